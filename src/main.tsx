@@ -1,0 +1,26 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme/variables.css';
+
+import { setDefaultOptions } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { MyApp } from './my_app';
+import { installPlatform } from './platform';
+import { webPlatform } from './platform/web';
+
+export function main(): void {
+  installPlatform(webPlatform());
+  setDefaultOptions({ locale: ptBR });
+  registerSW({ immediate: true });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+main();

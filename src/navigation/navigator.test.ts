@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type HistoryAction } from './navigator';
+
+/** A browser history in memory, reporting each move back to the navigator like the router does. */
+class FakeHistory {
+  entries: { path: string; navId: string }[] = [{ path: '/', navId: 'first' }];
+  index = 0;
+  nav!: Navigator;
+
+  private report(action: HistoryAction): void {
+    const e = this.entries[this.index];
+    this.nav.locationChanged(e.navId, e.path, action);
+  }
+  push(path: string, navId: string): void {
+    this.entries.splice(this.index + 1, Infinity, { path, navId });
+    this.index += 1;
+    this.report('PUSH');
+  }
+  replace(path: string, navId: string): void {
+    this.entries[this.index] = { path, navId };
+    this.report('REPLACE');
+  }
+  go(delta: number): void {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.report('POP');
+  }
+  start(): void {
+    this.report('POP');
+  }
+  get path(): string {
+    return this.entries[this.index].path;
+  }
+}
+
+function setUp() {
+  const history = new FakeHistory();
+  const nav = new Navigator(history);
+  history.nav = nav;
+  history.start();
+  return { history, nav };
+}
+
+describe('Navigator', () => {
+  it('gives the opener the value a screen closes with', async () => {
+    const { history, nav } = setUp();
+    const result = nav.pushNamed<{ id: number }>('/especie-cad', { nome: 'Canário' });
+    expect(history.path).toBe('/especie-cad');
+    nav.pop({ id: 3 });
+    await expect(result).resolves.toEqual({ id: 3 });
+    expect(history.path).toBe('/');
+    expect(nav.paths).toEqual(['/']);
+  });
+
+  it('keeps the argument in memory for the opened screen only', () => {
+    const { history, nav } = setUp();
+    const arg = { nome: 'Ana' };
+    void nav.pushNamed('/criador-cad', arg);
+    const top = history.entries[history.index];
+    expect(nav.argOf(top.navId)).toBe(arg);
+    expect(nav.argOf('first')).toBeUndefined();
+    expect(top.path).toBe('/criador-cad');
+  });
+
+  it('resolves with nothing when the user goes back', async () => {
+    const { history, nav } = setUp();
+    const result = nav.pushNamed('/criador-cad');
+    history.go(-1);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.paths).toEqual(['/']);
+  });
+
+  it('settles every screen above the one the user goes back to', async () => {
+    const { history, nav } = setUp();
+    const form = nav.pushNamed('/ave-cad');
+    const picker = nav.pushNamed('/pais', 'M');
+    history.go(-2);
+    await expect(picker).resolves.toBeUndefined();
+    await expect(form).resolves.toBeUndefined();
+  });
+
+  it('replaces the current screen so that back does not return to it', () => {
+    const { history, nav } = setUp();
+    nav.replaceNamed('/aves');
+    expect(history.entries.map((e) => e.path)).toEqual(['/aves']);
+    expect(nav.paths).toEqual(['/aves']);
+    void nav.pushNamed('/ave-cad');
+    nav.replaceNamed('/casais');
+    expect(nav.paths).toEqual(['/aves', '/casais']);
+  });
+
+  it('clears the stack and opens one screen', async () => {
+    const { history, nav } = setUp();
+    nav.replaceNamed('/casais');
+    const pair = nav.pushNamed('/casal-cad');
+    const clutches = nav.pushNamed('/ninhadas', { id: 1 });
+    nav.clearAndPushNamed('/aves');
+    await expect(clutches).resolves.toBeUndefined();
+    await expect(pair).resolves.toBeUndefined();
+    expect(nav.paths).toEqual(['/aves']);
+    expect(history.path).toBe('/aves');
+    expect(history.index).toBe(0);
+  });
+
+  it('goes home instead of leaving when the only screen closes', () => {
+    const { history, nav } = setUp();
+    history.replace('/criador-cad', 'typed');
+    nav.pop({ nome: 'x' });
+    expect(history.path).toBe('/');
+    expect(history.entries).toHaveLength(1);
+  });
+
+  it('forgets arguments of entries it no longer knows (reload, forward)', async () => {
+    const { history, nav } = setUp();
+    const result = nav.pushNamed('/pais', 'F');
+    history.go(-1);
+    await expect(result).resolves.toBeUndefined();
+    history.go(1);
+    expect(history.path).toBe('/pais');
+    expect(nav.argOf(history.entries[history.index].navId)).toBeUndefined();
+    expect(nav.paths).toEqual(['/pais']);
+  });
+});

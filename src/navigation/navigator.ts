@@ -1,0 +1,121 @@
+// The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
+// an id that the router keeps in each history entry's state; only the route goes into the URL.
+
+export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
+
+/** What the navigator needs of the browser history (bound to the router in the app). */
+export interface HistoryPort {
+  push(path: string, navId: string): void;
+  replace(path: string, navId: string): void;
+  go(delta: number): void;
+}
+
+interface Entry {
+  navId: string;
+  path: string;
+  arg: unknown;
+  settle?: (result: unknown) => void;
+}
+
+export class Navigator {
+  private stack: Entry[] = [];
+  private afterReturnToBase: (() => void) | undefined;
+  private seq = 0;
+
+  constructor(private readonly history: HistoryPort) {}
+
+  /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
+  pushNamed<R = unknown>(path: string, arg?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.entry(path, arg);
+      entry.settle = (result) => resolve(result as R | undefined);
+      this.stack.push(entry);
+      this.history.push(path, entry.navId);
+    });
+  }
+
+  /** Closes the current screen, handing `result` to the screen that opened it. */
+  pop(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (this.stack.length === 1) {
+      // Opened straight from its URL: nothing of ours lies under it, so go home instead of
+      // leaving the app.
+      settle(top, result);
+      this.replaceNamed('/');
+      return;
+    }
+    this.stack.pop();
+    settle(top, result);
+    this.history.go(-1);
+  }
+
+  /** Puts `path` in place of the current screen; back will not return to the screen left. */
+  replaceNamed(path: string, arg?: unknown): void {
+    const left = this.stack.pop();
+    if (left) settle(left, undefined);
+    const entry = this.entry(path, arg);
+    this.stack.push(entry);
+    this.history.replace(path, entry.navId);
+  }
+
+  /** Closes every screen and opens `path` as the only one. */
+  clearAndPushNamed(path: string, arg?: unknown): void {
+    const depth = this.stack.length - 1;
+    if (depth <= 0) {
+      this.replaceNamed(path, arg);
+      return;
+    }
+    for (const e of this.stack.splice(1).reverse()) settle(e, undefined);
+    this.afterReturnToBase = () => this.replaceNamed(path, arg);
+    this.history.go(-depth);
+  }
+
+  /** The argument a screen was opened with; undefined when it was opened by URL. */
+  argOf(navId: string | undefined): unknown {
+    return this.stack.find((e) => e.navId === navId)?.arg;
+  }
+
+  /** Keeps the stack in step with the history: called on every location change. */
+  locationChanged(navId: string, path: string, action: HistoryAction): void {
+    const at = this.stack.findIndex((e) => e.navId === navId);
+    if (at >= 0) {
+      for (const e of this.stack.splice(at + 1).reverse()) settle(e, undefined);
+      if (at === 0 && this.afterReturnToBase) {
+        const run = this.afterReturnToBase;
+        this.afterReturnToBase = undefined;
+        run();
+      }
+      return;
+    }
+    // A location this navigator did not open: the first load, a reload, a typed URL or a
+    // step into history it no longer knows. Its argument, if it ever had one, is gone.
+    const entry: Entry = { navId, path, arg: undefined };
+    if (action === 'PUSH') {
+      this.stack.push(entry);
+    } else if (action === 'REPLACE' && this.stack.length > 0) {
+      const left = this.stack.pop();
+      if (left) settle(left, undefined);
+      this.stack.push(entry);
+    } else {
+      for (const e of this.stack.reverse()) settle(e, undefined);
+      this.stack = [entry];
+    }
+  }
+
+  /** Routes of the stack, bottom first. */
+  get paths(): string[] {
+    return this.stack.map((e) => e.path);
+  }
+
+  private entry(path: string, arg: unknown): Entry {
+    this.seq += 1;
+    return { navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg };
+  }
+}
+
+function settle(entry: Entry, result: unknown): void {
+  const s = entry.settle;
+  entry.settle = undefined;
+  s?.(result);
+}

@@ -1,0 +1,6 @@
+import type { Platform } from '../types';
+import { MemoryDocuments } from './documents';
+
+export function nodePlatform(): Platform {
+  return { documents: new MemoryDocuments() };
+}

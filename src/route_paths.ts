@@ -1,0 +1,33 @@
+/** The 18 named routes, in their fixed order; "/" is the first screen. */
+export const routePaths = [
+  '/',
+  '/aves',
+  '/ave-cad',
+  '/casais',
+  '/casal-cad',
+  '/pais',
+  '/filhos',
+  '/racas',
+  '/raca-cad',
+  '/especies',
+  '/especie-cad',
+  '/criadores',
+  '/criador-cad',
+  '/ninhadas',
+  '/ninhada-cad',
+  '/historico',
+  '/historico-cad',
+  '/backup-restore',
+] as const;
+
+export type RoutePath = (typeof routePaths)[number];
+
+/** Routes whose screen cannot work without the record or code it is opened with. */
+export const routesNeedingArg: readonly RoutePath[] = [
+  '/pais',
+  '/filhos',
+  '/ninhadas',
+  '/ninhada-cad',
+  '/historico',
+  '/historico-cad',
+];
