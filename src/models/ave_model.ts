@@ -1,0 +1,86 @@
+import { readFields, writeFields, type ColumnMap, type Fields, type Row } from './columns';
+
+/** A bird (table `ave`). */
+export class Ave {
+  declare id?: number;
+  declare nome?: string;
+  declare idPai?: number;
+  declare idMae?: number;
+  declare nomePai?: string;
+  declare nomeMae?: string;
+  declare anilha?: string;
+  /** Read-only: ring + "-" + name, computed by some queries; never written. */
+  declare anilhaNome?: string;
+  /** The photo: base64 of the image file; absent when there is none. */
+  declare foto?: string;
+  declare obs?: string;
+  declare idEspecie?: number;
+  declare idRaca?: number;
+  declare idCriador?: number;
+  declare status?: number;
+  declare cor?: string;
+  declare sexo?: string;
+  /** "dd/MM/yyyy" */
+  declare dataNasc?: string;
+  /** Local date-time text. */
+  declare dataCadastro?: string;
+
+  static readonly fields: Fields<Ave> = [
+    ['id', 'int'],
+    ['nome', 'text'],
+    ['idPai', 'int'],
+    ['idMae', 'int'],
+    ['nomePai', 'text'],
+    ['nomeMae', 'text'],
+    ['anilha', 'text'],
+    ['foto', 'text'],
+    ['obs', 'text'],
+    ['idEspecie', 'int'],
+    ['idRaca', 'int'],
+    ['idCriador', 'int'],
+    ['status', 'int'],
+    ['cor', 'text'],
+    ['sexo', 'text'],
+    ['dataNasc', 'text'],
+    ['dataCadastro', 'text'],
+  ];
+
+  static fromMap(row: Row): Ave {
+    return readFields(new Ave(), row, [...Ave.fields, ['anilhaNome', 'text']]);
+  }
+
+  toMap(): ColumnMap {
+    return writeFields<Ave>(
+      this,
+      Ave.fields.map(([k]) => k),
+    );
+  }
+
+  get getDescStatus(): string {
+    switch (String(this.status)) {
+      case '1':
+        return 'Disponível';
+      case '2':
+        return 'Matriz';
+      case '3':
+        return 'Morto';
+      case '4':
+        return 'Vendido';
+      case '5':
+        return 'outros';
+      default:
+        return 'Todos';
+    }
+  }
+
+  get getDescSexo(): string {
+    return descSexo(this.sexo);
+  }
+}
+
+/** The display text of a sex code: "Feminino", "Masculino", else "Indefinido". */
+export function descSexo(sexo: string | undefined): string {
+  if (sexo === 'F') return 'Feminino';
+  if (sexo === 'M') return 'Masculino';
+  return 'Indefinido';
+}

@@ -1,0 +1,27 @@
+// The local date-time text of creation stamps: "yyyy-MM-dd HH:mm:ss.mmm", followed by three more
+// digits of microseconds only when the microsecond part is not zero.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** `micros` is the microsecond part beyond the milliseconds of `date` (0 to 999). */
+export function localDateTimeText(date: Date, micros = 0): string {
+  const text =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`;
+  return micros === 0 ? text : text + pad(micros, 3);
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+/** Reads a local date-time text with a 3- or 6-digit fraction; fails on any other text. */
+export function parseLocalDateTimeText(text: string): Date {
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) throw new Error(`Data e hora inválidas: ${text}`);
+  const [y, mo, d, h, mi, s, ms] = m.slice(1, 8).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+    throw new Error(`Data e hora inválidas: ${text}`);
+  }
+  return date;
+}
