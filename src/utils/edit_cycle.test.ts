@@ -16,7 +16,7 @@ function recorder(fail = false) {
 }
 
 describe('edit cycle', () => {
-  it.each([
+  it.each<[Rec, string]>([
     [{ nome: 'a' }, 'save a'],
     [{ id: null, nome: 'b' }, 'save b'],
     [{ id: 0, nome: 'c' }, 'update c'],
