@@ -1,11 +1,15 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { Menu } from './components/menu';
-import { NavigationProvider } from './navigation/navigation';
+import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import { routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
+
+// Browser tests' page of the shared pieces; production builds drop it with its module.
+const Pecas = import.meta.env.MODE === 'e2e' ? lazy(() => import('./e2e_pieces')) : undefined;
 
 /** The application root: theme (CSS), Material mode, the drawer, the route table. */
 export function MyApp() {
@@ -15,9 +19,19 @@ export function MyApp() {
         <NavigationProvider>
           <Menu />
           <IonRouterOutlet id="main">
-            {routes.map(({ path, screen: Screen }) => (
-              <Route key={path} path={path} element={<Screen />} />
+            {routes.map(({ path, screen }) => (
+              <Route key={path} path={path} element={<RouteScreen path={path} screen={screen} />} />
             ))}
+            {Pecas && (
+              <Route
+                path="/__pecas"
+                element={
+                  <Suspense>
+                    <Pecas />
+                  </Suspense>
+                }
+              />
+            )}
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </NavigationProvider>

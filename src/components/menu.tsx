@@ -9,7 +9,7 @@ import {
   IonMenuToggle,
   useIonToast,
 } from '@ionic/react';
-import { cartOutline, cloudUploadOutline, exitOutline, home, shareSocial } from 'ionicons/icons';
+import { cart, cloudUpload, exit, home, shareSocial } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
@@ -76,17 +76,13 @@ export function Menu() {
           <MenuItem text="Espécies" action={replace('/especies')} />
           <MenuItem text="Raças" action={replace('/racas')} />
           <MenuItem
-            icon={cloudUploadOutline}
+            icon={cloudUpload}
             text="Backup e Restore"
             action={replace('/backup-restore')}
           />
           <MenuItem icon={shareSocial} text="Compartilhar" action={compartilhar} />
-          <MenuItem
-            icon={cartOutline}
-            text="Versão sem propaganda"
-            action={abreVersaoSemPropaganda}
-          />
-          <MenuItem icon={exitOutline} text="Sair" action={sair} />
+          <MenuItem icon={cart} text="Versão sem propaganda" action={abreVersaoSemPropaganda} />
+          <MenuItem icon={exit} text="Sair" action={sair} />
         </IonList>
       </IonContent>
     </IonMenu>
