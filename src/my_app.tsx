@@ -13,6 +13,20 @@ const Pecas = import.meta.env.MODE === 'e2e' ? lazy(() => import('./e2e_pieces')
 
 /** The application root: theme (CSS), Material mode, the drawer, the route table. */
 export function MyApp() {
+  // An array, not a conditional child: the router outlet reads every child it is given.
+  const testRoutes = Pecas
+    ? [
+        <Route
+          key="/__pecas"
+          path="/__pecas"
+          element={
+            <Suspense>
+              <Pecas />
+            </Suspense>
+          }
+        />,
+      ]
+    : [];
   return (
     <IonApp>
       <IonReactRouter>
@@ -22,16 +36,7 @@ export function MyApp() {
             {routes.map(({ path, screen }) => (
               <Route key={path} path={path} element={<RouteScreen path={path} screen={screen} />} />
             ))}
-            {Pecas && (
-              <Route
-                path="/__pecas"
-                element={
-                  <Suspense>
-                    <Pecas />
-                  </Suspense>
-                }
-              />
-            )}
+            {testRoutes}
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </NavigationProvider>
