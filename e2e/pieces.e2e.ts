@@ -27,6 +27,8 @@ test.describe('dialogs', () => {
     const message = alert(page).locator('.alert-message');
     expect(await message.innerText()).toBe('Linha 1\nLinha 2');
     await expect(alert(page).locator('button')).toHaveText(['Ok']);
+    // As written on screen, not in capitals.
+    expect(await alert(page).locator('button').innerText()).toBe('Ok');
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('aviso fechado');
@@ -107,6 +109,7 @@ test.describe('form fields', () => {
     const gravar = page.getByRole('button', { name: 'Gravar' });
     await expect(gravar).toHaveCSS('height', '50px');
     await expect(gravar).toHaveCSS('font-size', '20px');
+    await expect(gravar).toHaveCSS('color', 'rgb(255, 255, 255)');
     await gravar.click();
     await expect(page.locator('.field-error')).toHaveText([
       'Digite um nome',

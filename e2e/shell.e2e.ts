@@ -116,6 +116,16 @@ test.describe('drawer', () => {
     }
   });
 
+  test('scrolls when the screen is too short for it', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 320 });
+    await page.goto('/');
+    await openDrawer(page);
+    const sair = drawerEntry(page, 'Sair');
+    await expect(sair).not.toBeInViewport();
+    await sair.scrollIntoViewIfNeeded();
+    await expect(sair).toBeInViewport();
+  });
+
   test('"Compartilhar" hands the recommendation to the share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
