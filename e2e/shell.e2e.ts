@@ -102,6 +102,10 @@ test.describe('drawer', () => {
       'Versão sem propaganda',
       'Sair',
     ]);
+    await expect(drawerEntry(page, 'Home').locator('ion-icon')).toHaveCSS('font-size', '26px');
+    await expect(drawerEntry(page, 'Raças').locator('ion-label')).toHaveCSS('font-size', '17px');
+    await expect(page.locator('ion-menu .menu-header-title')).toHaveCSS('font-size', '25px');
+    await expect(page.locator('ion-menu .menu-header-email')).toHaveCSS('font-size', '12px');
     for (const entry of ['Criadores', 'Espécies', 'Raças']) {
       await expect(drawerEntry(page, entry).locator('ion-icon')).toHaveCount(0);
     }

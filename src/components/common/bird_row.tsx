@@ -1,7 +1,7 @@
 import './common.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Ave } from '../../models/ave_model';
 import { Util } from '../../utils/util';
 
@@ -14,24 +14,29 @@ export interface BirdRowProps {
   end?: ReactNode;
 }
 
-/** The bird's photo; the default picture when it has none or its text cannot be decoded. */
-function foto(text: string | undefined): ReactNode {
-  if (text) {
+/**
+ * The bird's photo; the default picture when it has none or its text cannot be decoded. Drawn
+ * again only when the photo text changes, not on every scroll of the list.
+ */
+const RowPhoto = memo(function RowPhoto({ foto }: { foto: string | undefined }) {
+  if (foto) {
     try {
-      return Util.imageFromBase64String(text);
+      return Util.imageFromBase64String(foto);
     } catch {
       // One damaged photo must not take the whole list down.
     }
   }
   return <img className="placeholder" src={fotoPadrao} alt="" />;
-}
+});
 
 /** One bird: photo, bold name (or ring), sex and status, birth date. */
 export function BirdRow({ ave, onClick, end }: BirdRowProps) {
   const titulo = ave.nome ? ave.nome : ave.anilha;
   return (
     <div className="bird-row" role="button" tabIndex={0} onClick={onClick}>
-      <div className="bird-row-photo">{foto(ave.foto)}</div>
+      <div className="bird-row-photo">
+        <RowPhoto foto={ave.foto} />
+      </div>
       <div className="bird-row-text">
         <div className="bird-row-title">{titulo}</div>
         <div className="bird-row-sub">
