@@ -19,6 +19,9 @@ export async function startupBench({ browser, baseURL }: BenchContext): Promise<
     await page.goto(baseURL, { waitUntil: 'commit' });
     await page.locator('ion-title', { hasText: 'Home' }).waitFor({ state: 'visible' });
     times.push(await page.evaluate(() => performance.now()));
+    // Chunks the start-up loads after the first drawing (gestures of the drawer) count too,
+    // and their bodies must be read before the page goes.
+    await page.waitForLoadState('networkidle');
     jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     await context.close();
   }

@@ -31,3 +31,14 @@ export const routesNeedingArg: readonly RoutePath[] = [
   '/historico',
   '/historico-cad',
 ];
+
+/** The top-level screens: only these have the drawer. */
+export const drawerRoutes: readonly RoutePath[] = [
+  '/',
+  '/aves',
+  '/casais',
+  '/criadores',
+  '/especies',
+  '/racas',
+  '/backup-restore',
+];

@@ -1,4 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   useLocation,
   useNavigate,
@@ -84,4 +93,16 @@ export function useRequiredArg<T>(): T | undefined {
     if (arg === undefined) nav.replaceNamed('/');
   }, [arg, nav]);
   return arg;
+}
+
+/**
+ * Builds the screen of `path`, afresh each time the route is opened anew: replacing home by
+ * home from its drawer gives a new home screen that loads again, while a screen that only
+ * comes back into view keeps its state.
+ */
+export function RouteScreen({ path, screen: Screen }: { path: string; screen: ComponentType }) {
+  const nav = useNavigator();
+  const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
+  const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
+  return <Screen key={shownId} />;
 }

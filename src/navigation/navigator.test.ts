@@ -119,4 +119,25 @@ describe('Navigator', () => {
     expect(nav.argOf(history.entries[history.index].navId)).toBeUndefined();
     expect(nav.paths).toEqual(['/pais']);
   });
+
+  it('gives a screen opened anew a new shown id, one shown again keeps its id', () => {
+    const { history, nav } = setUp();
+    let changes = 0;
+    nav.subscribe(() => (changes += 1));
+    const home = nav.shownIdOf('/');
+    expect(home).toBe('first');
+
+    void nav.pushNamed('/ave-cad');
+    history.go(-1);
+    expect(nav.shownIdOf('/')).toBe(home);
+
+    nav.replaceNamed('/');
+    const fresh = nav.shownIdOf('/');
+    expect(fresh).not.toBe(home);
+    expect(fresh).toBe(history.entries[history.index].navId);
+    expect(changes).toBe(3);
+
+    nav.replaceNamed('/aves');
+    expect(nav.shownIdOf('/')).toBe(fresh);
+  });
 });

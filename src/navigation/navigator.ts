@@ -21,6 +21,8 @@ export class Navigator {
   private stack: Entry[] = [];
   private afterReturnToBase: (() => void) | undefined;
   private seq = 0;
+  private readonly shownIds = new Map<string, string>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly history: HistoryPort) {}
 
@@ -76,8 +78,28 @@ export class Navigator {
     return this.stack.find((e) => e.navId === navId)?.arg;
   }
 
+  /**
+   * The id of the screen last shown for `path`. It changes when `path` is opened anew, also in
+   * place of itself (home from home's drawer), so its screen can be built afresh.
+   */
+  shownIdOf(path: string): string | undefined {
+    return this.shownIds.get(path);
+  }
+
+  /** Calls `listener` after every location change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** Keeps the stack in step with the history: called on every location change. */
   locationChanged(navId: string, path: string, action: HistoryAction): void {
+    this.shownIds.set(path, navId);
+    this.follow(navId, path, action);
+    for (const listener of this.listeners) listener();
+  }
+
+  private follow(navId: string, path: string, action: HistoryAction): void {
     const at = this.stack.findIndex((e) => e.navId === navId);
     if (at >= 0) {
       for (const e of this.stack.splice(at + 1).reverse()) settle(e, undefined);

@@ -1,12 +1,28 @@
+import { BottomArea, type PaginaPrincipal } from '../components/common/bottom_nav';
 import { Screen } from '../components/common/screen';
 import { useRequiredArg } from '../navigation/navigation';
-import { routesNeedingArg, type RoutePath } from '../route_paths';
+import { drawerRoutes, routesNeedingArg, type RoutePath } from '../route_paths';
 
-/** Stands in for a screen that is not built yet: shows the route's name. */
+/** The main screens' items in the bottom navigation bar. */
+const paginaPrincipal: Partial<Record<RoutePath, PaginaPrincipal>> = {
+  '/': 0,
+  '/aves': 1,
+  '/casais': 2,
+};
+
+/**
+ * Stands in for a screen that is not built yet: shows the route's name, with the drawer on the
+ * top-level screens and the bottom bar on the main ones.
+ */
 export function placeholder(title: string, route: RoutePath) {
+  const current = paginaPrincipal[route];
   function Placeholder() {
     return (
-      <Screen title={title}>
+      <Screen
+        title={title}
+        drawer={drawerRoutes.includes(route)}
+        footer={current !== undefined && <BottomArea current={current} />}
+      >
         <p className="ion-padding">{route}</p>
       </Screen>
     );

@@ -16,6 +16,38 @@ export interface Documents {
   copy(from: string, to: string): Promise<void>;
 }
 
+/** A rectangle on screen, in CSS pixels from the top-left corner of the viewport. */
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A text handed to the share sheet. */
+export interface ShareText {
+  text: string;
+  subject: string;
+  /** The on-screen area the request comes from; tablets anchor the sheet there. */
+  origin?: ScreenRect;
+}
+
+/**
+ * Where a shared text went: the platform's share sheet (whatever the user then chose), or,
+ * where there is none, the clipboard or a new e-mail. The caller confirms the clipboard.
+ */
+export type ShareOutcome = 'sheet' | 'clipboard' | 'email';
+
+/** The platform's share sheet. */
+export interface Share {
+  text(request: ShareText): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   documents: Documents;
+  share: Share;
+  /** Opens the store page of the app with the given Android store id; not awaited. */
+  storePage(storeId: string): void;
+  /** Ends the app at once; nothing is saved, closed or confirmed first. */
+  exitApp(): void;
 }

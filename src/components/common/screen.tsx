@@ -1,4 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import type { ReactNode } from 'react';
 
 interface ScreenProps {
@@ -8,21 +16,38 @@ interface ScreenProps {
   /** Buttons at the end of the app bar. */
   end?: ReactNode;
   footer?: ReactNode;
+  /** Shows the drawer button; only the top-level screens have the drawer. */
+  drawer?: boolean;
+  /** False on list screens, whose list area scrolls itself. */
+  scrollY?: boolean;
   children?: ReactNode;
 }
 
 /** The page frame every screen shares: app bar in the theme colour, content, bottom area. */
-export function Screen({ title, start, end, footer, children }: ScreenProps) {
+export function Screen({
+  title,
+  start,
+  end,
+  footer,
+  drawer = false,
+  scrollY = true,
+  children,
+}: ScreenProps) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
-          {start && <IonButtons slot="start">{start}</IonButtons>}
+          {(drawer || start) && (
+            <IonButtons slot="start">
+              {drawer && <IonMenuButton />}
+              {start}
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent scrollY={scrollY}>{children}</IonContent>
       {footer}
     </IonPage>
   );

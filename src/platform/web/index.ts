@@ -1,6 +1,21 @@
+import { settings } from '../../settings';
 import type { Platform } from '../types';
 import { OpfsDocuments } from './documents';
+import { WebShare } from './share';
 
 export function webPlatform(): Platform {
-  return { documents: new OpfsDocuments() };
+  return {
+    documents: new OpfsDocuments(),
+    share: new WebShare(),
+    storePage(storeId) {
+      window.open(settings.storePageUrl + storeId, '_blank', 'noopener');
+    },
+    exitApp() {
+      window.close();
+      // A script may close only a window that a script opened. Otherwise the app leaves for an
+      // empty page in place of its own entry: its workers and database connection end as they
+      // would with the process.
+      if (!window.closed) window.location.replace('about:blank');
+    },
+  };
 }

@@ -1,0 +1,236 @@
+// The shared screen pieces, on the e2e build's page of pieces (before the screens exist).
+import { expect, test, type Page } from '@playwright/test';
+
+const RED = 'rgb(244, 67, 54)';
+const BLUE_GREY = 'rgb(96, 125, 139)';
+
+const alert = (page: Page) => page.locator('ion-alert');
+const result = (page: Page) => page.getByTestId('resultado');
+
+/** A tap outside the dialog, on its backdrop, once the dialog has finished opening. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .querySelector('ion-alert')
+      ?.getAnimations({ subtree: true })
+      .every((a) => a.playState === 'finished'),
+  );
+  await page.mouse.click(10, 10);
+}
+
+test.describe('dialogs', () => {
+  test('the error notice: red "Aviso", the message on two lines, one "Ok"', async ({ page }) => {
+    await page.goto('/__pecas?p=dialogos');
+    await page.getByRole('button', { name: 'aviso erro' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Aviso');
+    await expect(alert(page).locator('.alert-title')).toHaveCSS('color', RED);
+    const message = alert(page).locator('.alert-message');
+    expect(await message.innerText()).toBe('Linha 1\nLinha 2');
+    await expect(alert(page).locator('button')).toHaveText(['Ok']);
+    // As written on screen, not in capitals.
+    expect(await alert(page).locator('button').innerText()).toBe('Ok');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('aviso fechado');
+  });
+
+  test('the plain notice has a blue-grey title; a tap outside counts as "Ok"', async ({ page }) => {
+    await page.goto('/__pecas?p=dialogos');
+    await page.getByRole('button', { name: 'aviso', exact: true }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveCSS('color', BLUE_GREY);
+    await expect(alert(page).locator('.alert-message')).toHaveText('Tudo certo');
+    await tapOutside(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('aviso fechado');
+  });
+
+  for (const [how, confirmed] of [
+    ['Confirmar', true],
+    ['Cancelar', false],
+    ['outside', false],
+  ] as const) {
+    test(`the delete confirmation, closed by ${how}, resolves ${confirmed}`, async ({ page }) => {
+      await page.goto('/__pecas?p=dialogos');
+      await page.getByRole('button', { name: 'excluir' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Excluir ave');
+      await expect(alert(page).locator('.alert-title')).toHaveCSS('color', RED);
+      await expect(alert(page).locator('.alert-message')).toHaveText('Confirma a exclusão?');
+      await expect(alert(page).locator('button')).toHaveText(['Cancelar', 'Confirmar']);
+      if (how === 'outside') await tapOutside(page);
+      else await alert(page).getByRole('button', { name: how }).click();
+      await expect(result(page)).toHaveText(`confirmado ${confirmed}`);
+    });
+  }
+});
+
+test.describe('form fields', () => {
+  const input = (page: Page, label: string) =>
+    page.locator('ion-input').filter({ hasText: label }).locator('input');
+
+  test('a date field formats what is typed, one key at a time', async ({ page }) => {
+    await page.goto('/__pecas?p=form');
+    const date = input(page, 'Data Acasalamento*');
+    await date.click();
+    for (const [key, shown] of [
+      ['1', '1'],
+      ['2', '12'],
+      ['0', '12/0'],
+      ['a', '12/0'],
+      ['5', '12/05'],
+      ['/', '12/05/'],
+      ['-', '12/05/'],
+      ['2', '12/05/2'],
+      ['0', '12/05/20'],
+      ['2', '12/05/202'],
+      ['1', '12/05/2021'],
+      ['9', '12/05/2021'],
+    ]) {
+      await page.keyboard.type(key);
+      await expect(date).toHaveValue(shown);
+    }
+    await expect(date).toHaveAttribute('inputmode', 'decimal');
+    await expect(date).toHaveCSS('text-align', 'end');
+    // A stored date is shown through the same rule.
+    await expect(input(page, 'Data Nasc')).toHaveValue('05/03/2021');
+  });
+
+  test('a phone field takes the mask "(00) 0000-0000"', async ({ page }) => {
+    await page.goto('/__pecas?p=form');
+    const phone = input(page, 'Telefone');
+    await phone.click();
+    await page.keyboard.type('11x23456789');
+    await expect(phone).toHaveValue('(11) 2345-6789');
+  });
+
+  test('"Gravar" runs every validator at once; messages stay until the next try', async ({
+    page,
+  }) => {
+    await page.goto('/__pecas?p=form');
+    const gravar = page.getByRole('button', { name: 'Gravar' });
+    await expect(gravar).toHaveCSS('height', '50px');
+    await expect(gravar).toHaveCSS('font-size', '20px');
+    await expect(gravar).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await gravar.click();
+    await expect(page.locator('.field-error')).toHaveText([
+      'Digite um nome',
+      'Digite uma data',
+      'Campo obrigatório',
+    ]);
+    await expect(page.getByTestId('gravado')).toHaveText('');
+
+    await input(page, 'Nome*').fill(' ');
+    await input(page, 'Data Acasalamento*').click();
+    await page.keyboard.type('31042021');
+    await expect(page.locator('.field-error')).toHaveCount(3);
+    await gravar.click();
+    await expect(page.locator('.field-error')).toHaveText(['Data inválida', 'Campo obrigatório']);
+
+    await input(page, 'Data Acasalamento*').fill('');
+    await page.keyboard.type('29022020');
+    await page.locator('ion-select').filter({ hasText: 'Sexo*' }).click();
+    await page.locator('ion-popover ion-radio').filter({ hasText: 'Feminino' }).click();
+    await gravar.click();
+    await expect(page.locator('.field-error')).toHaveCount(0);
+    expect(JSON.parse((await page.getByTestId('gravado').textContent()) ?? '')).toEqual({
+      nome: ' ',
+      dataNasc: '05/03/2021',
+      dataAcasalamento: '29/02/2020',
+      sexo: 'F',
+      telefone: '',
+    });
+  });
+
+  test('drop-downs show their options in order and a blue-grey placeholder', async ({ page }) => {
+    await page.goto('/__pecas?p=form');
+    const status = page.locator('ion-select').nth(1);
+    await expect(status).toContainText('Status');
+    await expect(status).toHaveCSS('--placeholder-color', '#607d8b');
+    await status.click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+      'Disponivel',
+      'Matriz',
+      'Morto',
+      'Vendido',
+      'outros',
+    ]);
+    await page.locator('ion-popover ion-radio').filter({ hasText: 'Morto' }).click();
+    await expect(status).toContainText('Morto');
+  });
+});
+
+test.describe('list area', () => {
+  const rows = (page: Page) => page.locator('.bird-row');
+  const search = (page: Page) => page.getByPlaceholder('Buscar por nome ou anilha');
+
+  test('draws only the rows on screen of a long list', async ({ page }) => {
+    await page.goto('/__pecas?p=lista&n=5000');
+    await expect(page.locator('.list-count')).toHaveText('Total (5000)');
+    await expect(rows(page).first()).toContainText('AB5000');
+    await expect(rows(page).first()).toContainText('Masculino - Disponível');
+    await expect(rows(page).first()).toContainText('Nascido: 12/05/2021');
+    await expect(rows(page).nth(1)).toContainText('Ave 4999');
+    await expect(rows(page).nth(1)).toContainText(/Nascido:\s*$/);
+    expect(await rows(page).count()).toBeLessThan(30);
+    expect(await page.locator('.bird-row img[src^="data:"]').count()).toBeLessThan(10);
+
+    await page.locator('.list-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.locator('.bird-row-title').filter({ hasText: /^Ave 1$/ })).toBeVisible();
+    await expect(page.locator('.list-count')).toHaveCount(0);
+    expect(await rows(page).count()).toBeLessThan(30);
+  });
+
+  test('searches from the second character; an empty text restores the list', async ({ page }) => {
+    await page.goto('/__pecas?p=lista&n=30');
+    await search(page).pressSequentially('2');
+    await expect(page.locator('.list-count')).toHaveText('Total (30)');
+    await search(page).pressSequentially('9-');
+    await expect(page.locator('.list-count')).toHaveText('Total (1)');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText('Ave 29');
+    await search(page).fill('zz');
+    await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+    await expect(search(page)).toBeVisible();
+    await search(page).fill('');
+    await expect(page.locator('.list-count')).toHaveText('Total (30)');
+  });
+
+  test('a confirmed deletion removes the row; an empty list hides the search box', async ({
+    page,
+  }) => {
+    await page.goto('/__pecas?p=lista&n=2');
+    await rows(page).first().getByRole('button', { name: 'Excluir' }).click();
+    await alert(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('.list-count')).toHaveText('Total (2)');
+    for (const left of [1, 0]) {
+      await rows(page).first().getByRole('button', { name: 'Excluir' }).click();
+      await alert(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      if (left > 0) await expect(page.locator('.list-count')).toHaveText(`Total (${left})`);
+    }
+    await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+    await expect(search(page)).toHaveCount(0);
+  });
+
+  test('an empty register shows the empty text and no search box', async ({ page }) => {
+    await page.goto('/__pecas?p=lista&n=0');
+    await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+    await expect(search(page)).toHaveCount(0);
+    await expect(page.locator('.list-count')).toHaveCount(0);
+  });
+});
+
+test('ChartAve draws one bar per total in its colour', async ({ page }) => {
+  await page.goto('/__pecas?p=grafico');
+  const canvas = page.locator('canvas');
+  await expect(canvas).toBeVisible();
+  const colours = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const seen = new Set<string>();
+      for (let i = 0; i < data.length; i += 4) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      return ['244,143,177', '144,202,249', '255,171,145'].map((rgb) => seen.has(rgb));
+    });
+  // Pink and light blue bars; the light orange one has height 0.
+  await expect.poll(colours).toEqual([true, true, false]);
+});

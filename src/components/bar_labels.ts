@@ -1,0 +1,44 @@
+import type { Chart, Plugin } from 'chart.js';
+
+const FONT_SIZE = 12;
+const PADDING = 4;
+
+export type PosicaoRotulo = 'inside' | 'outside';
+
+/** A bar's value goes inside it when the bar is tall enough for the text, above it otherwise. */
+export function posicaoRotulo(barHeight: number): PosicaoRotulo {
+  return barHeight >= FONT_SIZE + 2 * PADDING ? 'inside' : 'outside';
+}
+
+interface BarPosition {
+  x: number;
+  y: number;
+  base: number;
+}
+
+/** Draws every bar's value on the chart, placed by `posicaoRotulo`. */
+export const rotulosBarras: Plugin<'bar'> = {
+  id: 'rotulosBarras',
+  afterDatasetsDraw(chart: Chart<'bar'>) {
+    const { ctx } = chart;
+    chart.data.datasets.forEach((dataset, i) => {
+      const meta = chart.getDatasetMeta(i);
+      if (meta.hidden) return;
+      meta.data.forEach((bar, j) => {
+        // Final positions, not the animated ones: the label does not travel with the bar.
+        const { x, y, base } = bar.getProps(['x', 'y', 'base'], true) as unknown as BarPosition;
+        const inside = posicaoRotulo(base - y) === 'inside';
+        ctx.save();
+        ctx.font = `bold ${FONT_SIZE}px sans-serif`;
+        ctx.fillStyle = 'rgba(0, 0, 0, 0.87)';
+        ctx.textAlign = 'center';
+        ctx.textBaseline = inside ? 'top' : 'bottom';
+        ctx.fillText(String(dataset.data[j]), x, inside ? y + PADDING : y - PADDING);
+        ctx.restore();
+      });
+    });
+  },
+};
+
+/** Room above the tallest bar for a label drawn outside it. */
+export const LABEL_HEADROOM = FONT_SIZE + 2 * PADDING;

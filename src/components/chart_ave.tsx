@@ -1,0 +1,45 @@
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  type ChartData,
+  type ChartOptions,
+} from 'chart.js';
+import { Bar } from 'react-chartjs-2';
+import type { Rgba, TotalAves } from '../models/total_aves';
+import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
+
+// Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+const cor = ({ r, g, b, a }: Rgba) => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
+
+const options: ChartOptions<'bar'> = {
+  responsive: true,
+  maintainAspectRatio: false,
+  layout: { padding: { top: LABEL_HEADROOM } },
+  scales: {
+    x: { grid: { display: false } },
+    y: { beginAtZero: true, ticks: { precision: 0 } },
+  },
+};
+
+/** The home chart: one vertical bar per `TotalAves`, labelled with its total. */
+export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; height?: number }) {
+  const chartData: ChartData<'bar'> = {
+    labels: data.map((t) => t.descricao ?? ''),
+    datasets: [
+      {
+        data: data.map((t) => t.total ?? 0),
+        backgroundColor: data.map((t) => (t.barColor ? cor(t.barColor) : 'transparent')),
+      },
+    ],
+  };
+  return (
+    <div style={{ position: 'relative', height }}>
+      <Bar data={chartData} options={options} plugins={[rotulosBarras]} />
+    </div>
+  );
+}

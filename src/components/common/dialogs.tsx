@@ -1,0 +1,60 @@
+import './common.css';
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+
+export interface DialogoOptions {
+  titulo: string;
+  /** Red title (errors, deletions); blue-grey otherwise. */
+  erro?: boolean;
+  mensagem: string;
+  /** Button texts, in order. */
+  botoes: readonly string[];
+}
+
+/**
+ * A modal dialog that resolves with the text of the button tapped, or undefined when it was
+ * closed by a tap outside (which screens take as their "Cancelar" or "Ok").
+ */
+export function useDialogo(): (options: DialogoOptions) => Promise<string | undefined> {
+  const [present] = useIonAlert();
+  return useCallback(
+    ({ titulo, erro = false, mensagem, botoes }: DialogoOptions) =>
+      new Promise<string | undefined>((resolve) => {
+        let tapped: string | undefined;
+        void present({
+          header: titulo,
+          message: mensagem,
+          cssClass: erro ? ['dialogo', 'dialogo-erro'] : ['dialogo'],
+          buttons: botoes.map((text) => ({ text, handler: () => void (tapped = text) })),
+          onDidDismiss: () => resolve(tapped),
+        });
+      }),
+    [present],
+  );
+}
+
+/** The notice dialog: "Aviso", the message (line breaks kept) and "Ok". */
+export function useAviso(): (mensagem: string, erro?: boolean) => Promise<void> {
+  const dialogo = useDialogo();
+  return useCallback(
+    async (mensagem: string, erro = false) => {
+      await dialogo({ titulo: 'Aviso', erro, mensagem, botoes: ['Ok'] });
+    },
+    [dialogo],
+  );
+}
+
+/** The delete confirmation, titled per screen in red; resolves true only on "Confirmar". */
+export function useConfirmaExclusao(): (titulo: string) => Promise<boolean> {
+  const dialogo = useDialogo();
+  return useCallback(
+    async (titulo: string) =>
+      (await dialogo({
+        titulo,
+        erro: true,
+        mensagem: 'Confirma a exclusão?',
+        botoes: ['Cancelar', 'Confirmar'],
+      })) === 'Confirmar',
+    [dialogo],
+  );
+}

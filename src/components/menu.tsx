@@ -1,0 +1,90 @@
+import './menu.css';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  useIonToast,
+} from '@ionic/react';
+import { cart, cloudUpload, exit, home, shareSocial } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useNavigator } from '../navigation/navigation';
+import { drawerRoutes, type RoutePath } from '../route_paths';
+import { settings } from '../settings';
+import { abreVersaoSemPropaganda, recomenda, sair } from './menu_actions';
+
+const iconP = `${import.meta.env.BASE_URL}assets/img/icon_p.png`;
+
+/** `_createItem`: an optional icon, the entry's text and what a tap on it does. */
+function MenuItem({ icon, text, action }: { icon?: string; text: string; action: () => void }) {
+  return (
+    <IonMenuToggle autoHide={false}>
+      <IonItem button detail={false} onClick={action}>
+        {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+        <IonLabel>{text}</IonLabel>
+      </IonItem>
+    </IonMenuToggle>
+  );
+}
+
+/**
+ * The drawer: one panel beside the router outlet "main", enabled only on the top-level
+ * screens, which show its button. Every navigation entry replaces the current screen.
+ */
+export function Menu() {
+  const nav = useNavigator();
+  const { pathname } = useLocation();
+  const [toast] = useIonToast();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+
+  const replace = (route: RoutePath) => () => nav.replaceNamed(route);
+  const compartilhar = () => {
+    const r = menuRef.current?.getBoundingClientRect();
+    const origin = r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    void recomenda(origin).then((outcome) => {
+      if (outcome === 'clipboard') {
+        void toast({
+          message: 'Texto copiado. Cole onde quiser compartilhar.',
+          duration: 2500,
+          position: 'bottom',
+        });
+      }
+    });
+  };
+
+  return (
+    <IonMenu
+      ref={menuRef}
+      contentId="main"
+      disabled={!drawerRoutes.includes(pathname as RoutePath)}
+    >
+      <IonContent>
+        <div className="menu-header">
+          <div className="menu-header-row">
+            <img src={iconP} alt="" />
+            <span className="menu-header-title">Menu</span>
+          </div>
+          <div className="menu-header-email">{settings.contactEmail}</div>
+        </div>
+        <IonList lines="full" className="menu-list">
+          <MenuItem icon={home} text="Home" action={replace('/')} />
+          <MenuItem text="Criadores" action={replace('/criadores')} />
+          <MenuItem text="Espécies" action={replace('/especies')} />
+          <MenuItem text="Raças" action={replace('/racas')} />
+          <MenuItem
+            icon={cloudUpload}
+            text="Backup e Restore"
+            action={replace('/backup-restore')}
+          />
+          <MenuItem icon={shareSocial} text="Compartilhar" action={compartilhar} />
+          <MenuItem icon={cart} text="Versão sem propaganda" action={abreVersaoSemPropaganda} />
+          <MenuItem icon={exit} text="Sair" action={sair} />
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

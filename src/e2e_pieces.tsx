@@ -1,0 +1,183 @@
+// Browser tests only (e2e build mode): the shared screen pieces on one page, before the screens
+// that use them exist. Production builds do not contain this module.
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { BirdRow, DeleteButton } from './components/common/bird_row';
+import { useAviso, useConfirmaExclusao } from './components/common/dialogs';
+import {
+  Dropdown,
+  FormDateField,
+  FormDropdown,
+  FormTextField,
+  TextField,
+} from './components/common/fields';
+import { SaveButton, useFormCad } from './components/common/form_screen';
+import { ListArea, SearchBox, useListState } from './components/common/list';
+import { Screen } from './components/common/screen';
+import { ChartAve } from './components/chart_ave';
+import { Ave } from './models/ave_model';
+import { TotalAves } from './models/total_aves';
+import { buscaAve, buscaAveHint } from './utils/list_state';
+import { mascaraTelefone, textoMascarado, mascaraData } from './utils/mask';
+import { sexoOpcoes, statusOpcoes } from './utils/options';
+import {
+  validaDataObrigatoria,
+  validaDataOpcional,
+  validaEscolha,
+  validaNome,
+} from './utils/validators';
+
+// A 1 × 1 JPEG-compatible image (the browser sniffs the PNG bytes).
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+function aves(n: number): Ave[] {
+  return Array.from({ length: n }, (_, i) =>
+    Ave.fromMap({
+      id: n - i,
+      anilha: `AB${n - i}`,
+      nome: i % 3 === 0 ? '' : `Ave ${n - i}`,
+      anilhaNome: `AB${n - i}-${i % 3 === 0 ? '' : `Ave ${n - i}`}`,
+      sexo: ['M', 'F', 'I'][i % 3],
+      status: (i % 5) + 1,
+      dataNasc: i % 2 === 0 ? '12/05/2021' : undefined,
+      foto: i % 4 === 0 ? PIXEL : i % 4 === 1 ? 'não é base64!' : undefined,
+    }),
+  );
+}
+
+function Dialogos() {
+  const aviso = useAviso();
+  const confirma = useConfirmaExclusao();
+  const [resultado, setResultado] = useState('');
+  return (
+    <>
+      <IonButton
+        onClick={() =>
+          void aviso('Linha 1\nLinha 2', true).then(() => setResultado('aviso fechado'))
+        }
+      >
+        aviso erro
+      </IonButton>
+      <IonButton onClick={() => void aviso('Tudo certo').then(() => setResultado('aviso fechado'))}>
+        aviso
+      </IonButton>
+      <IonButton
+        onClick={() => void confirma('Excluir ave').then((ok) => setResultado(`confirmado ${ok}`))}
+      >
+        excluir
+      </IonButton>
+      <p data-testid="resultado">{resultado}</p>
+    </>
+  );
+}
+
+interface Valores {
+  nome: string;
+  dataNasc: string;
+  dataAcasalamento: string;
+  sexo: string | undefined;
+  telefone: string;
+}
+
+function Formulario() {
+  const form = useFormCad<Valores>({
+    nome: '',
+    dataNasc: textoMascarado(mascaraData, '05032021'),
+    dataAcasalamento: '',
+    sexo: undefined,
+    telefone: textoMascarado(mascaraTelefone, null),
+  });
+  const [gravado, setGravado] = useState('');
+  const [status, setStatus] = useState<string>();
+  const submit = form.handleSubmit((v) => setGravado(JSON.stringify(v)));
+  return (
+    <div className="form-column">
+      <FormTextField control={form.control} name="nome" label="Nome*" validate={validaNome} />
+      <FormDateField
+        control={form.control}
+        name="dataNasc"
+        label="Data Nasc"
+        validate={validaDataOpcional}
+      />
+      <FormDateField
+        control={form.control}
+        name="dataAcasalamento"
+        label="Data Acasalamento*"
+        validate={validaDataObrigatoria}
+      />
+      <FormDropdown
+        control={form.control}
+        name="sexo"
+        placeholder="Sexo*"
+        options={sexoOpcoes}
+        validate={validaEscolha}
+      />
+      <FormTextField
+        control={form.control}
+        name="telefone"
+        label="Telefone"
+        mask={mascaraTelefone}
+        inputMode="tel"
+      />
+      <Dropdown placeholder="Status " options={statusOpcoes} value={status} onChange={setStatus} />
+      <TextField label="Ano de Nascimento" value="" onChange={() => {}} inputMode="numeric" />
+      <SaveButton onClick={() => void submit()} />
+      <p data-testid="gravado">{gravado}</p>
+    </div>
+  );
+}
+
+function Lista({ n }: { n: number }) {
+  const { lista, busca, excluiLinha } = useListState(() => Promise.resolve(aves(n)), {
+    loadingFlag: true,
+  });
+  const confirma = useConfirmaExclusao();
+  return (
+    <div className="list-screen">
+      {lista.full.length > 0 && (
+        <SearchBox placeholder={buscaAveHint} onSearch={(t) => busca(t, buscaAve)} />
+      )}
+      <ListArea
+        items={lista.shown}
+        loading={lista.loading}
+        emptyText="Nenhum registro encontrado."
+        estimateSize={77}
+        itemKey={(a) => a.id ?? 0}
+        renderRow={(ave, position) => (
+          <BirdRow
+            ave={ave}
+            end={
+              <DeleteButton
+                onClick={() =>
+                  void confirma('Excluir ave').then((ok) => {
+                    if (ok) excluiLinha(position);
+                  })
+                }
+              />
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+const totais = [
+  new TotalAves('Fêmea', 12, { r: 0xf4, g: 0x8f, b: 0xb1, a: 255 }),
+  new TotalAves('Macho', 1, { r: 0x90, g: 0xca, b: 0xf9, a: 255 }),
+  new TotalAves('Indefinido', 0, { r: 0xff, g: 0xab, b: 0x91, a: 255 }),
+];
+
+export default function Pecas() {
+  const query = new URLSearchParams(window.location.search);
+  const p = query.get('p');
+  return (
+    <Screen title="Peças" scrollY={p !== 'lista'}>
+      {p === 'dialogos' && <Dialogos />}
+      {p === 'form' && <Formulario />}
+      {p === 'lista' && <Lista n={Number(query.get('n') ?? 0)} />}
+      {p === 'grafico' && <ChartAve data={totais} />}
+    </Screen>
+  );
+}

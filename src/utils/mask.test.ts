@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { aplicaMascara, mascaraData, mascaraTelefone, textoMascarado } from './mask';
+
+/** Types `keys` one at a time into a field showing `start`, as the field re-formats itself. */
+function typeInto(mask: string, keys: string, start = ''): string[] {
+  const shown: string[] = [];
+  let text = start;
+  for (const k of keys) {
+    text = aplicaMascara(mask, text + k);
+    shown.push(text);
+  }
+  return shown;
+}
+
+describe('masked field', () => {
+  it('builds a date as the digits are typed one by one', () => {
+    expect(typeInto(mascaraData, '12052021')).toEqual([
+      '1',
+      '12',
+      '12/0',
+      '12/05',
+      '12/05/2',
+      '12/05/20',
+      '12/05/202',
+      '12/05/2021',
+    ]);
+  });
+
+  it.each(['a', '/', ' ', '-', 'é'])('typing %j leaves the text unchanged', (key) => {
+    expect(typeInto(mascaraData, key, '12/0')).toEqual(['12/0']);
+    expect(typeInto(mascaraData, key, '')).toEqual(['']);
+  });
+
+  it('drops an eleventh digit', () => {
+    expect(typeInto(mascaraData, '9', '12/05/2021')).toEqual(['12/05/2021']);
+    expect(aplicaMascara(mascaraData, '120520219999')).toBe('12/05/2021');
+  });
+
+  it.each([
+    ['12', '12'],
+    ['123', '12/3'],
+    ['12/', '12/'],
+    ['12a', '12/'],
+    ['1a2b0c5', '12/05'],
+    ['12-05-2021', '12/05/2021'],
+    ['', ''],
+  ])('typed %j becomes %j', (typed, shown) => {
+    expect(aplicaMascara(mascaraData, typed)).toBe(shown);
+  });
+
+  it.each([
+    ['1123456789', '(11) 2345-6789'],
+    ['(11) 2345-6789', '(11) 2345-6789'],
+    ['1', '(1'],
+    ['11', '(11'],
+    ['112', '(11) 2'],
+    ['11234567890', '(11) 2345-6789'],
+  ])('phone %j becomes %j', (typed, shown) => {
+    expect(aplicaMascara(mascaraTelefone, typed)).toBe(shown);
+  });
+
+  it('types a phone one digit at a time', () => {
+    expect(typeInto(mascaraTelefone, '1123456789').at(-1)).toBe('(11) 2345-6789');
+  });
+
+  it('sets a stored value through the same rule; none gives an empty text', () => {
+    expect(textoMascarado(mascaraData, '05/03/2021')).toBe('05/03/2021');
+    expect(textoMascarado(mascaraTelefone, '1123456789')).toBe('(11) 2345-6789');
+    expect(textoMascarado(mascaraData, null)).toBe('');
+    expect(textoMascarado(mascaraData, undefined)).toBe('');
+  });
+});

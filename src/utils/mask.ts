@@ -1,0 +1,39 @@
+// Masked text: "0" in a mask stands for one digit, every other character is a literal.
+
+export const mascaraData = '00/00/0000';
+export const mascaraTelefone = '(00) 0000-0000';
+
+/**
+ * Rebuilds `typed` against `mask`, walking both from their first characters. A literal is only
+ * added when a further typed character follows it, stray characters vanish and nothing beyond
+ * the mask's length remains.
+ */
+export function aplicaMascara(mask: string, typed: string): string {
+  let out = '';
+  let m = 0;
+  let t = 0;
+  while (m < mask.length && t < typed.length) {
+    const mc = mask[m];
+    const tc = typed[t];
+    if (tc === mc) {
+      out += tc;
+      m++;
+      t++;
+    } else if (mc === '0') {
+      if (tc >= '0' && tc <= '9') {
+        out += tc;
+        m++;
+      }
+      t++;
+    } else {
+      out += mc;
+      m++;
+    }
+  }
+  return out;
+}
+
+/** The text of a masked field set from a stored value: through the mask; none gives "". */
+export function textoMascarado(mask: string, stored: string | null | undefined): string {
+  return stored == null ? '' : aplicaMascara(mask, stored);
+}

@@ -1,0 +1,47 @@
+// Field validators: each returns the message shown under its field, or undefined when the value
+// is accepted. Texts are not trimmed: a text of blanks counts as filled.
+
+export type Validator = (value: string | null | undefined) => string | undefined;
+
+/**
+ * Day, month and a four-digit year, separated by "/", "-" or nothing; 29 February only in leap
+ * years. Anchored at the start only, so characters after a valid date are accepted.
+ */
+export const datePattern =
+  /^(((0[1-9]|[12][0-9]|30)[-/]?(0[13-9]|1[012])|31[-/]?(0[13578]|1[02])|(0[1-9]|1[0-9]|2[0-8])[-/]?02)[-/]?[0-9]{4}|29[-/]?02[-/]?([0-9]{2}(([2468][048]|[02468][48])|[13579][26])|([13579][26]|[02468][048]|0[0-9]|1[0-6])00))/;
+
+const vazio = (value: string | null | undefined): boolean => value == null || value.length === 0;
+
+/** Any text of length 1 or more passes; otherwise `message`. */
+export function textoObrigatorio(message: string): Validator {
+  return (value) => (vazio(value) ? message : undefined);
+}
+
+/** Breeder, species and breed names. */
+export const validaNome = textoObrigatorio('Digite um nome');
+/** The pair's name or code. */
+export const validaNomeCodigo = textoObrigatorio('Digite um nome ou código');
+/** The clutch's number of eggs. */
+export const validaNumOvos = textoObrigatorio('Digite uma quantidade');
+/** The history notes. */
+export const validaObs = textoObrigatorio('Campo obrigatório');
+/** The history date, which is checked for emptiness only. */
+export const validaDataPreenchida = textoObrigatorio('Digite uma data');
+/** A drop-down that needs a choice (bird sex and status, history occurrence). */
+export const validaEscolha = textoObrigatorio('Campo obrigatório');
+
+/** The bird form's name: a bird needs a name or a ring, not both. */
+export function validaNomeOuAnilha(
+  nome: string | null | undefined,
+  anilha: string | null | undefined,
+): string | undefined {
+  return vazio(nome) && vazio(anilha) ? 'Digite um nome ou anilha' : undefined;
+}
+
+/** Birth and hatch dates: empty, or a date. */
+export const validaDataOpcional: Validator = (value) =>
+  vazio(value) || datePattern.test(value ?? '') ? undefined : 'Data inválida';
+
+/** Pairing date and start of incubation: a date is required. */
+export const validaDataObrigatoria: Validator = (value) =>
+  vazio(value) ? 'Digite uma data' : validaDataOpcional(value);
