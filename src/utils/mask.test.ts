@@ -31,6 +31,12 @@ describe('masked field', () => {
     expect(typeInto(mascaraData, key, '')).toEqual(['']);
   });
 
+  it.each(['a', ' ', 'é'])('typing %j before a separator adds no separator', (key) => {
+    expect(typeInto(mascaraData, key, '12')).toEqual(['12']);
+    expect(typeInto(mascaraData, key, '12/05')).toEqual(['12/05']);
+    expect(typeInto(mascaraTelefone, key, '')).toEqual(['']);
+  });
+
   it('drops an eleventh digit', () => {
     expect(typeInto(mascaraData, '9', '12/05/2021')).toEqual(['12/05/2021']);
     expect(aplicaMascara(mascaraData, '120520219999')).toBe('12/05/2021');
@@ -40,7 +46,8 @@ describe('masked field', () => {
     ['12', '12'],
     ['123', '12/3'],
     ['12/', '12/'],
-    ['12a', '12/'],
+    ['12a', '12'],
+    ['12a3', '12/3'],
     ['1a2b0c5', '12/05'],
     ['12-05-2021', '12/05/2021'],
     ['', ''],

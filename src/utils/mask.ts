@@ -4,29 +4,32 @@ export const mascaraData = '00/00/0000';
 export const mascaraTelefone = '(00) 0000-0000';
 
 /**
- * Rebuilds `typed` against `mask`, walking both from their first characters. A literal is only
- * added when a further typed character follows it, stray characters vanish and nothing beyond
- * the mask's length remains.
+ * Rebuilds `typed` against `mask`, walking both from their first characters. A literal of the
+ * mask is only added once a further digit follows it, so stray characters vanish without
+ * leaving a dangling separator, and nothing beyond the mask's length remains.
  */
 export function aplicaMascara(mask: string, typed: string): string {
   let out = '';
+  let literals = '';
   let m = 0;
   let t = 0;
   while (m < mask.length && t < typed.length) {
     const mc = mask[m];
     const tc = typed[t];
     if (tc === mc) {
-      out += tc;
+      out += literals + tc;
+      literals = '';
       m++;
       t++;
     } else if (mc === '0') {
       if (tc >= '0' && tc <= '9') {
-        out += tc;
+        out += literals + tc;
+        literals = '';
         m++;
       }
       t++;
     } else {
-      out += mc;
+      literals += mc;
       m++;
     }
   }
