@@ -16,6 +16,13 @@ export interface Documents {
   copy(from: string, to: string): Promise<void>;
 }
 
+/** The pictures packaged with the app, addressed by their path ("assets/img/foto.jpg"). */
+export interface Assets {
+  /** Fails when the app has no such asset. */
+  read(path: string): Promise<Uint8Array>;
+}
+
 export interface Platform {
   documents: Documents;
+  assets: Assets;
 }
