@@ -1,6 +1,5 @@
 // The page frame both reports draw: format, background bands and rule, the header strip, the
 // footer barcode, and the plain text grid.
-import { drawingSVG, pdf417 } from 'bwip-js/generic';
 import pdfMake, {
   type ColumnWidth,
   type Content,
@@ -10,6 +9,7 @@ import pdfMake, {
 } from 'pdfmake/build/pdfmake.js';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica.js';
 import { storeLink } from '../settings';
+import { pdf417Png } from './barcode';
 import type { PdfPageFormat } from './page_format';
 import { textWidth } from './text_width';
 
@@ -157,14 +157,12 @@ export function pageHeader(
   return () => header;
 }
 
-let barcodeSvg: string | undefined;
+const BARCODE_IMAGE = 'codigoLoja';
+let barcode: Uint8Array | undefined;
 
-/** The PDF417 barcode of the app's store link, stretched to its box. */
-export function storeBarcode(): Content {
-  barcodeSvg ??= pdf417({ bcid: 'pdf417', text: storeLink(), barcolor: '000000' }, drawingSVG())
-    // Stretched to fill its box instead of keeping the symbol's own proportions.
-    .replace('<svg ', '<svg preserveAspectRatio="none" ');
-  return { svg: barcodeSvg, width: BARCODE_WIDTH, height: BARCODE_HEIGHT };
+/** The PDF417 barcode of the app's store link, stretched to fill its box. */
+function storeBarcode(): Content {
+  return { image: BARCODE_IMAGE, width: BARCODE_WIDTH, height: BARCODE_HEIGHT };
 }
 
 /** The barcode at the left; `right`, if any, at the right, both ends aligned at the bottom. */
@@ -231,7 +229,7 @@ export async function render(frame: Frame, content: Content[]): Promise<Uint8Arr
     ...frame.theme,
     header: frame.header,
     footer: frame.footer,
-    images: frame.images,
+    images: { ...frame.images, [BARCODE_IMAGE]: (barcode ??= pdf417Png(storeLink())) },
     content: [space(-SPACE_AFTER_HEADER), ...content],
   };
   const bytes = await pdfMake.createPdf(doc).getBuffer();

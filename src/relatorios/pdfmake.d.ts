@@ -69,7 +69,6 @@ declare module 'pdfmake/build/pdfmake.js' {
     /** A key of the document's `images`. */
     image?: string;
     fit?: [number, number];
-    svg?: string;
     canvas?: CanvasElement[];
     width?: ColumnWidth;
     height?: number;

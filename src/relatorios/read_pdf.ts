@@ -148,6 +148,11 @@ export function sameLine(page: PdfPage, label: string): string[] {
     .map((t) => t.str);
 }
 
+/** The store barcode: a 100 × 20 pt image at the left of the footer. */
+export function isBarcode(image: PdfImage): boolean {
+  return Math.abs(image.width - 100) < 0.01 && Math.abs(image.height - 20) < 0.01;
+}
+
 export function findText(page: PdfPage, str: string): PdfText | undefined {
   return page.texts.find((t) => t.str === str);
 }

@@ -6,7 +6,7 @@ import { installPlatform, platform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { base64String } from '../utils/base64';
 import { A4_2CM } from './page_frame';
-import { findText, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, readPdf, sameLine, type PdfPage } from './read_pdf';
 import { geraRelatorioAve } from './rel_ave';
 
 const TEAL = '#009688';
@@ -111,8 +111,9 @@ describe('geraRelatorioAve', () => {
   ])('%s', async (_case, foto, pixels, top, height) => {
     const [page] = await sheet(ficha({ foto }));
     const nome = findText(page, 'Nome:')!;
-    expect(page.images).toHaveLength(1);
-    const [image] = page.images;
+    const pictures = page.images.filter((i) => !isBarcode(i));
+    expect(pictures).toHaveLength(1);
+    const [image] = pictures;
     expect(image.pixels).toEqual(pixels);
     expect(image.width).toBeCloseTo(150, 1);
     expect(image.height).toBeCloseTo(height, 1);
@@ -195,6 +196,9 @@ describe('geraRelatorioAve', () => {
     for (const page of pages) {
       expect(findText(page, 'FICHA AVE')).toMatchObject({ size: 20, color: TEAL });
       expect(page.texts.some((t) => t.str.startsWith('Page'))).toBe(false);
+      const barcode = page.images.find(isBarcode)!;
+      expect(barcode.x).toBeCloseTo(A4_2CM.marginLeft, 1);
+      expect(barcode.y + barcode.height).toBeCloseTo(A4_2CM.height - A4_2CM.marginBottom, 1);
     }
     const second = pages[1];
     const header = findText(second, 'Data')!;

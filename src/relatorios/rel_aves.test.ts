@@ -3,7 +3,7 @@ import { Ave } from '../models/ave_model';
 import { installPlatform, platform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { A4_2CM } from './page_frame';
-import { findText, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, readPdf, sameLine, type PdfPage } from './read_pdf';
 import { geraRelatorioAves } from './rel_aves';
 
 const TEAL = '#009688';
@@ -103,8 +103,9 @@ describe('geraRelatorioAves', () => {
 
   it('puts the logo in the top-right corner of the header', async () => {
     const [page] = await list(aves(1));
-    expect(page.images).toHaveLength(1);
-    const [logo] = page.images;
+    const pictures = page.images.filter((i) => !isBarcode(i));
+    expect(pictures).toHaveLength(1);
+    const [logo] = pictures;
     expect(logo.pixels).toEqual([360, 120]);
     expect(logo.x + logo.width).toBeCloseTo(A4_2CM.width - A4_2CM.marginRight, 1);
     expect(logo.y).toBeCloseTo(A4_2CM.marginTop, 1);
@@ -118,6 +119,10 @@ describe('geraRelatorioAves', () => {
       expect(findText(page, 'Relatório de aves')).toBeDefined();
       expect(row(page, 'Item')).toEqual(HEADER);
       expect(findText(page, `Page ${i + 1}/3`)).toMatchObject({ size: 12, color: '#9E9E9E' });
+      const barcode = page.images.find(isBarcode)!;
+      expect(barcode.x).toBeCloseTo(A4_2CM.marginLeft, 1);
+      // Barcode and page number end at the same bottom line.
+      expect(barcode.y + barcode.height).toBeCloseTo(A4_2CM.height - A4_2CM.marginBottom, 1);
     });
     const last = pages[2];
     const number = findText(last, 'Page 3/3')!;
