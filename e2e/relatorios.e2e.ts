@@ -90,3 +90,20 @@ for (const [how, answer] of [
     expect(await gera(page, lista)).toEqual({ erro: 'Asset not found: assets/img/logoRel.png' });
   });
 }
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('reports are built with the network off', async ({ page, context }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+    expect((await texts(await gera(page, lista)))[0]).toContain('Piu');
+    expect((await texts(await gera(page, ficha())))[0]).toContain('FICHA AVE');
+  });
+});

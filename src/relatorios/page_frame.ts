@@ -131,9 +131,10 @@ export function pageHeader(
   format: PdfPageFormat,
   title: string,
   titleColor: string,
-  right: Content,
+  right: () => Content,
 ): PageContent {
-  const header: Content = {
+  // A fresh node for every page: the writer keeps its layout in the nodes it is given.
+  return () => ({
     margin: [format.marginLeft, format.marginTop, format.marginRight, 0],
     layout: NO_LINES,
     table: {
@@ -149,12 +150,11 @@ export function pageHeader(
             verticalAlignment: 'middle',
             margin: [20, 0, 0, 0],
           },
-          right,
+          right(),
         ],
       ],
     },
-  };
-  return () => header;
+  });
 }
 
 const BARCODE_IMAGE = 'codigoLoja';

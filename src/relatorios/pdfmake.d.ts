@@ -12,7 +12,6 @@ declare module 'pdfmake/build/pdfmake.js' {
     bold?: boolean;
     color?: string;
     alignment?: 'left' | 'center' | 'right';
-    lineHeight?: number;
   }
 
   export interface TableLayout {

@@ -94,7 +94,7 @@ export class Invoice {
 
   /** The title at the left; the right half stays empty. */
   private _buildHeader(format: PdfPageFormat, titulo: string): Frame['header'] {
-    return pageHeader(format, titulo, this.baseColor, '');
+    return pageHeader(format, titulo, this.baseColor, () => '');
   }
 
   /** The barcode only: the sheet has no page number. */

@@ -61,12 +61,12 @@ export class Invoice {
     const half = textAreaWidth(format) / 2;
     // The space on the left is taken from the box the logo is fitted in: a left margin
     // would shift a right-aligned image off the corner.
-    return pageHeader(format, titulo, this.baseColor, {
+    return pageHeader(format, titulo, this.baseColor, () => ({
       image: 'logo',
       fit: [half - LOGO_SPACE_LEFT, HEADER_HEIGHT - LOGO_SPACE_BELOW],
       alignment: 'right',
       margin: [0, 0, 0, LOGO_SPACE_BELOW],
-    });
+    }));
   }
 
   /** The barcode at the left, "Page N/T" at the right. */
