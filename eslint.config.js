@@ -19,6 +19,32 @@ const noUiInCore = {
   ],
 };
 
+// The PDF writer is heavy: outside the reports it is reached only through a dynamic import()
+// or the report worker, never on the app's start path.
+const noStaticPdf = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: [
+            '**/relatorios/page_frame',
+            '**/relatorios/rel_ave',
+            '**/relatorios/rel_aves',
+            '**/relatorios/relatorio_worker',
+            'pdfmake',
+            'pdfmake/*',
+            'bwip-js',
+            'bwip-js/*',
+          ],
+          allowTypeImports: true,
+          message: 'Load the reports with import() or through platform/web/relatorio_client.',
+        },
+      ],
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,5 +76,10 @@ export default tseslint.config(
   {
     files: ['src/models/**', 'src/provider/**', 'src/relatorios/**', 'src/platform/types.ts'],
     rules: noUiInCore,
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/relatorios/**'],
+    rules: noStaticPdf,
   },
 );

@@ -13,7 +13,14 @@ export async function startupBench({ browser, baseURL }: BenchContext): Promise<
     const scripts: Promise<number>[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') {
-        scripts.push(r.body().then((b) => gzipSync(b).length));
+        // A script still arriving when the context closes has no body to read: it was not on
+        // the path to "Home" anyway.
+        scripts.push(
+          r.body().then(
+            (b) => gzipSync(b).length,
+            () => 0,
+          ),
+        );
       }
     });
     await page.goto(baseURL, { waitUntil: 'commit' });

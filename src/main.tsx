@@ -10,12 +10,14 @@ import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { exposeForTests } from './e2e_hooks';
 import { MyApp } from './my_app';
 import { installPlatform } from './platform';
 import { webPlatform } from './platform/web';
 
 export function main(): void {
   installPlatform(webPlatform());
+  exposeForTests('relatorios', () => import('./platform/web/relatorio_client'));
   setDefaultOptions({ locale: ptBR });
   registerSW({ immediate: true });
   const root = document.getElementById('root');

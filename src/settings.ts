@@ -1,5 +1,6 @@
 // Build-time settings: Vite environment variables, with the values of the published app as defaults.
-const env = import.meta.env;
+// Outside Vite (benchmarks and scripts run by tsx) there are no such variables.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -43,6 +43,12 @@ export interface Share {
   text(request: ShareText): Promise<ShareOutcome>;
 }
 
+/** The pictures packaged with the app, addressed by their path ("assets/img/foto.jpg"). */
+export interface Assets {
+  /** Fails when the app has no such asset. */
+  read(path: string): Promise<Uint8Array>;
+}
+
 export interface Platform {
   documents: Documents;
   share: Share;
@@ -50,4 +56,5 @@ export interface Platform {
   storePage(storeId: string): void;
   /** Ends the app at once; nothing is saved, closed or confirmed first. */
   exitApp(): void;
+  assets: Assets;
 }

@@ -1,4 +1,5 @@
 import type { Platform, ShareOutcome, ShareText } from '../types';
+import { PublicAssets } from './assets';
 import { MemoryDocuments } from './documents';
 
 /** What the app asked of the outside, for tests to read back. */
@@ -17,6 +18,7 @@ export function nodePlatform(): NodePlatform {
   return {
     recorded,
     documents: new MemoryDocuments(),
+    assets: new PublicAssets(),
     share: {
       async text(request): Promise<ShareOutcome> {
         recorded.shares.push(request);

@@ -1,11 +1,13 @@
 import { settings } from '../../settings';
 import type { Platform } from '../types';
+import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { WebShare } from './share';
 
 export function webPlatform(): Platform {
   return {
     documents: new OpfsDocuments(),
+    assets: new PackagedAssets(),
     share: new WebShare(),
     storePage(storeId) {
       window.open(settings.storePageUrl + storeId, '_blank', 'noopener');

@@ -1,0 +1,109 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Ave } from '../src/models/ave_model';
+import { readPdf } from '../src/relatorios/read_pdf';
+import type { PedidoRelatorio } from '../src/relatorios/relatorio_pedido';
+
+// Pictures come from the server here, not from a service worker's cache.
+test.use({ serviceWorkers: 'block' });
+
+type Resultado = { bytes: number[] } | { erro: string };
+type TestWindow = Window & {
+  __plumora: {
+    relatorios: () => Promise<{ geraRelatorio(p: PedidoRelatorio): Promise<Uint8Array> }>;
+  };
+};
+
+/** Builds a report through the page's worker client; the bytes or the error come back. */
+async function gera(page: Page, pedido: PedidoRelatorio): Promise<Resultado> {
+  return page.evaluate(async (p) => {
+    const { geraRelatorio } = await (window as unknown as TestWindow).__plumora.relatorios();
+    try {
+      return { bytes: [...(await geraRelatorio(p))] };
+    } catch (e) {
+      return { erro: e instanceof Error ? e.message : String(e) };
+    }
+  }, pedido);
+}
+
+async function texts(r: Resultado): Promise<string[][]> {
+  if (!('bytes' in r)) throw new Error(`No document: ${r.erro}`);
+  const pages = await readPdf(new Uint8Array(r.bytes));
+  return pages.map((p) => p.texts.map((t) => t.str));
+}
+
+const formato = {
+  width: 595.28,
+  height: 841.89,
+  marginTop: 56.69,
+  marginRight: 56.69,
+  marginBottom: 56.69,
+  marginLeft: 56.69,
+};
+
+const lista: PedidoRelatorio = {
+  tipo: 'aves',
+  formato,
+  titulo: 'Relatório de aves',
+  // Plain objects, as records cross to the worker.
+  aves: [
+    { nome: 'Piu', anilha: 'A1', sexo: 'F', status: 1 },
+    { nome: 'Tico', anilha: 'A2', sexo: 'M', status: 2 },
+  ] as unknown as Ave[],
+};
+
+const ficha = (foto?: string): PedidoRelatorio => ({
+  tipo: 'ave',
+  formato,
+  titulo: 'FICHA AVE',
+  ficha: { nome: 'Piu', nomeMae: 'Mãe Ana', foto, historico: [] },
+});
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+});
+
+test('the worker builds the list and the sheet with their pictures', async ({ page }) => {
+  const [list] = await texts(await gera(page, lista));
+  expect(list).toEqual(expect.arrayContaining(['Piu', 'Feminino', 'Disponível', 'Matriz']));
+  expect(list).toEqual(expect.arrayContaining(['Total:', '2', 'Page 1/1']));
+  const [sheet] = await texts(await gera(page, ficha()));
+  expect(sheet).toEqual(expect.arrayContaining(['FICHA AVE', 'Nome Mãe:', 'Mãe Ana']));
+});
+
+test('a corrupt photo fails the sheet, and the next report still comes', async ({ page }) => {
+  const failed = await gera(page, ficha('não é base64'));
+  expect(failed).toEqual({ erro: expect.any(String) });
+  expect((await texts(await gera(page, lista)))[0]).toContain('Piu');
+});
+
+for (const [how, answer] of [
+  ['the server has no such file', (r: Route) => r.fulfill({ status: 404 })],
+  [
+    'the server answers with the app page',
+    (r: Route) =>
+      r.continue({ url: new URL('/assets/img/nao-existe.png', r.request().url()).href }),
+  ],
+] as const) {
+  test(`a missing logo fails the list when ${how}`, async ({ page, context }) => {
+    await context.route('**/assets/img/logoRel.png', answer);
+    expect(await gera(page, lista)).toEqual({ erro: 'Asset not found: assets/img/logoRel.png' });
+  });
+}
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('reports are built with the network off', async ({ page, context }) => {
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+    expect((await texts(await gera(page, lista)))[0]).toContain('Piu');
+    expect((await texts(await gera(page, ficha())))[0]).toContain('FICHA AVE');
+  });
+});

@@ -1,0 +1,228 @@
+// The bird sheet: identification with photo, notes and dated history.
+import type { Content, Margins, TableLayout } from 'pdfmake/build/pdfmake.js';
+import type { AveFicha } from '../models/ave_ficha_model';
+import { platform } from '../platform';
+import { dataFromBase64String } from '../utils/base64';
+import {
+  ACCENT_COLOR,
+  BASE_COLOR,
+  BLACK,
+  NO_LINES,
+  TABLE_TEXT,
+  WHITE,
+  pageFooter,
+  pageHeader,
+  pageTheme,
+  render,
+  space,
+  textAreaWidth,
+  textGrid,
+  type Frame,
+  type PageTheme,
+  type PdfPageFormat,
+} from './page_frame';
+
+const FOTO_PADRAO = 'assets/img/foto.jpg';
+const FOTO_BOX = 150;
+const HEADING_HEIGHT = 25;
+const ROW_HEIGHT = 40;
+const INNER_SPACE = 5;
+const ROW_MARGIN: Margins = [INNER_SPACE, 0, INNER_SPACE, 0];
+
+const LABELS: readonly (readonly [string, keyof AveFicha])[] = [
+  ['Nome:', 'nome'],
+  ['Anilha:', 'anilha'],
+  ['Espécie:', 'descEspecie'],
+  ['Sexo:', 'sexo'],
+  ['Nome Pai:', 'nomePai'],
+  ['Nome Mãe:', 'nomeMae'],
+  ['Dt Nasc:', 'dataNasc'],
+  ['Raça:', 'raca'],
+  ['Cor:', 'cor'],
+];
+
+const DATA_TABLE: TableLayout = { ...NO_LINES, paddingBottom: () => 2 };
+
+/** One row of the notes table. */
+export class Product {
+  constructor(private readonly obs: string) {}
+
+  getIndex(index: number): string {
+    if (index !== 0) throw new RangeError(`Coluna inexistente: ${index}`);
+    return this.obs;
+  }
+}
+
+export class Invoice {
+  private foto?: Uint8Array;
+
+  constructor(
+    readonly products: readonly Product[],
+    readonly baseColor: string,
+    readonly accentColor: string,
+  ) {}
+
+  async buildPdf(
+    format: PdfPageFormat,
+    titulo: string,
+    tabelaHistorico: readonly (readonly string[])[] | undefined,
+    ficha: AveFicha,
+  ): Promise<Uint8Array> {
+    this.foto =
+      ficha.foto === undefined
+        ? await platform().assets.read(FOTO_PADRAO)
+        : dataFromBase64String(ficha.foto);
+    const frame: Frame = {
+      theme: this._buildTheme(format),
+      header: this._buildHeader(format, titulo),
+      footer: this._buildFooter(format),
+      images: { foto: this.foto },
+    };
+    return render(frame, [
+      this._contentHeader(),
+      this._contentFooter(ficha),
+      space(20),
+      this._conteudoObs(format),
+      this._conteudoHistorico(format),
+      ...(tabelaHistorico ? [this._tabelaHistorico(format, tabelaHistorico)] : []),
+    ]);
+  }
+
+  private _buildTheme(format: PdfPageFormat): PageTheme {
+    return pageTheme(format, this.baseColor, this.accentColor);
+  }
+
+  /** The title at the left; the right half stays empty. */
+  private _buildHeader(format: PdfPageFormat, titulo: string): Frame['header'] {
+    return pageHeader(format, titulo, this.baseColor, () => '');
+  }
+
+  /** The barcode only: the sheet has no page number. */
+  private _buildFooter(format: PdfPageFormat): Frame['footer'] {
+    return pageFooter(format);
+  }
+
+  private _contentHeader(): Content {
+    return space(10);
+  }
+
+  /** The nine labelled values at the left, the photo in its box at the right. */
+  private _contentFooter(ficha: AveFicha): Content {
+    const value = (key: keyof AveFicha): string => {
+      const v = ficha[key];
+      return typeof v === 'string' ? v : '';
+    };
+    return {
+      columns: [
+        {
+          width: '*',
+          fontSize: 14,
+          color: BLACK,
+          layout: DATA_TABLE,
+          table: {
+            widths: ['30%', '70%'],
+            body: LABELS.map(([label, key]) => [{ text: label, bold: true }, value(key)]),
+          },
+        },
+        {
+          width: FOTO_BOX,
+          layout: NO_LINES,
+          table: {
+            widths: [FOTO_BOX],
+            heights: [FOTO_BOX],
+            body: [
+              [
+                {
+                  image: 'foto',
+                  fit: [FOTO_BOX, FOTO_BOX],
+                  alignment: 'center',
+                  verticalAlignment: 'middle',
+                },
+              ],
+            ],
+          },
+        },
+      ],
+    };
+  }
+
+  private _conteudoObs(format: PdfPageFormat): Content {
+    return this.headedTable(
+      format,
+      'OBSERVAÇÕES',
+      this.products.map((p) => p.getIndex(0)),
+    );
+  }
+
+  private _conteudoHistorico(format: PdfPageFormat): Content {
+    return this.headedTable(format, 'HISTÓRICO', []);
+  }
+
+  private _tabelaHistorico(format: PdfPageFormat, tabela: readonly (readonly string[])[]): Content {
+    return textGrid(format, tabela);
+  }
+
+  /** A one-column table without grid: a rounded heading strip, then one row per text. */
+  private headedTable(format: PdfPageFormat, heading: string, rows: readonly string[]): Content {
+    const width = textAreaWidth(format);
+    const headingCell: Content = {
+      stack: [
+        {
+          canvas: [
+            { type: 'rect', x: 0, y: 0, w: width, h: HEADING_HEIGHT, r: 2, color: this.baseColor },
+          ],
+        },
+        {
+          text: heading,
+          color: WHITE,
+          bold: true,
+          fontSize: 10,
+          relativePosition: { x: INNER_SPACE, y: INNER_SPACE - HEADING_HEIGHT },
+        },
+      ],
+    };
+    return {
+      layout: {
+        ...NO_LINES,
+        // Only the rows below the heading have a bottom line.
+        hLineWidth: (i) => (i >= 2 ? 0.5 : 0),
+        hLineColor: () => this.accentColor,
+        paddingTop: (i) => (i === 0 ? 0 : INNER_SPACE),
+        paddingBottom: (i) => (i === 0 ? 0 : INNER_SPACE),
+      },
+      table: {
+        widths: ['*'],
+        heights: [HEADING_HEIGHT, ...rows.map(() => ROW_HEIGHT)],
+        body: [
+          [headingCell],
+          ...rows.map((text) => [
+            {
+              text,
+              color: TABLE_TEXT,
+              fontSize: 10,
+              margin: ROW_MARGIN,
+            },
+          ]),
+        ],
+      },
+    };
+  }
+}
+
+/** The sheet of one bird; fails, producing nothing, when its photo or the placeholder can't be read. */
+export async function geraRelatorioAve(
+  format: PdfPageFormat,
+  ficha: AveFicha,
+  titulo: string,
+): Promise<Uint8Array> {
+  const tabela: string[][] = [
+    ['Data', 'Tipo ', 'Descrição'],
+    ...(ficha.historico ?? []).map((h) => [
+      h.data ?? '',
+      h.ocorrenciaDesc ?? '',
+      h.anotacoes ?? '',
+    ]),
+  ];
+  const invoice = new Invoice([new Product(ficha.obs ?? '')], BASE_COLOR, ACCENT_COLOR);
+  return invoice.buildPdf(format, titulo, tabela.length > 1 ? tabela : undefined, ficha);
+}
