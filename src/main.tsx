@@ -10,12 +10,14 @@ import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
 import { installPlatform } from './platform';
 import { webPlatform } from './platform/web';
 
 export function main(): void {
   installPlatform(webPlatform());
+  exposeDatabaseForTests();
   setDefaultOptions({ locale: ptBR });
   registerSW({ immediate: true });
   const root = document.getElementById('root');

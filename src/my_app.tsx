@@ -1,12 +1,13 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
+import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { NavigationProvider } from './navigation/navigation';
 import { routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
-/** The application root: theme (CSS), Material mode, the route table. */
+/** The application root: theme (CSS), Material mode, the route table, the second-tab notice. */
 export function MyApp() {
   return (
     <IonApp>
@@ -20,6 +21,7 @@ export function MyApp() {
           </IonRouterOutlet>
         </NavigationProvider>
       </IonReactRouter>
+      <AvisoOutraAba />
     </IonApp>
   );
 }
