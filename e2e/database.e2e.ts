@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildRegisterFile, type TestWindow } from '../bench/register';
+import { buildRegisterFile, seedRegister, type TestWindow } from '../bench/register';
 
 const NOTICE = 'O Plumora já está aberto em outra aba. Feche-a para usar o aplicativo aqui.';
 
@@ -72,6 +72,23 @@ test('the file exports as an SQLite image and an imported file is what the store
     };
   }, Array.from(file));
   expect(counts).toEqual({ aves: 30, casais: [2, 2, 2] });
+});
+
+test('a result of many megabytes arrives whole and in order', async ({ page }) => {
+  await openApp(page);
+  await seedRegister(page, { birds: 150, photoSize: 60_000 });
+  const summary = await page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const aves = await new db.DBAve().getAves();
+    return {
+      ids: aves.map((a) => a.id),
+      sizes: [...new Set(aves.map((a) => a.foto?.length))],
+      distinct: new Set(aves.map((a) => a.foto)).size,
+    };
+  });
+  expect(summary.ids).toEqual(Array.from({ length: 150 }, (_, i) => 150 - i));
+  expect(summary.sizes).toEqual([60_000]);
+  expect(summary.distinct).toBe(150);
 });
 
 test('a second tab shows the notice and the first keeps working', async ({ context }) => {

@@ -6,6 +6,9 @@ import { Store, type Database } from './database';
 const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
 const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA_NOME}`;
 
+/** Every bird, newest first (the benchmarks run the same text). */
+export const SQL_GET_AVES = `select *, ${ANILHA_NOME} from ave order by 1 desc`;
+
 /** The counts of the home dashboard. */
 export interface ContagemAves {
   /** Sex code exactly "F", every bird (dead and sold ones included). */
@@ -32,7 +35,7 @@ export class DBAve extends Store {
 
   async getAves(): Promise<Ave[]> {
     const db = await this.db;
-    return aves(await db.rawQuery(`select *, ${ANILHA_NOME} from ave order by 1 desc`));
+    return aves(await db.rawQuery(SQL_GET_AVES));
   }
 
   async buscaFilhos(id: number): Promise<Ave[]> {

@@ -98,7 +98,7 @@ class NodeConnection implements SqliteConnection {
   }
 
   async select(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return selectRows(this.live(), sql, bind);
+    return selectRows(this.sqlite3, this.live(), sql, bind);
   }
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<RunResult> {

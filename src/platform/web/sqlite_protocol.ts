@@ -1,5 +1,7 @@
 // The messages between the page and the SQLite worker, and both ends of the channel: nothing
-// else posts to or listens on the worker. Requests carry an id; each gets exactly one reply.
+// else posts to or listens on the worker. Requests carry an id; each gets exactly one reply,
+// which the rows of a large select precede in parts, so that the page takes in one part while
+// the worker reads the next. Each part crosses once, by structured clone, and is then dropped.
 import { DatabaseInUseError, type RunResult, type SqlRow, type SqlValue } from '../types';
 
 export interface Results {
@@ -33,13 +35,20 @@ interface ResultReply {
   id: number;
   result: Results[Op];
 }
-type Reply = ErrorReply | ResultReply;
+/** Leading rows of a select; its result reply brings the last ones. */
+interface RowsReply {
+  id: number;
+  rows: SqlRow[];
+}
+type Reply = ErrorReply | ResultReply | RowsReply;
 
 type Fields = Omit<Request, 'id' | 'op'>;
 
 interface Pending {
   resolve: (value: never) => void;
   reject: (error: Error) => void;
+  /** The rows received so far in parts. */
+  rows?: SqlRow[];
 }
 
 /** The page's end: sends requests and resolves each with its reply. */
@@ -77,10 +86,21 @@ export class WorkerClient {
   private settle(reply: Reply): void {
     const p = this.pending.get(reply.id);
     if (!p) return;
+    if ('rows' in reply) {
+      p.rows = append(p.rows, reply.rows);
+      return;
+    }
     this.pending.delete(reply.id);
     if ('error' in reply) p.reject(toError(reply.error));
+    else if (p.rows) p.resolve(append(p.rows, reply.result as SqlRow[]) as never);
     else p.resolve(reply.result as never);
   }
+}
+
+function append(to: SqlRow[] | undefined, rows: SqlRow[]): SqlRow[] {
+  if (!to) return rows;
+  for (const row of rows) to.push(row);
+  return to;
 }
 
 function toError({ name, message }: ErrorReply['error']): Error {
@@ -90,18 +110,25 @@ function toError({ name, message }: ErrorReply['error']): Error {
   return error;
 }
 
-export type Handler = <O extends Op>(request: Request & { op: O }) => Promise<Results[O]>;
+/** Sends leading rows of the request's result ahead of its reply. */
+export type SendRows = (rows: SqlRow[]) => void;
+
+export type Handler = <O extends Op>(
+  request: Request & { op: O },
+  sendRows: SendRows,
+) => Promise<Results[O]>;
 
 /** The worker's end: runs the requests one at a time, in the order they arrived. */
 export function serveRequests(handle: Handler): void {
   let queue = Promise.resolve();
   self.onmessage = (event: MessageEvent<Request>) => {
     const request = event.data;
+    const sendRows: SendRows = (rows) => self.postMessage({ id: request.id, rows } satisfies Reply);
     queue = queue.then(async () => {
       let reply: Reply;
       let transfer: Transferable[] = [];
       try {
-        const result = await handle(request);
+        const result = await handle(request, sendRows);
         // The exported image is the worker's own copy: hand it over instead of cloning it.
         if (result instanceof Uint8Array) transfer = [result.buffer];
         reply = { id: request.id, result };

@@ -8,7 +8,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage, runStatement, selectRows } from '../sqlite_engine';
 import { DatabaseInUseError } from '../types';
-import { serveRequests, type Request, type Results } from './sqlite_protocol';
+import { serveRequests, type Request, type Results, type SendRows } from './sqlite_protocol';
 
 const LOCK_NAME = 'plumora-database';
 // After a reload the lock of the page that went away may take a moment to be released.
@@ -58,7 +58,10 @@ function closedOnly(path: string, what: string): void {
   if (databases.has(path)) throw new Error(`Close the database before ${what} it: ${path}`);
 }
 
-async function handle<O extends keyof Results>(request: Request & { op: O }): Promise<Results[O]> {
+async function handle<O extends keyof Results>(
+  request: Request & { op: O },
+  sendRows: SendRows,
+): Promise<Results[O]> {
   const { path } = request;
   const sql = request.sql ?? '';
   const bind = request.bind ?? [];
@@ -77,7 +80,7 @@ async function handle<O extends keyof Results>(request: Request & { op: O }): Pr
       result = null;
       break;
     case 'select':
-      result = selectRows(database(path), sql, bind);
+      result = selectRows(await loadEngine(), database(path), sql, bind, sendRows);
       break;
     case 'run':
       result = runStatement(await loadEngine(), database(path), sql, bind);
