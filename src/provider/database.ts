@@ -245,7 +245,7 @@ export function openDatabase(path: string, options: OpenOptions): Promise<Databa
       // Nobody else holds the connection yet, so the creation step may use it directly.
       await inTransaction(file, (txn) => setUp(txn, db, options));
     } catch (e) {
-      await file.close();
+      await file.close().catch(() => {});
       throw e;
     }
     connections.set(path, db);

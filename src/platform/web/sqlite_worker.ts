@@ -24,21 +24,33 @@ function loadEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
-/** Resolves true once this worker holds the lock, which it then keeps; false on time-out. */
+let lockRefused = false;
+
+/**
+ * Resolves true once this worker holds the lock, which it then keeps while it lives. The first
+ * attempt waits a little; once refused, later attempts only check whether the lock is free.
+ */
 function acquireLock(): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
+  const options: LockOptions = lockRefused
+    ? { ifAvailable: true }
+    : { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
   return new Promise((resolve) => {
     navigator.locks
-      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        return new Promise<never>(() => {});
+      .request(LOCK_NAME, options, (lock) => {
+        resolve(lock !== null);
+        // Held until the worker ends; a refusal (null) releases nothing.
+        return lock ? new Promise<never>(() => {}) : undefined;
       })
       .catch(() => resolve(false));
   });
 }
 
 async function files(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
-  if (!lockHeld) lockHeld = await acquireLock();
+  if (!lockHeld) {
+    lockHeld = await acquireLock();
+    lockRefused = !lockHeld;
+  }
   if (!lockHeld) throw new DatabaseInUseError();
   const sqlite3 = await loadEngine();
   pool ??= sqlite3.installOpfsSAHPoolVfs({}).catch((e: unknown) => {
