@@ -17,14 +17,13 @@ const LOCK_WAIT_MS = 2000;
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 let lockHeld = false;
+let lockRefused = false;
 const databases = new Map<string, Database>();
 
 function loadEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule();
   return engine;
 }
-
-let lockRefused = false;
 
 /**
  * Resolves true once this worker holds the lock, which it then keeps while it lives. The first
@@ -46,7 +45,8 @@ function acquireLock(): Promise<boolean> {
   });
 }
 
-async function files(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+/** The pool of database files, once this tab owns it. */
+async function files(): Promise<SAHPoolUtil> {
   if (!lockHeld) {
     lockHeld = await acquireLock();
     lockRefused = !lockHeld;
@@ -57,7 +57,7 @@ async function files(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
     pool = undefined;
     throw e;
   });
-  return { sqlite3, pool: await pool };
+  return pool;
 }
 
 function database(path: string): Database {
@@ -80,7 +80,7 @@ async function handle<O extends keyof Results>(
   let result: Results[keyof Results];
   switch (request.op) {
     case 'open': {
-      const { pool } = await files();
+      const pool = await files();
       if (databases.has(path)) throw new Error(`Already open: ${path}`);
       databases.set(path, new pool.OpfsSAHPoolDb(path));
       result = null;
@@ -98,12 +98,12 @@ async function handle<O extends keyof Results>(
       result = runStatement(await loadEngine(), database(path), sql, bind);
       break;
     case 'export': {
-      const { pool } = await files();
+      const pool = await files();
       result = pool.exportFile(path);
       break;
     }
     case 'import': {
-      const { pool } = await files();
+      const pool = await files();
       closedOnly(path, 'importing');
       const bytes = request.bytes ?? new Uint8Array();
       assertDatabaseImage(bytes);
@@ -112,7 +112,7 @@ async function handle<O extends keyof Results>(
       break;
     }
     case 'delete': {
-      const { pool } = await files();
+      const pool = await files();
       closedOnly(path, 'deleting');
       pool.unlink(path);
       result = null;
