@@ -1,6 +1,9 @@
 // Shared pieces of the benchmarks: a served production build and a Chromium to drive it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 export interface BenchContext {
@@ -8,12 +11,25 @@ export interface BenchContext {
   baseURL: string;
 }
 
-export async function servePreview(port: number): Promise<{ url: string; stop: () => void }> {
+/** Serves a build: the production one, or with `mode` "e2e" the same build with the test hook. */
+export async function servePreview(
+  port: number,
+  mode?: 'e2e',
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      ...(mode ? ['--mode', mode] : []),
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: 'ignore', detached: true },
   );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
@@ -24,14 +40,39 @@ export async function servePreview(port: number): Promise<{ url: string; stop: (
   }
   return {
     url,
-    stop: () => {
+    // Waits for the server to be gone, so that the port is free for the next one.
+    stop: async () => {
       if (child.pid) process.kill(-child.pid);
+      await exited;
     },
   };
 }
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/**
+ * A browser profile on disk, new and empty. Unlike `browser.newContext()`, whose origin private
+ * file system lives in memory behind a round trip per access, it stores files as a user's does.
+ */
+export async function newProfile(): Promise<{
+  context: BrowserContext;
+  close: () => Promise<void>;
+}> {
+  const dir = await mkdtemp(join(tmpdir(), 'plumora-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    serviceWorkers: 'block',
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function median(values: number[]): number {

@@ -1,15 +1,30 @@
 // `npm run bench`: builds the app, serves it and prints each benchmark's figures.
-import { launchChromium, servePreview } from './harness';
+import { databaseBench } from './database.bench';
+import { launchChromium, servePreview, type BenchContext } from './harness';
 import { relatoriosBench } from './relatorios.bench';
 import { startupBench } from './startup.bench';
 
-const server = await servePreview(Number(process.env.BENCH_PORT ?? 4290));
+const port = Number(process.env.BENCH_PORT ?? 4290);
 const browser = await launchChromium();
+
+/** Runs benchmarks against one served build, then stops serving it. */
+async function against(
+  mode: 'e2e' | undefined,
+  ...benches: ((ctx: BenchContext) => Promise<void>)[]
+) {
+  const server = await servePreview(port, mode);
+  try {
+    for (const bench of benches) await bench({ browser, baseURL: server.url });
+  } finally {
+    await server.stop();
+  }
+}
+
 try {
-  const ctx = { browser, baseURL: server.url };
-  await startupBench(ctx);
-  await relatoriosBench(ctx);
+  await against(undefined, startupBench);
+  await against(undefined, relatoriosBench);
+  // The same production build with the test hook, for benchmarks that seed a register.
+  await against('e2e', databaseBench);
 } finally {
   await browser.close();
-  server.stop();
 }

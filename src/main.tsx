@@ -11,6 +11,7 @@ import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { exposeForTests } from './e2e_hooks';
+import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
 import { installPlatform } from './platform';
 import { webPlatform } from './platform/web';
@@ -18,6 +19,7 @@ import { webPlatform } from './platform/web';
 export function main(): void {
   installPlatform(webPlatform());
   exposeForTests('relatorios', () => import('./platform/web/relatorio_client'));
+  exposeDatabaseForTests();
   setDefaultOptions({ locale: ptBR });
   registerSW({ immediate: true });
   const root = document.getElementById('root');

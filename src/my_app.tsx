@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import { routes } from './routes';
@@ -11,7 +12,7 @@ setupIonicReact({ mode: 'md' });
 // Browser tests' page of the shared pieces; production builds drop it with its module.
 const Pecas = import.meta.env.MODE === 'e2e' ? lazy(() => import('./e2e_pieces')) : undefined;
 
-/** The application root: theme (CSS), Material mode, the drawer, the route table. */
+/** The application root: theme (CSS), Material mode, drawer, route table, second-tab notice. */
 export function MyApp() {
   // An array, not a conditional child: the router outlet reads every child it is given.
   const testRoutes = Pecas
@@ -41,6 +42,7 @@ export function MyApp() {
           </IonRouterOutlet>
         </NavigationProvider>
       </IonReactRouter>
+      <AvisoOutraAba />
     </IonApp>
   );
 }

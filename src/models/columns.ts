@@ -32,6 +32,16 @@ function valueOf(row: Row, key: string, kind: Kind): number | string | undefined
   throw new TypeError(`Column "${key}": expected ${kind === 'int' ? 'an integer' : 'a text'}`);
 }
 
+/** An integer column of a row, read by the same rule as a record's integer field. */
+export function readInt(row: Row, key: string): number | undefined {
+  return valueOf(row, key, 'int') as number | undefined;
+}
+
+/** A text column of a row, read by the same rule as a record's text field. */
+export function readText(row: Row, key: string): string | undefined {
+  return valueOf(row, key, 'text') as string | undefined;
+}
+
 /** Sets on `target` every listed field that the row holds. */
 export function readFields<T extends object>(target: T, row: Row, fields: Fields<T>): T {
   for (const [key, kind] of fields) {

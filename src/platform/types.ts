@@ -49,6 +49,56 @@ export interface Assets {
   read(path: string): Promise<Uint8Array>;
 }
 
+/** A value bound to a `?` placeholder, or read from a column. */
+export type SqlValue = number | bigint | string | null | Uint8Array;
+
+/**
+ * A result row: column name → value, in column order. A later column of the same name replaces
+ * an earlier one. Integers come as numbers, or as bigints outside the safe range.
+ */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the connection's last successful insert. */
+  lastInsertRowid: number;
+}
+
+/** One open database file. Its statements run one at a time, in the order issued. */
+export interface SqliteConnection {
+  /** Runs one statement and resolves with every row it returns. */
+  select(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement that returns no rows. */
+  run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
+  /** Closes the file after the statements issued before; later statements fail. */
+  close(): Promise<void>;
+}
+
+/** The SQLite engine and the database files it keeps, addressed by path. */
+export interface SqliteDriver {
+  /** Opens the file, creating an empty one when there is none. */
+  open(path: string): Promise<SqliteConnection>;
+  /** The file's bytes (a consistent image once its pending statements have run). */
+  exportFile(path: string): Promise<Uint8Array>;
+  /** Replaces the file with a database image. Fails while the file is open. */
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file; succeeds when there is none. Fails while the file is open. */
+  deleteFile(path: string): Promise<void>;
+  /** True while another tab of the app owns the database files. */
+  inUseElsewhere(): boolean;
+  /** Calls `listener` whenever `inUseElsewhere()` changes; returns the unsubscribe. */
+  subscribeInUseElsewhere(listener: () => void): () => void;
+}
+
+/** The database files belong to another tab of the app, which holds them while it lives. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('The database is open in another tab of this app');
+    this.name = 'DatabaseInUseError';
+  }
+}
+
 export interface Platform {
   documents: Documents;
   share: Share;
@@ -57,4 +107,5 @@ export interface Platform {
   /** Ends the app at once; nothing is saved, closed or confirmed first. */
   exitApp(): void;
   assets: Assets;
+  sqlite: SqliteDriver;
 }

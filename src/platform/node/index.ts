@@ -1,6 +1,7 @@
 import type { Platform, ShareOutcome, ShareText } from '../types';
 import { PublicAssets } from './assets';
 import { MemoryDocuments } from './documents';
+import { NodeSqliteDriver } from './sqlite';
 
 /** What the app asked of the outside, for tests to read back. */
 export interface Recorded {
@@ -19,6 +20,7 @@ export function nodePlatform(): NodePlatform {
     recorded,
     documents: new MemoryDocuments(),
     assets: new PublicAssets(),
+    sqlite: new NodeSqliteDriver(),
     share: {
       async text(request): Promise<ShareOutcome> {
         recorded.shares.push(request);

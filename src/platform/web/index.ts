@@ -3,11 +3,13 @@ import type { Platform } from '../types';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { WebShare } from './share';
+import { WebSqliteDriver } from './sqlite';
 
 export function webPlatform(): Platform {
   return {
     documents: new OpfsDocuments(),
     assets: new PackagedAssets(),
+    sqlite: new WebSqliteDriver(),
     share: new WebShare(),
     storePage(storeId) {
       window.open(settings.storePageUrl + storeId, '_blank', 'noopener');

@@ -1,0 +1,206 @@
+// The database in Chromium: opening a new file with its schema, and `getAves` end to end on a
+// register of 10,000 birds, with and without 80 KB photos, beside the raw floor: the same select
+// run by sqlite-wasm alone in a worker and posted to the page.
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
+import { CREATE_STATEMENTS } from '../src/provider/database';
+import { SQL_GET_AVES } from '../src/provider/db_ave';
+import { median, newProfile, report, type BenchContext } from './harness';
+import { registerStatements, seedRegister, type TestWindow } from './register';
+
+const BIRDS = 10_000;
+const PHOTO_SIZE = 80 * 1024;
+const RUNS = 5;
+const RAW_DIR = join(import.meta.dirname, 'out', 'raw-floor');
+const RAW_URL = '/bench-raw-floor/';
+
+type RawWindow = TestWindow & { rawFloor: Worker; held?: unknown };
+
+async function buildRawFloorWorker(): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    base: RAW_URL,
+    build: {
+      outDir: RAW_DIR,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: join(import.meta.dirname, 'raw_floor_worker.ts'),
+        output: { format: 'es', entryFileNames: 'raw_floor_worker.js' },
+      },
+    },
+  });
+}
+
+interface Tab {
+  page: Page;
+  close: () => Promise<void>;
+}
+
+/** The app in a new profile on disk, with the raw floor's worker served beside it. */
+async function openApp(baseURL: string): Promise<Tab> {
+  const { context, close } = await newProfile();
+  await context.route(`**${RAW_URL}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(RAW_URL.length);
+    return route.fulfill({
+      path: join(RAW_DIR, path),
+      contentType: path.endsWith('.wasm') ? 'application/wasm' : 'text/javascript',
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+  return { page, close };
+}
+
+/** Milliseconds of the first store operation on a new file: open, schema, one query. */
+function firstOperation(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const t0 = performance.now();
+    await new db.DBAve().getAves();
+    return performance.now() - t0;
+  });
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+interface Run {
+  ms: number;
+  rows: number;
+}
+
+/** `getAves` through the stores; the list is kept on the page until `release`. */
+function ours(page: Page): Promise<Run> {
+  return page.evaluate(async () => {
+    const w = window as unknown as RawWindow;
+    const t0 = performance.now();
+    const aves = await new w.__plumora.db.DBAve().getAves();
+    const ms = performance.now() - t0;
+    w.held = aves;
+    return { ms, rows: aves.length };
+  });
+}
+
+function raw(page: Page, sql: string): Promise<Run> {
+  return page.evaluate(async (sql) => {
+    const w = window as unknown as RawWindow;
+    const t0 = performance.now();
+    const rows = await new Promise<unknown[]>((resolve) => {
+      w.rawFloor.onmessage = (e: MessageEvent<unknown[]>) => resolve(e.data);
+      w.rawFloor.postMessage({ op: 'select', sql });
+    });
+    const ms = performance.now() - t0;
+    w.held = rows;
+    return { ms, rows: rows.length };
+  }, sql);
+}
+
+function release(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    delete (window as unknown as RawWindow).held;
+  });
+}
+
+async function seedBoth(page: Page, photoSize: number): Promise<number> {
+  const options = { birds: BIRDS, photoSize };
+  const t0 = performance.now();
+  await page.evaluate(() => (window as unknown as TestWindow).__plumora.db.deleteDatabaseFile());
+  await seedRegister(page, options);
+  const seeded = performance.now() - t0;
+  await page.evaluate(
+    ([url, schema, statements]) =>
+      new Promise<void>((resolve) => {
+        const w = window as unknown as RawWindow;
+        w.rawFloor ??= new Worker(`${url}raw_floor_worker.js`, { type: 'module' });
+        w.rawFloor.onmessage = () => resolve();
+        w.rawFloor.postMessage({ op: 'seed', schema, statements });
+      }),
+    [RAW_URL, CREATE_STATEMENTS, registerStatements(options)] as const,
+  );
+  return seeded;
+}
+
+interface Figures {
+  seedMs: number;
+  ours: number;
+  raw: number;
+  oursHeap: number;
+  rawHeap: number;
+}
+
+/** Alternates the two readers so that both see the same machine. */
+async function measure(page: Page, cdp: CDPSession, photoSize: number): Promise<Figures> {
+  const seedMs = await seedBoth(page, photoSize);
+  const times = { ours: [] as number[], raw: [] as number[] };
+  const heap = { ours: 0, raw: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    for (const who of ['ours', 'raw'] as const) {
+      const base = await heapUsed(cdp);
+      const result = who === 'ours' ? await ours(page) : await raw(page, SQL_GET_AVES);
+      if (result.rows !== BIRDS) throw new Error(`${who}: ${result.rows} rows`);
+      heap[who] = Math.max(heap[who], (await heapUsed(cdp)) - base);
+      await release(page);
+      times[who].push(result.ms);
+    }
+  }
+  return {
+    seedMs,
+    ours: median(times.ours),
+    raw: median(times.raw),
+    oursHeap: heap.ours,
+    rawHeap: heap.raw,
+  };
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
+
+export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
+  await buildRawFloorWorker();
+
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const tab = await openApp(baseURL);
+    cold.push(await firstOperation(tab.page));
+    await tab.close();
+  }
+  const { page, close } = await openApp(baseURL);
+  try {
+    const warm: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.evaluate(() =>
+        (window as unknown as TestWindow).__plumora.db.deleteDatabaseFile(),
+      );
+      warm.push(await firstOperation(page));
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const photos = await measure(page, cdp, PHOTO_SIZE);
+    const bare = await measure(page, cdp, 0);
+    printFigures(cold, warm, photos, bare);
+  } finally {
+    await close();
+  }
+}
+
+function printFigures(cold: number[], warm: number[], photos: Figures, bare: Figures): void {
+  const rows = (label: string, f: Figures): [string, string][] => [
+    [`${label}: register built in the page (one transaction)`, ms(f.seedMs)],
+    [
+      `${label}: getAves end to end / raw floor (median)`,
+      `${ms(f.ours)} / ${ms(f.raw)} = ${(f.ours / f.raw).toFixed(2)}× (target ≤ 1.2×)`,
+    ],
+    [`${label}: page heap held by the result, ours / raw`, `${mb(f.oursHeap)} / ${mb(f.rawHeap)}`],
+  ];
+  report(`Database (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`, [
+    ['open + create schema, new tab (worker, engine, pool, median)', ms(median(cold))],
+    ['open + create schema, engine already loaded (median)', ms(median(warm))],
+    ...rows(`${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`, photos),
+    ...rows(`${BIRDS} birds, no photos`, bare),
+  ]);
+}

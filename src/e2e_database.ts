@@ -1,0 +1,59 @@
+// Browser tests and benchmarks seed and inspect the register through this, in the e2e build only.
+import { exposeForTests } from './e2e_hooks';
+import { Avaliacao } from './models/avaliacao_model';
+import { Ave } from './models/ave_model';
+import { Casal } from './models/casal_model';
+import { Criador } from './models/criador_model';
+import { Especie } from './models/especie_model';
+import { Historico } from './models/historico_model';
+import { Ninhada } from './models/ninhada_model';
+import { Raca } from './models/raca_model';
+import {
+  closeDatabase,
+  deleteDatabaseFile,
+  exportDatabase,
+  importDatabase,
+  type Database,
+} from './provider/database';
+import { DBAvaliacao } from './provider/db_avaliacao';
+import { DBAve } from './provider/db_ave';
+import { DBCasal } from './provider/db_casal';
+import { DBCriador } from './provider/db_criador';
+import { DBEspecie } from './provider/db_especie';
+import { DBHistorico } from './provider/db_historico';
+import { DBNinhada } from './provider/db_ninhada';
+import { DBRaca } from './provider/db_raca';
+
+const hook = {
+  DBAve,
+  DBCasal,
+  DBNinhada,
+  DBCriador,
+  DBEspecie,
+  DBRaca,
+  DBHistorico,
+  DBAvaliacao,
+  Ave,
+  Casal,
+  Ninhada,
+  Criador,
+  Especie,
+  Raca,
+  Historico,
+  Avaliacao,
+  /** The stores' connection (opening "aves.db" if needed), for SQL of the test's own. */
+  connection: (): Promise<Database> => new DBAve().db,
+  closeDatabase,
+  deleteDatabaseFile,
+  /** The bytes of "aves.db". */
+  exportFile: exportDatabase,
+  /** Replaces "aves.db" (closing it first); the stores read it from their next operation. */
+  importDb: importDatabase,
+};
+
+/** What `window.__plumora.db` holds in the e2e build. */
+export type DatabaseHook = typeof hook;
+
+export function exposeDatabaseForTests(): void {
+  if (import.meta.env.MODE === 'e2e') exposeForTests('db', hook);
+}

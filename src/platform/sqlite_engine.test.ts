@@ -1,0 +1,59 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { expect, it } from 'vitest';
+import { runStatement, selectRows, type BatchSink } from './sqlite_engine';
+import type { SqlRow } from './types';
+
+const sqlite3 = await sqlite3InitModule();
+
+function database() {
+  const db = new sqlite3.oo1.DB(':memory:');
+  db.exec('create table t (id integer primary key, n numeric, r real, s text, b blob)');
+  return db;
+}
+
+it('reads every kind of value, later columns of a name replacing earlier ones', () => {
+  const db = database();
+  runStatement(sqlite3, db, 'insert into t values (?, ?, ?, ?, ?)', [
+    1,
+    2n ** 62n,
+    2.5,
+    'Canário — ninho',
+    new Uint8Array([0, 1, 255]),
+  ]);
+  runStatement(sqlite3, db, 'insert into t (id) values (?)', [2]);
+  const rows = selectRows(sqlite3, db, 'select *, ? as s from t order by id', ['último']);
+  expect(rows).toEqual([
+    { id: 1, n: 2n ** 62n, r: 2.5, s: 'último', b: new Uint8Array([0, 1, 255]) },
+    { id: 2, n: null, r: null, s: 'último', b: null },
+  ]);
+  expect(Object.keys(rows[0])).toEqual(['id', 'n', 'r', 's', 'b']);
+  expect(selectRows(sqlite3, db, 'select s from t where id = 1', [])).toEqual([
+    { s: 'Canário — ninho' },
+  ]);
+  db.close();
+});
+
+it('hands a large result on in batches, in order, and returns the rest', () => {
+  const db = database();
+  const text = 'x'.repeat(100_000);
+  for (let i = 1; i <= 100; i++)
+    runStatement(sqlite3, db, 'insert into t values (?, ?, null, ?, null)', [i, i, text]);
+  const batches: SqlRow[][] = [];
+  const sink: BatchSink = (rows) => batches.push(rows);
+  const rest = selectRows(sqlite3, db, 'select id, s from t order by id', [], sink);
+  expect(batches.length).toBeGreaterThanOrEqual(2);
+  const all = [...batches.flat(), ...rest];
+  expect(all.map((r) => r.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+  expect(all.every((r) => r.s === text)).toBe(true);
+  db.close();
+});
+
+it('counts changes and gives the last row id as numbers', () => {
+  const db = database();
+  expect(runStatement(sqlite3, db, 'insert into t (id) values (?), (?)', [5, 9])).toEqual({
+    changes: 2,
+    lastInsertRowid: 9,
+  });
+  expect(runStatement(sqlite3, db, 'delete from t', []).changes).toBe(2);
+  db.close();
+});

@@ -1,0 +1,124 @@
+// Statements on an open sqlite-wasm database, shared by the browser worker and the Node driver:
+// the one place that turns the engine's results into rows, counts and row ids.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlValue } from './types';
+
+/** The engine's own column functions, called without the wrappers' argument conversions. */
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const utf8 = new TextDecoder();
+
+/** Handed a full batch of rows, which the caller no longer touches. */
+export type BatchSink = (rows: SqlRow[]) => void;
+
+/** About how much of a large result is built before it is handed on as a batch. */
+const BATCH_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Runs one statement and returns its rows, each built once as an object keyed by column name.
+ * Reading every column is most of the cost of a large result, so values are read straight from
+ * the engine's memory: texts decoded in place, integers as numbers (bigints outside the safe
+ * range), blobs copied once. With `sink`, every ~4 MB of rows goes to it as soon as it is read,
+ * and the rest is returned.
+ */
+export function selectRows(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  bind: readonly SqlValue[],
+  sink?: BatchSink,
+): SqlRow[] {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  const stmt = db.prepare(sql);
+  try {
+    if (bind.length > 0) stmt.bind(bind);
+    const names = stmt.getColumnNames();
+    const p = stmt.pointer as number;
+    let rows: SqlRow[] = [];
+    let bytes = 0;
+    while (stmt.step()) {
+      const row: SqlRow = {};
+      // In column order, so that a later column of a name replaces an earlier one.
+      for (let i = 0; i < names.length; i++) {
+        let value: SqlValue = null;
+        switch (x.sqlite3_column_type(p, i)) {
+          case SQLITE_INTEGER: {
+            const n = x.sqlite3_column_double(p, i);
+            value = Number.isSafeInteger(n) ? n : x.sqlite3_column_int64(p, i);
+            break;
+          }
+          case SQLITE_FLOAT:
+            value = x.sqlite3_column_double(p, i);
+            break;
+          case SQLITE_TEXT: {
+            const at = x.sqlite3_column_text(p, i);
+            const n = x.sqlite3_column_bytes(p, i);
+            value = utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + n));
+            bytes += n;
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = x.sqlite3_column_blob(p, i);
+            const n = x.sqlite3_column_bytes(p, i);
+            value = sqlite3.wasm.heap8u().slice(at, at + n);
+            bytes += n;
+            break;
+          }
+        }
+        row[names[i]] = value;
+      }
+      rows.push(row);
+      bytes += 8 * names.length;
+      if (sink && bytes >= BATCH_BYTES) {
+        sink(rows);
+        rows = [];
+        bytes = 0;
+      }
+    }
+    return rows;
+  } finally {
+    stmt.finalize();
+  }
+}
+
+/** Runs one statement, discarding any rows; counts and row ids come back as numbers. */
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  bind: readonly SqlValue[],
+): RunResult {
+  const stmt = db.prepare(sql);
+  try {
+    if (bind.length > 0) stmt.bind(bind);
+    while (stmt.step());
+  } finally {
+    stmt.finalize();
+  }
+  return {
+    changes: db.changes(),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  };
+}
+
+const HEADER = 'SQLite format 3\0';
+
+/** What the engine accepts as a database image: the SQLite header, whole 512-byte pages. */
+export function assertDatabaseImage(bytes: Uint8Array): void {
+  const header = new TextDecoder().decode(bytes.subarray(0, HEADER.length));
+  if (header !== HEADER || bytes.byteLength % 512 !== 0) {
+    throw new Error('Not an SQLite database file');
+  }
+}

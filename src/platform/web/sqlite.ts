@@ -1,0 +1,104 @@
+// The browser's SQLite driver: a module worker runs the engine; this side only sends requests.
+import {
+  DatabaseInUseError,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from '../types';
+import { WorkerClient, type Op, type Results } from './sqlite_protocol';
+
+type Fields = Parameters<WorkerClient['call']>[1];
+
+export class WebSqliteDriver implements SqliteDriver {
+  private readonly client = new WorkerClient(
+    () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  private inUse = false;
+  private readonly listeners = new Set<() => void>();
+  private persistAsked = false;
+
+  /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
+  private async call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
+    try {
+      const result = await this.client.call(op, fields);
+      this.setInUse(false);
+      return result;
+    } catch (e) {
+      if (e instanceof DatabaseInUseError) this.setInUse(true);
+      throw e;
+    }
+  }
+
+  private setInUse(inUse: boolean): void {
+    if (this.inUse === inUse) return;
+    this.inUse = inUse;
+    for (const listener of this.listeners) listener();
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      // Without it the browser may evict the register under storage pressure.
+      void navigator.storage?.persist?.().catch(() => false);
+    }
+    await this.call('open', { path });
+    return new WebConnection((op, fields) => this.call(op, fields), path);
+  }
+
+  exportFile(path: string): Promise<Uint8Array> {
+    return this.call('export', { path });
+  }
+
+  importDb(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call('import', { path, bytes }).then(() => undefined);
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.call('delete', { path }).then(() => undefined);
+  }
+
+  inUseElsewhere(): boolean {
+    return this.inUse;
+  }
+
+  subscribeInUseElsewhere(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+type Call = <O extends Op>(op: O, fields: Fields) => Promise<Results[O]>;
+
+class WebConnection implements SqliteConnection {
+  private closed = false;
+
+  constructor(
+    private readonly call: Call,
+    private readonly path: string,
+  ) {}
+
+  private statement<O extends 'select' | 'run'>(
+    op: O,
+    sql: string,
+    bind: readonly SqlValue[],
+  ): Promise<Results[O]> {
+    if (this.closed) return Promise.reject(new Error(`The database is closed: ${this.path}`));
+    return this.call(op, { path: this.path, sql, bind });
+  }
+
+  select(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.statement('select', sql, bind);
+  }
+
+  run(sql: string, bind: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.statement('run', sql, bind);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.call('close', { path: this.path });
+  }
+}

@@ -1,0 +1,37 @@
+import { Avaliacao } from '../models/avaliacao_model';
+import { CREATE_AVALIACAO, Store, type Database } from './database';
+
+/** The store of the `avaliacao` table (the state of the rating prompt). */
+export class DBAvaliacao extends Store {
+  static _db: Database | undefined;
+
+  /**
+   * The first row, or absent. Files made before the table existed lack it: when reading fails,
+   * the table is created and there is no row yet.
+   */
+  async getById(): Promise<Avaliacao | undefined> {
+    const db = await this.db;
+    let rows;
+    try {
+      rows = await db.query('avaliacao');
+    } catch {
+      await db.execute(CREATE_AVALIACAO);
+      return undefined;
+    }
+    return rows.length > 0 ? Avaliacao.fromMap(rows[0]) : undefined;
+  }
+
+  async save(avaliacao: Avaliacao): Promise<Avaliacao> {
+    const db = await this.db;
+    avaliacao.id = await db.insert('avaliacao', avaliacao.toMap());
+    return avaliacao;
+  }
+
+  async update(avaliacao: Avaliacao): Promise<number> {
+    const db = await this.db;
+    return db.update('avaliacao', avaliacao.toMap(), {
+      where: 'id = ?',
+      whereArgs: [avaliacao.id],
+    });
+  }
+}

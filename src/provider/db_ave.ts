@@ -1,0 +1,143 @@
+import { Ave } from '../models/ave_model';
+import { AveFicha } from '../models/ave_ficha_model';
+import { readInt, type Row } from '../models/columns';
+import { Store, type Database } from './database';
+
+const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
+const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA_NOME}`;
+
+/** Every bird, newest first (the benchmarks run the same text). */
+export const SQL_GET_AVES = `select *, ${ANILHA_NOME} from ave order by 1 desc`;
+
+/** The counts of the home dashboard. */
+export interface ContagemAves {
+  /** Sex code exactly "F", every bird (dead and sold ones included). */
+  femeas: number;
+  /** Sex code exactly "M". */
+  machos: number;
+  /** Sex code exactly "I". */
+  indefinidos: number;
+  /** Status 2. */
+  matrizes: number;
+  /** Status 1. */
+  disponiveis: number;
+  /** Status neither 3 (dead) nor 4 (sold); an absent status counts. */
+  totalGeral: number;
+}
+
+function aves(rows: readonly Row[]): Ave[] {
+  return rows.map((row) => Ave.fromMap(row));
+}
+
+/** The store of the `ave` table. */
+export class DBAve extends Store {
+  static _db: Database | undefined;
+
+  async getAves(): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(await db.rawQuery(SQL_GET_AVES));
+  }
+
+  async buscaFilhos(id: number): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(
+      await db.rawQuery(
+        `select ${PICKER_COLUMNS}, cor from ave where idPai = ? or idMae = ? order by nome`,
+        [id, id],
+      ),
+    );
+  }
+
+  async buscaPorSexo(sexo: string): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(
+      await db.rawQuery(`select ${PICKER_COLUMNS} from ave where sexo = ? order by nome`, [sexo]),
+    );
+  }
+
+  async getAveFichaId(id: number): Promise<AveFicha | undefined> {
+    const db = await this.db;
+    const parentName = (idColumn: string) =>
+      `(select COALESCE(NULLIF(P.nome, ''), P.anilha) from ave P where P.id = A.${idColumn})`;
+    const rows = await db.rawQuery(
+      'select (select nome from especie where id = A.idEspecie) as descEspecie, ' +
+        `${parentName('idPai')} as nomePai, ${parentName('idMae')} as nomeMae, ` +
+        '(select nome from raca where id = A.idRaca) as raca from ave A where A.id = ?',
+      [id],
+    );
+    return rows.length > 0 ? AveFicha.fromMap(rows[0]) : undefined;
+  }
+
+  async getAveAnilha(anilha: string, id: number): Promise<boolean> {
+    const db = await this.db;
+    const rows = await db.query('ave', {
+      where: 'id <> ? and anilha = ?',
+      whereArgs: [id, anilha === '' ? '-1' : anilha],
+    });
+    return rows.length > 0;
+  }
+
+  async getAvelId(id: number): Promise<Ave> {
+    const db = await this.db;
+    const rows = await db.query('ave', { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? Ave.fromMap(rows[0]) : new Ave();
+  }
+
+  private async usa(column: string, id: number): Promise<boolean> {
+    const db = await this.db;
+    const rows = await db.query('ave', { where: `${column} = ? `, whereArgs: [id] });
+    return rows.length > 0;
+  }
+
+  getAveIdCriador(idCriador: number): Promise<boolean> {
+    return this.usa('idCriador', idCriador);
+  }
+
+  getAveIdEspecie(idEspecie: number): Promise<boolean> {
+    return this.usa('idEspecie', idEspecie);
+  }
+
+  getAveIdRaca(idRaca: number): Promise<boolean> {
+    return this.usa('idRaca', idRaca);
+  }
+
+  /** The dashboard's counts in one pass over `ave`, without reading any photo. */
+  async getContagemAves(): Promise<ContagemAves> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(
+      'select ' +
+        "count(*) filter (where sexo = 'F') as femeas, " +
+        "count(*) filter (where sexo = 'M') as machos, " +
+        "count(*) filter (where sexo = 'I') as indefinidos, " +
+        'count(*) filter (where status = 2) as matrizes, ' +
+        'count(*) filter (where status = 1) as disponiveis, ' +
+        'count(*) filter (where status is null or status not in (3, 4)) as totalGeral ' +
+        'from ave',
+    );
+    const count = (key: keyof ContagemAves): number => readInt(row, key) ?? 0;
+    return {
+      femeas: count('femeas'),
+      machos: count('machos'),
+      indefinidos: count('indefinidos'),
+      matrizes: count('matrizes'),
+      disponiveis: count('disponiveis'),
+      totalGeral: count('totalGeral'),
+    };
+  }
+
+  async save(ave: Ave): Promise<Ave> {
+    const db = await this.db;
+    ave.id = await db.insert('ave', ave.toMap());
+    return ave;
+  }
+
+  async updateAve(ave: Ave): Promise<number> {
+    const db = await this.db;
+    return db.update('ave', ave.toMap(), { where: 'id = ?', whereArgs: [ave.id] });
+  }
+
+  async deleteAve(id: number): Promise<number> {
+    const db = await this.db;
+    return db.delete('ave', { where: 'id = ?', whereArgs: [id] });
+  }
+}

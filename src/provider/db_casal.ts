@@ -1,0 +1,62 @@
+import { Casal } from '../models/casal_model';
+import { readInt } from '../models/columns';
+import { Store, type Database } from './database';
+
+/** The store of the `casal` table (breeding pairs). */
+export class DBCasal extends Store {
+  static _db: Database | undefined;
+
+  /**
+   * Newest pairing first. The stored totals come first in each row and the computed ones after
+   * them under the same names, so the computed ones win; names, rings and photos are the birds'.
+   */
+  async getCasais(): Promise<Casal[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(
+      'select id ,numGaiola ,idMacho ,idFemea  ,(select anilha from ave where ave.id = casal.idMacho) as anilhaMacho ,(select anilha from ave where ave.id = casal.idFemea) as anilhaFemea,(select nome from ave where ave.id = casal.idMacho) as nomeMacho,(select nome from ave where ave.id = casal.idFemea) as nomeFemea ,totalNinhada , totalFilhotesVivos , dataAcasalamento ,obs , ' +
+        ' (select foto from ave where ave.id = casal.idMacho) as fotoMacho,(select foto from ave where ave.id = casal.idFemea) as fotoFemea ' +
+        ' , (select count(*) from ninhada where idCasal=casal.id) as totalNinhada ' +
+        ',(select sum(qtdFilhotes) from ninhada where idCasal=casal.id) as totalFilhotesVivos from casal ORDER BY  dataAcasalamento desc',
+    );
+    return rows.map((row) => Casal.fromMap(row));
+  }
+
+  async getCasalIdAve(idAve: number): Promise<boolean> {
+    const db = await this.db;
+    const rows = await db.query('casal', {
+      where: 'idMacho = ? or idFemea = ?',
+      whereArgs: [idAve, idAve],
+    });
+    return rows.length > 0;
+  }
+
+  /** Incubation days of the species of the pair's male; absent when there are none. */
+  async getIncubacao(idCasal: number): Promise<number | undefined> {
+    const db = await this.db;
+    const rows = await db.rawQuery(
+      'SELECT E.diasIncubacao FROM especie AS E INNER JOIN ' +
+        'ave AS A ON E.id == A.idEspecie INNER JOIN ' +
+        'casal AS C ON A.id == C.idMacho ' +
+        'WHERE C.id == ?',
+      [idCasal],
+    );
+    if (rows.length === 0) return undefined;
+    return readInt(rows[0], 'diasIncubacao');
+  }
+
+  async save(casal: Casal): Promise<Casal> {
+    const db = await this.db;
+    casal.id = await db.insert('casal', casal.toMap());
+    return casal;
+  }
+
+  async update(casal: Casal): Promise<number> {
+    const db = await this.db;
+    return db.update('casal', casal.toMap(), { where: 'id = ?', whereArgs: [casal.id] });
+  }
+
+  async delete(id: number): Promise<number> {
+    const db = await this.db;
+    return db.delete('casal', { where: 'id = ?', whereArgs: [id] });
+  }
+}

@@ -1,0 +1,54 @@
+import { readText } from '../models/columns';
+import { Ninhada } from '../models/ninhada_model';
+import { Store, type Database } from './database';
+
+/** The store of the `ninhada` table (clutches). */
+export class DBNinhada extends Store {
+  static _db: Database | undefined;
+
+  /** The pair's clutches, latest start of incubation first ("dd/MM/yyyy" read as a date). */
+  async getNinhadas(idCasal: number): Promise<Ninhada[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(
+      "SELECT *,substr(dataInicioChoco,7,4)||'-'||substr(dataInicioChoco,4,2)||'-'|| substr(dataInicioChoco,1,2) as date FROM ninhada where idCasal = ?" +
+        ' order by date DESC',
+      [idCasal],
+    );
+    return rows.map((row) => Ninhada.fromMap(row));
+  }
+
+  /** Cage numbers, once each, of the pairs with a clutch hatched or due on that day. */
+  async getEclosaoNinhadas(data: string): Promise<string[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(
+      'SELECT C.numGaiola FROM casal AS C INNER JOIN ' +
+        '   ninhada AS N ON C.id = N.idCasal ' +
+        'WHERE N.dataNasc = ? or N.dataPrevistaNasc = ?' +
+        ' GROUP BY C.numGaiola',
+      [data, data],
+    );
+    // A pair without a cage number has nothing to show in the list.
+    return rows.flatMap((row) => readText(row, 'numGaiola') ?? []);
+  }
+
+  async save(ninhada: Ninhada): Promise<Ninhada> {
+    const db = await this.db;
+    ninhada.id = await db.insert('ninhada', ninhada.toMap());
+    return ninhada;
+  }
+
+  async update(ninhada: Ninhada): Promise<number> {
+    const db = await this.db;
+    return db.update('ninhada', ninhada.toMap(), { where: 'id = ?', whereArgs: [ninhada.id] });
+  }
+
+  async delete(id: number): Promise<number> {
+    const db = await this.db;
+    return db.delete('ninhada', { where: 'id = ?', whereArgs: [id] });
+  }
+
+  async deleteTodas(idCasal: number): Promise<number> {
+    const db = await this.db;
+    return db.delete('ninhada', { where: 'idCasal = ?', whereArgs: [idCasal] });
+  }
+}
