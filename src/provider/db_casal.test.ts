@@ -175,6 +175,14 @@ describe('getEclosaoNinhadas', () => {
     expect(await ninhadas.getEclosaoNinhadas('06/03/2021')).toEqual([]);
   });
 
+  it('counts the pairs without a cage number as one cage', async () => {
+    const a = await pair({});
+    const b = await pair({});
+    await clutch({ idCasal: a.id, dataNasc: '07/03/2021' });
+    await clutch({ idCasal: b.id, dataPrevistaNasc: '07/03/2021' });
+    expect((await ninhadas.getEclosaoNinhadas('07/03/2021')).sort()).toEqual(['', 'G3']);
+  });
+
   it('finds nothing with a hostile text and breaks nothing', async () => {
     expect(await ninhadas.getEclosaoNinhadas("x' or '1'='1")).toEqual([]);
     expect(await ninhadas.getEclosaoNinhadas("x'; DROP TABLE casal; --")).toEqual([]);

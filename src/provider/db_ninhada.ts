@@ -27,8 +27,8 @@ export class DBNinhada extends Store {
         ' GROUP BY C.numGaiola',
       [data, data],
     );
-    // A pair without a cage number has nothing to show in the list.
-    return rows.flatMap((row) => readText(row, 'numGaiola') ?? []);
+    // Pairs without a cage number form one group of their own, shown as an empty text.
+    return rows.map((row) => readText(row, 'numGaiola') ?? '');
   }
 
   async save(ninhada: Ninhada): Promise<Ninhada> {
