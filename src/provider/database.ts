@@ -310,6 +310,31 @@ export abstract class Store {
   async _onCreate(db: Database, _version: number): Promise<void> {
     for (const sql of CREATE_STATEMENTS) await db.execute(sql);
   }
+
+  /** Inserts the record's column map; the same record comes back with its new row id. */
+  protected async insertRecord<R extends TableRecord>(table: string, record: R): Promise<R> {
+    const db = await this.db;
+    record.id = await db.insert(table, record.toMap());
+    return record;
+  }
+
+  /** Writes the record's column map over the row of its id; the number of rows changed. */
+  protected async updateRecord(table: string, record: TableRecord): Promise<number> {
+    const db = await this.db;
+    return db.update(table, record.toMap(), { where: 'id = ?', whereArgs: [record.id] });
+  }
+
+  /** Deletes the rows whose `column` is `value`; the number of rows deleted. */
+  protected async deleteWhere(table: string, column: string, value: number): Promise<number> {
+    const db = await this.db;
+    return db.delete(table, { where: `${column} = ?`, whereArgs: [value] });
+  }
+}
+
+/** A record of one table: its row id and its column map. */
+interface TableRecord {
+  id?: number;
+  toMap(): ColumnMap;
 }
 
 export async function databasePath(): Promise<string> {

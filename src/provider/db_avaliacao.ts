@@ -21,17 +21,11 @@ export class DBAvaliacao extends Store {
     return rows.length > 0 ? Avaliacao.fromMap(rows[0]) : undefined;
   }
 
-  async save(avaliacao: Avaliacao): Promise<Avaliacao> {
-    const db = await this.db;
-    avaliacao.id = await db.insert('avaliacao', avaliacao.toMap());
-    return avaliacao;
+  save(avaliacao: Avaliacao): Promise<Avaliacao> {
+    return this.insertRecord('avaliacao', avaliacao);
   }
 
-  async update(avaliacao: Avaliacao): Promise<number> {
-    const db = await this.db;
-    return db.update('avaliacao', avaliacao.toMap(), {
-      where: 'id = ?',
-      whereArgs: [avaliacao.id],
-    });
+  update(avaliacao: Avaliacao): Promise<number> {
+    return this.updateRecord('avaliacao', avaliacao);
   }
 }

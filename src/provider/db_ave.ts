@@ -125,19 +125,15 @@ export class DBAve extends Store {
     };
   }
 
-  async save(ave: Ave): Promise<Ave> {
-    const db = await this.db;
-    ave.id = await db.insert('ave', ave.toMap());
-    return ave;
+  save(ave: Ave): Promise<Ave> {
+    return this.insertRecord('ave', ave);
   }
 
-  async updateAve(ave: Ave): Promise<number> {
-    const db = await this.db;
-    return db.update('ave', ave.toMap(), { where: 'id = ?', whereArgs: [ave.id] });
+  updateAve(ave: Ave): Promise<number> {
+    return this.updateRecord('ave', ave);
   }
 
-  async deleteAve(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('ave', { where: 'id = ?', whereArgs: [id] });
+  deleteAve(id: number): Promise<number> {
+    return this.deleteWhere('ave', 'id', id);
   }
 }

@@ -44,19 +44,15 @@ export class DBCasal extends Store {
     return readInt(rows[0], 'diasIncubacao');
   }
 
-  async save(casal: Casal): Promise<Casal> {
-    const db = await this.db;
-    casal.id = await db.insert('casal', casal.toMap());
-    return casal;
+  save(casal: Casal): Promise<Casal> {
+    return this.insertRecord('casal', casal);
   }
 
-  async update(casal: Casal): Promise<number> {
-    const db = await this.db;
-    return db.update('casal', casal.toMap(), { where: 'id = ?', whereArgs: [casal.id] });
+  update(casal: Casal): Promise<number> {
+    return this.updateRecord('casal', casal);
   }
 
-  async delete(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('casal', { where: 'id = ?', whereArgs: [id] });
+  delete(id: number): Promise<number> {
+    return this.deleteWhere('casal', 'id', id);
   }
 }

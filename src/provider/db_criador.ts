@@ -12,19 +12,15 @@ export class DBCriador extends Store {
     return rows.map((row) => Criador.fromMap(row));
   }
 
-  async save(criador: Criador): Promise<Criador> {
-    const db = await this.db;
-    criador.id = await db.insert('criador', criador.toMap());
-    return criador;
+  save(criador: Criador): Promise<Criador> {
+    return this.insertRecord('criador', criador);
   }
 
-  async updateCriador(criador: Criador): Promise<number> {
-    const db = await this.db;
-    return db.update('criador', criador.toMap(), { where: 'id = ?', whereArgs: [criador.id] });
+  updateCriador(criador: Criador): Promise<number> {
+    return this.updateRecord('criador', criador);
   }
 
-  async deleteCriador(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('criador', { where: 'id = ?', whereArgs: [id] });
+  deleteCriador(id: number): Promise<number> {
+    return this.deleteWhere('criador', 'id', id);
   }
 }

@@ -11,19 +11,15 @@ export class DBEspecie extends Store {
     return rows.map((row) => Especie.fromMap(row));
   }
 
-  async save(especie: Especie): Promise<Especie> {
-    const db = await this.db;
-    especie.id = await db.insert('especie', especie.toMap());
-    return especie;
+  save(especie: Especie): Promise<Especie> {
+    return this.insertRecord('especie', especie);
   }
 
-  async update(especie: Especie): Promise<number> {
-    const db = await this.db;
-    return db.update('especie', especie.toMap(), { where: 'id = ?', whereArgs: [especie.id] });
+  update(especie: Especie): Promise<number> {
+    return this.updateRecord('especie', especie);
   }
 
-  async delete(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('especie', { where: 'id = ?', whereArgs: [id] });
+  delete(id: number): Promise<number> {
+    return this.deleteWhere('especie', 'id', id);
   }
 }

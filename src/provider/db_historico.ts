@@ -18,27 +18,19 @@ export class DBHistorico extends Store {
     return rows.length > 0;
   }
 
-  async save(historico: Historico): Promise<Historico> {
-    const db = await this.db;
-    historico.id = await db.insert('historico', historico.toMap());
-    return historico;
+  save(historico: Historico): Promise<Historico> {
+    return this.insertRecord('historico', historico);
   }
 
-  async update(historico: Historico): Promise<number> {
-    const db = await this.db;
-    return db.update('historico', historico.toMap(), {
-      where: 'id = ?',
-      whereArgs: [historico.id],
-    });
+  update(historico: Historico): Promise<number> {
+    return this.updateRecord('historico', historico);
   }
 
-  async delete(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('historico', { where: 'id = ?', whereArgs: [id] });
+  delete(id: number): Promise<number> {
+    return this.deleteWhere('historico', 'id', id);
   }
 
-  async deleteTodos(idAve: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('historico', { where: 'idAve = ?', whereArgs: [idAve] });
+  deleteTodos(idAve: number): Promise<number> {
+    return this.deleteWhere('historico', 'idAve', idAve);
   }
 }

@@ -31,24 +31,19 @@ export class DBNinhada extends Store {
     return rows.map((row) => readText(row, 'numGaiola') ?? '');
   }
 
-  async save(ninhada: Ninhada): Promise<Ninhada> {
-    const db = await this.db;
-    ninhada.id = await db.insert('ninhada', ninhada.toMap());
-    return ninhada;
+  save(ninhada: Ninhada): Promise<Ninhada> {
+    return this.insertRecord('ninhada', ninhada);
   }
 
-  async update(ninhada: Ninhada): Promise<number> {
-    const db = await this.db;
-    return db.update('ninhada', ninhada.toMap(), { where: 'id = ?', whereArgs: [ninhada.id] });
+  update(ninhada: Ninhada): Promise<number> {
+    return this.updateRecord('ninhada', ninhada);
   }
 
-  async delete(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('ninhada', { where: 'id = ?', whereArgs: [id] });
+  delete(id: number): Promise<number> {
+    return this.deleteWhere('ninhada', 'id', id);
   }
 
-  async deleteTodas(idCasal: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('ninhada', { where: 'idCasal = ?', whereArgs: [idCasal] });
+  deleteTodas(idCasal: number): Promise<number> {
+    return this.deleteWhere('ninhada', 'idCasal', idCasal);
   }
 }

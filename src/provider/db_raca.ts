@@ -11,19 +11,15 @@ export class DBRaca extends Store {
     return rows.map((row) => Raca.fromMap(row));
   }
 
-  async save(raca: Raca): Promise<Raca> {
-    const db = await this.db;
-    raca.id = await db.insert('raca', raca.toMap());
-    return raca;
+  save(raca: Raca): Promise<Raca> {
+    return this.insertRecord('raca', raca);
   }
 
-  async update(raca: Raca): Promise<number> {
-    const db = await this.db;
-    return db.update('raca', raca.toMap(), { where: 'id = ?', whereArgs: [raca.id] });
+  update(raca: Raca): Promise<number> {
+    return this.updateRecord('raca', raca);
   }
 
-  async delete(id: number): Promise<number> {
-    const db = await this.db;
-    return db.delete('raca', { where: 'id = ?', whereArgs: [id] });
+  delete(id: number): Promise<number> {
+    return this.deleteWhere('raca', 'id', id);
   }
 }
