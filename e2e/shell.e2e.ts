@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './errors';
 
 // Defaults of the build-time settings.
 const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
@@ -20,15 +21,6 @@ const barItem = (page: Page, text: string) =>
   current(page).locator('.bottom-nav button').filter({ hasText: text });
 const menuActive = (page: Page) =>
   page.evaluate(() => document.querySelector('ion-menu')!.isActive());
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
