@@ -60,7 +60,7 @@ export class WorkerClient {
   constructor(private readonly spawn: () => Worker) {}
 
   call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
-    const worker = this.started();
+    const worker = this.start();
     const id = this.nextId++;
     return new Promise<Results[O]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
@@ -68,7 +68,8 @@ export class WorkerClient {
     });
   }
 
-  private started(): Worker {
+  /** The worker, started on the first call. */
+  start(): Worker {
     if (this.worker) return this.worker;
     const worker = this.spawn();
     worker.onmessage = (event: MessageEvent<Reply>) => this.settle(event.data);
