@@ -3,7 +3,6 @@
 // new worker with sqlite-wasm ready, then the same aggregate query run by it directly); and the
 // page's heap once the counts are drawn, with and without photos.
 import type { CDPSession, Page } from '@playwright/test';
-import type { Chart } from 'chart.js';
 import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_CONTAGEM_AVES } from '../src/provider/db_ave';
 import { median, newProfile, report, type BenchContext } from './harness';
@@ -20,8 +19,6 @@ const PHOTO_SIZE = 80 * 1024;
 const RUNS = 5;
 const HEAP_RUNS = 3;
 const TARGET = 1.3;
-
-type HomeWindow = TestWindow & { __plumora: { Chart: typeof Chart } };
 
 interface Floor {
   ready: number;
@@ -75,7 +72,7 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
   await page.goto(baseURL, { waitUntil: 'commit' });
   const drawn = await page.waitForFunction(
     (text) => {
-      const w = window as unknown as HomeWindow;
+      const w = window as unknown as TestWindow;
       const canvas = document.querySelector('canvas');
       const chart = canvas && w.__plumora?.Chart.getChart(canvas);
       const counts = [...document.querySelectorAll('.home-card-count')].map((e) => e.textContent);

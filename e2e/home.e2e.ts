@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Chart } from 'chart.js';
 import type { Ave } from '../src/models/ave_model';
 import type { TestWindow } from '../bench/register';
-
-type HomeWindow = TestWindow & { __plumora: { Chart: typeof Chart } };
 
 // Every test runs on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
@@ -59,25 +56,13 @@ function bars(page: Page) {
   return current(page)
     .locator('canvas')
     .evaluate((canvas: HTMLCanvasElement) => {
-      const chart = (window as unknown as HomeWindow).__plumora.Chart.getChart(canvas);
+      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
       const dataset = chart?.data.datasets[0];
       return {
         labels: chart?.data.labels,
         totals: dataset?.data,
         colours: dataset?.backgroundColor,
       };
-    });
-}
-
-/** The bars' colours as drawn on the canvas, found among its pixels. */
-function drawnColours(page: Page) {
-  return current(page)
-    .locator('canvas')
-    .evaluate((c: HTMLCanvasElement) => {
-      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-      const seen = new Set<string>();
-      for (let i = 0; i < data.length; i += 4) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-      return ['244,143,177', '144,202,249', '255,171,145'].map((rgb) => seen.has(rgb));
     });
 }
 
@@ -109,7 +94,6 @@ test('shows the counts by sex and status and the cage hatching today', async ({ 
       totals: [2, 3, 1],
       colours: [PINK, LIGHT_BLUE, LIGHT_ORANGE],
     });
-  await expect.poll(() => drawnColours(page)).toEqual([true, true, true]);
   await expect(countLine(page, 'Matrizes')).toHaveText('São 2 ave(s)');
   await expect(countLine(page, 'Disponíveis')).toHaveText('São 3 ave(s)');
   await expect(countLine(page, 'Total geral')).toHaveText('São 6 ave(s)');

@@ -34,12 +34,7 @@ function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
   const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
   return (
     <>
-      <button
-        type="button"
-        className="eclosao-badge"
-        aria-label={`Eclosão de ovos hoje: ${gaiolas.length}`}
-        onClick={(e) => setEvento(e.nativeEvent)}
-      >
+      <button type="button" className="eclosao-badge" onClick={(e) => setEvento(e.nativeEvent)}>
         {gaiolas.length}
       </button>
       <IonPopover

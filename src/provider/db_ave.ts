@@ -112,7 +112,7 @@ export class DBAve extends Store {
     return this.usa('idRaca', idRaca);
   }
 
-  /** The dashboard's counts in one pass over `ave`, without reading any photo. */
+  /** The dashboard's counts in one pass over `ave`; no photo leaves the engine. */
   async getContagemAves(): Promise<ContagemAves> {
     const db = await this.db;
     const [row] = await db.rawQuery(SQL_CONTAGEM_AVES);
