@@ -3,6 +3,7 @@
 // set-based statements in one transaction, either in the page (through the e2e hook) or in Node
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
+import type { Chart } from 'chart.js';
 import type { DatabaseHook } from '../src/e2e_database';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
@@ -149,5 +150,6 @@ export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8
 
 /** The page's window in the e2e build, as browser tests and benchmarks see it. */
 export interface TestWindow {
-  __plumora: { db: DatabaseHook };
+  /** `Chart.getChart(canvas)` reads what a drawn chart was given. */
+  __plumora: { db: DatabaseHook; Chart: typeof Chart };
 }

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves it and prints each benchmark's figures.
 import { databaseBench } from './database.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
+import { homeBench } from './home.bench';
 import { relatoriosBench } from './relatorios.bench';
 import { startupBench } from './startup.bench';
 
@@ -24,7 +25,7 @@ try {
   await against(undefined, startupBench);
   await against(undefined, relatoriosBench);
   // The same production build with the test hook, for benchmarks that seed a register.
-  await against('e2e', databaseBench);
+  await against('e2e', databaseBench, homeBench);
 } finally {
   await browser.close();
 }

@@ -117,3 +117,27 @@ test('a second tab shows the notice and the first keeps working', async ({ conte
   await expect.poll(() => birdNames(second).catch(() => 'refused')).toEqual(['Sabiá', 'Kiwi']);
   await expect(second.getByText(NOTICE)).toHaveCount(0);
 });
+
+test('a worker that fails to start before any request is started again by the next request', async ({
+  page,
+}) => {
+  let failed = 0;
+  // The first load of the worker's script fails; the app starts it while the home screen draws.
+  await page.route('**/assets/sqlite_worker-*.js', (route) =>
+    failed++ === 0 ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  );
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const hung = new Promise<string>((resolve) => setTimeout(() => resolve('no answer'), 5000));
+    return Promise.race([
+      new db.DBAve().getAves().then(
+        (aves) => `${aves.length} birds`,
+        (e: Error) => e.message,
+      ),
+      hung,
+    ]);
+  });
+  expect(outcome).toBe('0 birds');
+  expect(failed).toBe(2);
+});

@@ -13,11 +13,12 @@ import { registerSW } from 'virtual:pwa-register';
 import { exposeForTests } from './e2e_hooks';
 import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
 
 export function main(): void {
   installPlatform(webPlatform());
+  platform().sqlite.warmUp();
   exposeForTests('relatorios', () => import('./platform/web/relatorio_client'));
   exposeDatabaseForTests();
   setDefaultOptions({ locale: ptBR });

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
+import { HomePage } from './pages/home_page';
 import { placeholder } from './pages/placeholder';
 import { routePaths, type RoutePath } from './route_paths';
 
 const screens: Record<RoutePath, ComponentType> = {
-  '/': placeholder('Home', '/'),
+  '/': HomePage,
   '/aves': placeholder('AvesPage', '/aves'),
   '/ave-cad': placeholder('AveCad', '/ave-cad'),
   '/casais': placeholder('CasaisPage', '/casais'),

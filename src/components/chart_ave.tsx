@@ -8,11 +8,14 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
+import { exposeForTests } from '../e2e_hooks';
 import type { Rgba, TotalAves } from '../models/total_aves';
 import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
 
 // Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+// Browser tests read a drawn chart's data through `Chart.getChart(canvas)`.
+exposeForTests('Chart', Chart);
 
 const cor = ({ r, g, b, a }: Rgba) => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
 

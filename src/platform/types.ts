@@ -77,6 +77,8 @@ export interface SqliteConnection {
 
 /** The SQLite engine and the database files it keeps, addressed by path. */
 export interface SqliteDriver {
+  /** Starts loading the engine ahead of the first request, while the first screen is drawn. */
+  warmUp(): void;
   /** Opens the file, creating an empty one when there is none. */
   open(path: string): Promise<SqliteConnection>;
   /** The file's bytes (a consistent image once its pending statements have run). */

@@ -9,6 +9,17 @@ const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA
 /** Every bird, newest first (the benchmarks run the same text). */
 export const SQL_GET_AVES = `select *, ${ANILHA_NOME} from ave order by 1 desc`;
 
+/** The home dashboard's counts in one pass (the benchmarks run the same text). */
+export const SQL_CONTAGEM_AVES =
+  'select ' +
+  "count(*) filter (where sexo = 'F') as femeas, " +
+  "count(*) filter (where sexo = 'M') as machos, " +
+  "count(*) filter (where sexo = 'I') as indefinidos, " +
+  'count(*) filter (where status = 2) as matrizes, ' +
+  'count(*) filter (where status = 1) as disponiveis, ' +
+  'count(*) filter (where status is null or status not in (3, 4)) as totalGeral ' +
+  'from ave';
+
 /** The counts of the home dashboard. */
 export interface ContagemAves {
   /** Sex code exactly "F", every bird (dead and sold ones included). */
@@ -101,19 +112,10 @@ export class DBAve extends Store {
     return this.usa('idRaca', idRaca);
   }
 
-  /** The dashboard's counts in one pass over `ave`, without reading any photo. */
+  /** The dashboard's counts in one pass over `ave`; no photo leaves the engine. */
   async getContagemAves(): Promise<ContagemAves> {
     const db = await this.db;
-    const [row] = await db.rawQuery(
-      'select ' +
-        "count(*) filter (where sexo = 'F') as femeas, " +
-        "count(*) filter (where sexo = 'M') as machos, " +
-        "count(*) filter (where sexo = 'I') as indefinidos, " +
-        'count(*) filter (where status = 2) as matrizes, ' +
-        'count(*) filter (where status = 1) as disponiveis, ' +
-        'count(*) filter (where status is null or status not in (3, 4)) as totalGeral ' +
-        'from ave',
-    );
+    const [row] = await db.rawQuery(SQL_CONTAGEM_AVES);
     const count = (key: keyof ContagemAves): number => readInt(row, key) ?? 0;
     return {
       femeas: count('femeas'),

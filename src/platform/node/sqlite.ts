@@ -20,6 +20,9 @@ export class NodeSqliteDriver implements SqliteDriver {
   private readonly files = new Map<string, Uint8Array>();
   private readonly open_ = new Map<string, NodeConnection>();
 
+  /** The engine loads with the first request; tests gain nothing from starting it sooner. */
+  warmUp(): void {}
+
   async open(path: string): Promise<SqliteConnection> {
     const sqlite3 = await loadEngine();
     if (this.open_.has(path)) fail(`Already open: ${path}`);

@@ -19,6 +19,10 @@ export class WebSqliteDriver implements SqliteDriver {
   private readonly listeners = new Set<() => void>();
   private persistAsked = false;
 
+  warmUp(): void {
+    this.client.start();
+  }
+
   /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
   private async call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
     try {

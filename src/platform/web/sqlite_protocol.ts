@@ -60,7 +60,7 @@ export class WorkerClient {
   constructor(private readonly spawn: () => Worker) {}
 
   call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
-    const worker = this.started();
+    const worker = this.start();
     const id = this.nextId++;
     return new Promise<Results[O]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
@@ -68,16 +68,26 @@ export class WorkerClient {
     });
   }
 
-  private started(): Worker {
+  /** The worker, started by the first call or ahead of it. */
+  start(): Worker {
     if (this.worker) return this.worker;
     const worker = this.spawn();
-    worker.onmessage = (event: MessageEvent<Reply>) => this.settle(event.data);
-    // A worker that cannot start fails every request waiting for it.
+    let answered = false;
+    worker.onmessage = (event: MessageEvent<Reply>) => {
+      answered = true;
+      this.settle(event.data);
+    };
+    // A worker that cannot start fails every request waiting for it, and is dropped so that
+    // the next request starts a new one instead of waiting on it for ever.
     worker.onerror = (event) => {
       event.preventDefault();
       const error = new Error(`SQLite worker failed: ${event.message}`);
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
+      if (!answered && this.worker === worker) {
+        worker.terminate();
+        this.worker = undefined;
+      }
     };
     this.worker = worker;
     return worker;

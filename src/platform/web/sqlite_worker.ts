@@ -24,6 +24,8 @@ function loadEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule();
   return engine;
 }
+// Loading starts with the worker; a failure reaches the request that awaits the engine.
+loadEngine().catch(() => undefined);
 
 /**
  * Resolves true once this worker holds the lock, which it then keeps while it lives. The first

@@ -1,0 +1,120 @@
+import './home_page.css';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonItem,
+  IonList,
+  IonPopover,
+} from '@ionic/react';
+import { format } from 'date-fns';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { ChartAve } from '../components/chart_ave';
+import { BottomArea } from '../components/common/bottom_nav';
+import { Screen } from '../components/common/screen';
+import type { TotalAves } from '../models/total_aves';
+import { DBAve, type ContagemAves } from '../provider/db_ave';
+import { DBNinhada } from '../provider/db_ninhada';
+import { totaisAves } from '../utils/grafico_aves';
+
+const SEM_CONTAGEM: ContagemAves = {
+  femeas: 0,
+  machos: 0,
+  indefinidos: 0,
+  matrizes: 0,
+  disponiveis: 0,
+  totalGeral: 0,
+};
+
+const logaErro = (e: unknown) => console.debug('erro XPTO: ' + String(e));
+
+/** The app bar's badge of today's hatchings and its popup menu of cage numbers. */
+function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
+  const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
+  return (
+    <>
+      <button type="button" className="eclosao-badge" onClick={(e) => setEvento(e.nativeEvent)}>
+        {gaiolas.length}
+      </button>
+      <IonPopover
+        className="eclosao-menu"
+        isOpen={evento !== undefined}
+        event={evento}
+        onDidDismiss={() => setEvento(undefined)}
+      >
+        <IonList>
+          <IonItem button detail={false} lines="none" onClick={() => setEvento(undefined)}>
+            <div className="eclosao-entrada">
+              <strong>Eclosão de ovos hoje</strong>
+              <hr />
+              <div className="eclosao-gaiolas">
+                {gaiolas.map((gaiola) => (
+                  <IonCard key={gaiola} className="eclosao-gaiola">
+                    {gaiola}
+                  </IonCard>
+                ))}
+              </div>
+            </div>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+function Contagem({ titulo, total }: { titulo: string; total: number }) {
+  return (
+    <IonCard className="home-card">
+      <IonCardHeader>
+        <IonCardTitle className="home-card-title">{titulo}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent className="home-card-count">São {total} ave(s)</IonCardContent>
+    </IonCard>
+  );
+}
+
+/** The start screen: today's hatchings, the birds by sex, breeding, available and in the aviary. */
+export function HomePage() {
+  const [dbAve] = useState(() => new DBAve());
+  const [dbNinhada] = useState(() => new DBNinhada());
+  const [graficoAves, setGraficoAves] = useState<readonly TotalAves[]>([]);
+  const [contagem, setContagem] = useState(SEM_CONTAGEM);
+  const [eclosoes, setEclosoes] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    // One aggregate query: the counts never need the birds themselves, nor their photos.
+    const exibeGraficoAves = () =>
+      dbAve.getContagemAves().then((c) => {
+        setContagem(c);
+        setGraficoAves(totaisAves(c));
+      }, logaErro);
+    const exibeEclosaoNinhadaHoje = () =>
+      dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')).then(setEclosoes, logaErro);
+    void exibeGraficoAves();
+    void exibeEclosaoNinhadaHoje();
+  }, [dbAve, dbNinhada]);
+
+  return (
+    <Screen
+      title="Home"
+      drawer
+      end={eclosoes.length > 0 && <EclosaoHoje gaiolas={eclosoes} />}
+      footer={<BottomArea current={0} />}
+    >
+      <IonCard className="home-card">
+        <IonCardHeader>
+          <IonCardTitle className="home-chart-title">Aves</IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          <ChartAve data={graficoAves} />
+        </IonCardContent>
+      </IonCard>
+      <div className="home-row">
+        <Contagem titulo="Matrizes" total={contagem.matrizes} />
+        <Contagem titulo="Disponíveis" total={contagem.disponiveis} />
+      </div>
+      <Contagem titulo="Total geral" total={contagem.totalGeral} />
+    </Screen>
+  );
+}
