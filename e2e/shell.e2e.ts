@@ -25,6 +25,10 @@ const menuActive = (page: Page) =>
 async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Open means slid in: a user taps an entry once the panel is there.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
+    .toBe(true);
 }
 
 test.describe('drawer', () => {
@@ -53,6 +57,14 @@ test.describe('drawer', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('an entry tapped while the drawer slides in still leaves it closed', async ({ page }) => {
+    await page.goto('/aves');
+    await menuButton(page).click();
+    await drawerEntry(page, 'Criadores').dispatchEvent('click');
+    await expect(page).toHaveURL(/\/criadores$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
 
   test('"Home" on the home screen builds a fresh home; a screen shown again is kept', async ({
     page,

@@ -10,7 +10,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { cart, cloudUpload, exit, home, shareSocial } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
 import { drawerRoutes, type RoutePath } from '../route_paths';
@@ -37,9 +37,16 @@ function MenuItem({ icon, text, action }: { icon?: string; text: string; action:
  */
 export function Menu() {
   const nav = useNavigator();
-  const { pathname } = useLocation();
+  const { pathname, key } = useLocation();
   const [toast] = useIonToast();
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  // An entry tapped while the panel is still sliding in navigates, but the panel ignores the
+  // toggle meant to close it; once it has opened, it closes if the screen changed meanwhile.
+  const shownKey = useRef(key);
+  const openedOnKey = useRef(key);
+  useEffect(() => {
+    shownKey.current = key;
+  }, [key]);
 
   const replace = (route: RoutePath) => () => nav.replaceNamed(route);
   const compartilhar = () => {
@@ -61,6 +68,10 @@ export function Menu() {
       ref={menuRef}
       contentId="main"
       disabled={!drawerRoutes.includes(pathname as RoutePath)}
+      onIonWillOpen={() => (openedOnKey.current = shownKey.current)}
+      onIonDidOpen={() => {
+        if (openedOnKey.current !== shownKey.current) void menuRef.current?.close();
+      }}
     >
       <IonContent>
         <div className="menu-header">
