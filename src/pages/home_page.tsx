@@ -17,6 +17,7 @@ import type { TotalAves } from '../models/total_aves';
 import { DBAve, type ContagemAves } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
 import { totaisAves } from '../utils/grafico_aves';
+import { logaErroCarga } from '../utils/log';
 
 const SEM_CONTAGEM: ContagemAves = {
   femeas: 0,
@@ -26,8 +27,6 @@ const SEM_CONTAGEM: ContagemAves = {
   disponiveis: 0,
   totalGeral: 0,
 };
-
-const logaErro = (e: unknown) => console.debug('erro XPTO: ' + String(e));
 
 /** The app bar's badge of today's hatchings and its popup menu of cage numbers. */
 function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
@@ -88,9 +87,9 @@ export function HomePage() {
       dbAve.getContagemAves().then((c) => {
         setContagem(c);
         setGraficoAves(totaisAves(c));
-      }, logaErro);
+      }, logaErroCarga);
     const exibeEclosaoNinhadaHoje = () =>
-      dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')).then(setEclosoes, logaErro);
+      dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')).then(setEclosoes, logaErroCarga);
     void exibeGraficoAves();
     void exibeEclosaoNinhadaHoje();
   }, [dbAve, dbNinhada]);

@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { buscar, comResultado, listaInicial, semLinha, type Lista } from '../../utils/list_state';
+import { logaErroCarga } from '../../utils/log';
 
 export interface ListState<T> {
   lista: Lista<T>;
@@ -33,10 +34,7 @@ export function useListState<T>(
   });
 
   const atualiza = useCallback(() => {
-    loadRef.current().then(
-      (result) => set((l) => comResultado(l, result)),
-      (e: unknown) => console.debug('erro XPTO: ' + String(e)),
-    );
+    loadRef.current().then((result) => set((l) => comResultado(l, result)), logaErroCarga);
   }, []);
   useEffect(atualiza, [atualiza]);
 
