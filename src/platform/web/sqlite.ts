@@ -1,6 +1,7 @@
 // The browser's SQLite driver: a module worker runs the engine; this side only sends requests.
 import {
   DatabaseInUseError,
+  type DatabaseImage,
   type RunResult,
   type SqlRow,
   type SqlValue,
@@ -12,6 +13,9 @@ import { WorkerClient, type Op, type Results } from './sqlite_protocol';
 type Fields = Parameters<WorkerClient['call']>[1];
 
 export class WebSqliteDriver implements SqliteDriver {
+  /** `documents` gives the documents directory, which the worker writes exports into. */
+  constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
+
   private readonly client = new WorkerClient(
     () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
   );
@@ -47,12 +51,29 @@ export class WebSqliteDriver implements SqliteDriver {
     return new WebConnection((op, fields) => this.call(op, fields), path);
   }
 
+  exists(path: string): Promise<boolean> {
+    return this.call('exists', { path });
+  }
+
   exportFile(path: string): Promise<Uint8Array> {
     return this.call('export', { path });
   }
 
+  async exportToDocument(path: string, name: string): Promise<void> {
+    // The worker writes the file itself: the image never crosses to the page.
+    await this.call('exportTo', { path, dir: await this.documents(), name });
+  }
+
   importDb(path: string, bytes: Uint8Array): Promise<void> {
     return this.call('import', { path, bytes }).then(() => undefined);
+  }
+
+  stageFile(path: string, image: DatabaseImage): Promise<string> {
+    return this.call('stage', { path, image });
+  }
+
+  replaceWithStaged(path: string, staged: string): Promise<void> {
+    return this.call('replace', { path, staged }).then(() => undefined);
   }
 
   deleteFile(path: string): Promise<void> {

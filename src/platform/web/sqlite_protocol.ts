@@ -2,15 +2,26 @@
 // else posts to or listens on the worker. Requests carry an id; each gets exactly one reply,
 // which the rows of a large select precede in parts, so that the page takes in one part while
 // the worker reads the next. Each part crosses once, by structured clone, and is then dropped.
-import { DatabaseInUseError, type RunResult, type SqlRow, type SqlValue } from '../types';
+import {
+  DatabaseInUseError,
+  type DatabaseImage,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+} from '../types';
 
 export interface Results {
   open: null;
   close: null;
   select: SqlRow[];
   run: RunResult;
+  exists: boolean;
   export: Uint8Array;
+  exportTo: null;
   import: null;
+  /** The staged file's path. */
+  stage: string;
+  replace: null;
   delete: null;
 }
 
@@ -25,6 +36,13 @@ export interface Request {
   bind?: readonly SqlValue[];
   /** The image to import. */
   bytes?: Uint8Array;
+  /** The image to stage; a Blob crosses as a reference to its content, not as a copy. */
+  image?: DatabaseImage;
+  /** The staged file to put in place. */
+  staged?: string;
+  /** The directory and the name of the file to export to. */
+  dir?: FileSystemDirectoryHandle;
+  name?: string;
 }
 
 interface ErrorReply {
