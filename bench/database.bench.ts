@@ -1,38 +1,26 @@
 // The database in Chromium: opening a new file with its schema, and `getAves` end to end on a
 // register of 10,000 birds, with and without 80 KB photos, beside the raw floor: the same select
 // run by sqlite-wasm alone in a worker and posted to the page.
-import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { build } from 'vite';
 import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_GET_AVES } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
+import {
+  benchWorkerUrl,
+  buildBenchWorker,
+  median,
+  newProfile,
+  report,
+  serveBenchWorker,
+  type BenchContext,
+} from './harness';
 import { registerStatements, seedRegister, type TestWindow } from './register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
 const RUNS = 5;
-const RAW_DIR = join(import.meta.dirname, 'out', 'raw-floor');
-const RAW_URL = '/bench-raw-floor/';
+const RAW_WORKER = 'raw_floor_worker';
 
 type RawWindow = TestWindow & { rawFloor: Worker; held?: unknown };
-
-async function buildRawFloorWorker(): Promise<void> {
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    base: RAW_URL,
-    build: {
-      outDir: RAW_DIR,
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: {
-        input: join(import.meta.dirname, 'raw_floor_worker.ts'),
-        output: { format: 'es', entryFileNames: 'raw_floor_worker.js' },
-      },
-    },
-  });
-}
 
 interface Tab {
   page: Page;
@@ -42,13 +30,7 @@ interface Tab {
 /** The app in a new profile on disk, with the raw floor's worker served beside it. */
 async function openApp(baseURL: string): Promise<Tab> {
   const { context, close } = await newProfile();
-  await context.route(`**${RAW_URL}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(RAW_URL.length);
-    return route.fulfill({
-      path: join(RAW_DIR, path),
-      contentType: path.endsWith('.wasm') ? 'application/wasm' : 'text/javascript',
-    });
-  });
+  await serveBenchWorker(context, RAW_WORKER);
   const page = await context.newPage();
   await page.goto(baseURL);
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
@@ -117,11 +99,11 @@ async function seedBoth(page: Page, photoSize: number): Promise<number> {
     ([url, schema, statements]) =>
       new Promise<void>((resolve) => {
         const w = window as unknown as RawWindow;
-        w.rawFloor ??= new Worker(`${url}raw_floor_worker.js`, { type: 'module' });
+        w.rawFloor ??= new Worker(url, { type: 'module' });
         w.rawFloor.onmessage = () => resolve();
         w.rawFloor.postMessage({ op: 'seed', schema, statements });
       }),
-    [RAW_URL, CREATE_STATEMENTS, registerStatements(options)] as const,
+    [benchWorkerUrl(RAW_WORKER), CREATE_STATEMENTS, registerStatements(options)] as const,
   );
   return seeded;
 }
@@ -162,7 +144,7 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
 
 export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
-  await buildRawFloorWorker();
+  await buildBenchWorker(RAW_WORKER);
 
   const cold: number[] = [];
   for (let run = 0; run < RUNS; run++) {

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 export interface BenchContext {
@@ -56,14 +57,14 @@ export async function launchChromium(): Promise<Browser> {
  * A browser profile on disk, new and empty. Unlike `browser.newContext()`, whose origin private
  * file system lives in memory behind a round trip per access, it stores files as a user's does.
  */
-export async function newProfile(): Promise<{
+export async function newProfile(extraArgs: string[] = []): Promise<{
   context: BrowserContext;
   close: () => Promise<void>;
 }> {
   const dir = await mkdtemp(join(tmpdir(), 'plumora-bench-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
     serviceWorkers: 'block',
   });
   return {
@@ -84,4 +85,39 @@ export function report(title: string, rows: [string, string][]): void {
   console.log(`\n## ${title}`);
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+}
+
+const OUT = join(import.meta.dirname, 'out');
+
+/** Where the page loads a benchmark's own worker `bench/<name>.ts` from. */
+export const benchWorkerUrl = (name: string) => `/bench-${name}/${name}.js`;
+
+/** Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports). */
+export async function buildBenchWorker(name: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    base: `/bench-${name}/`,
+    build: {
+      outDir: join(OUT, name),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: join(import.meta.dirname, `${name}.ts`),
+        output: { format: 'es', entryFileNames: `${name}.js` },
+      },
+    },
+  });
+}
+
+/** Serves a built benchmark worker to the pages of `context`, beside the app. */
+export async function serveBenchWorker(context: BrowserContext, name: string): Promise<void> {
+  const prefix = `/bench-${name}/`;
+  await context.route(`**${prefix}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(prefix.length);
+    return route.fulfill({
+      path: join(OUT, name, path),
+      contentType: path.endsWith('.wasm') ? 'application/wasm' : 'text/javascript',
+    });
+  });
 }

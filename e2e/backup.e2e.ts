@@ -339,6 +339,7 @@ test('a picture named foto.jpg is refused by its name', async ({ page }) => {
 for (const [what, name, content] of [
   ['random bytes', 'x.db', async () => Buffer.from(crypto.getRandomValues(new Uint8Array(16384)))],
   ['a truncated backup', 'backup.db', async (b: Buffer) => b.subarray(0, b.length / 2)],
+  ['a backup cut mid-page', 'backup.db', async (b: Buffer) => b.subarray(0, b.length - 100)],
   ['an SQLite file without the register’s tables', 'contatos.db', otherDatabase],
 ] as const) {
   test(`${what} named ${name} is not a backup, and every record is still there`, async ({
@@ -389,7 +390,7 @@ test('"Processando ..." covers the whole restore and the user cannot close it', 
       .connection()
       .then((db) =>
         db.rawQuery(
-          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000000) SELECT count(*) FROM n',
+          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 8000000) SELECT count(*) FROM n',
         ),
       );
   });

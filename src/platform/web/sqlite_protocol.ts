@@ -2,13 +2,7 @@
 // else posts to or listens on the worker. Requests carry an id; each gets exactly one reply,
 // which the rows of a large select precede in parts, so that the page takes in one part while
 // the worker reads the next. Each part crosses once, by structured clone, and is then dropped.
-import {
-  DatabaseInUseError,
-  type DatabaseImage,
-  type RunResult,
-  type SqlRow,
-  type SqlValue,
-} from '../types';
+import { DatabaseInUseError, type RunResult, type SqlRow, type SqlValue } from '../types';
 
 export interface Results {
   open: null;
@@ -19,8 +13,10 @@ export interface Results {
   export: Uint8Array;
   exportTo: null;
   import: null;
-  /** The staged file's path. */
-  stage: string;
+  /** The staged file's path; its parts follow, then its end. */
+  stageBegin: string;
+  stagePart: null;
+  stageEnd: null;
   replace: null;
   delete: null;
 }
@@ -34,10 +30,10 @@ export interface Request {
   path: string;
   sql?: string;
   bind?: readonly SqlValue[];
-  /** The image to import. */
+  /** The image to import, or the next part of the image being staged. */
   bytes?: Uint8Array;
-  /** The image to stage; a Blob crosses as a reference to its content, not as a copy. */
-  image?: DatabaseImage;
+  /** Ends a staging without its last parts; the staged file is dropped. */
+  abort?: boolean;
   /** The staged file to put in place. */
   staged?: string;
   /** The directory and the name of the file to export to. */
@@ -77,12 +73,13 @@ export class WorkerClient {
 
   constructor(private readonly spawn: () => Worker) {}
 
-  call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
+  /** `transfer` hands buffers of the request over to the worker instead of copying them. */
+  call<O extends Op>(op: O, fields: Fields, transfer: Transferable[] = []): Promise<Results[O]> {
     const worker = this.started();
     const id = this.nextId++;
     return new Promise<Results[O]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
-      worker.postMessage({ id, op, ...fields } satisfies Request);
+      worker.postMessage({ id, op, ...fields } satisfies Request, { transfer });
     });
   }
 

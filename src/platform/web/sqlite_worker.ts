@@ -74,26 +74,61 @@ async function files(): Promise<SAHPoolUtil> {
   return pool;
 }
 
-/** How much of a staged image is read at a time; the next part is read while one is written. */
-const PART_BYTES = 32 * 1024 * 1024;
+/**
+ * The parts of an image being staged, handed from the page's requests to the pool's chunked
+ * import one at a time. The import asking for the next part means it has written the last.
+ */
+class PartFeed {
+  private taker?: { resolve: (part: Uint8Array | undefined) => void; reject: (e: Error) => void };
+  private given?: { part: Uint8Array | undefined | Error; written: () => void };
 
-/** The parts of a Blob in order, then undefined, as the pool's chunked import asks for them. */
-function partsOf(blob: Blob): () => Promise<Uint8Array | undefined> {
-  let at = 0;
-  const read = (): Promise<Uint8Array | undefined> => {
-    if (at >= blob.size) return Promise.resolve(undefined);
-    const part = blob.slice(at, at + PART_BYTES);
-    at += PART_BYTES;
-    return part.arrayBuffer().then((b) => new Uint8Array(b));
-  };
-  let next = read();
-  return async () => {
-    const part = await next;
-    next = read();
-    // A read ahead that fails after the import has stopped is of no interest.
-    next.catch(() => {});
-    return part;
-  };
+  /** For the import: the next part, undefined at the end. */
+  next(): Promise<Uint8Array | undefined> {
+    this.given?.written();
+    this.given = undefined;
+    return new Promise((resolve, reject) => {
+      this.taker = { resolve, reject };
+      this.hand();
+    });
+  }
+
+  /** Resolves once the import has written the part, or has ended. */
+  give(part: Uint8Array | undefined | Error): Promise<void> {
+    return new Promise((written) => {
+      this.given = { part, written };
+      this.hand();
+    });
+  }
+
+  private hand(): void {
+    if (!this.taker || !this.given) return;
+    const { part } = this.given;
+    const { resolve, reject } = this.taker;
+    this.taker = undefined;
+    if (part instanceof Error) reject(part);
+    else resolve(part);
+  }
+}
+
+interface Staging {
+  feed: PartFeed;
+  /** Settles when the import has ended, written whole or failed. */
+  done: Promise<unknown>;
+}
+
+const stagings = new Map<string, Staging>();
+
+function staging(staged: string): Staging {
+  return stagings.get(staged) ?? fail(`Not being staged: ${staged}`);
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+/** Gives the import a part (or its end) and waits until it is written or the import failed. */
+async function feed({ feed, done }: Staging, part: Uint8Array | undefined | Error): Promise<void> {
+  await Promise.race([feed.give(part), done]);
 }
 
 /** What a worker may do with a file of the origin private file system (the DOM types lack it). */
@@ -184,19 +219,32 @@ async function handle<O extends keyof Results>(
       result = null;
       break;
     }
-    case 'stage': {
+    case 'stageBegin': {
       const pool = await files();
-      const image = request.image ?? new Uint8Array();
       const staged = stagedName(pool, path);
+      if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
       // Room for the staged file and its journal beside every file there is.
       await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
-      if (image instanceof Uint8Array) {
-        assertDatabaseImage(image);
-        await pool.importDb(staged, image);
-      } else {
-        await pool.importDb(staged, partsOf(image));
-      }
+      const parts = new PartFeed();
+      const done = pool.importDb(staged, () => parts.next());
+      // The requests that follow learn of a failure; this one has done its part.
+      done.catch(() => {});
+      stagings.set(staged, { feed: parts, done });
       result = staged;
+      break;
+    }
+    case 'stagePart':
+      await feed(staging(path), request.bytes ?? new Uint8Array());
+      result = null;
+      break;
+    case 'stageEnd': {
+      const s = staging(path);
+      const end = request.abort ? new Error('Staging abandoned') : undefined;
+      await feed(s, end).catch(() => {});
+      stagings.delete(path);
+      // A failed import has already let go of its file.
+      await s.done;
+      result = null;
       break;
     }
     case 'replace': {
