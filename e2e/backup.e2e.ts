@@ -288,6 +288,34 @@ test('without a share sheet the backup downloads as backup.db; a second one repl
   expect(Buffer.from(kept.bytes).equals(backups[1])).toBe(true);
 });
 
+for (const [refusal, downloads] of [
+  ['AbortError', false],
+  ['NotAllowedError', true],
+] as const) {
+  test(`a share sheet that ends in ${refusal} ${downloads ? 'gives way to a download' : 'is no error'}`, async ({
+    page,
+  }) => {
+    // The user closing the sheet, or the browser no longer counting the tap after a long export.
+    await page.addInitScript((name) => {
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('refused', name)),
+      });
+    }, refusal);
+    await openApp(page);
+    await seedRegister(page);
+    let download = false;
+    page.on('download', () => (download = true));
+    const downloaded = page.waitForEvent('download', { timeout: downloads ? 10_000 : 1500 });
+    await button(page, 'FAZER BACKUP').click();
+    if (downloads) expect((await downloaded).suggestedFilename()).toBe('backup.db');
+    else await downloaded.catch(() => {});
+    expect(download).toBe(downloads);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}
+
 test('"Cancelar" closes the confirmation and opens no picker', async ({ page }) => {
   await openApp(page);
   await seedRegister(page);
