@@ -99,6 +99,9 @@ export interface SqliteConnection {
   close(): Promise<void>;
 }
 
+/** How every SQLite database file begins. */
+export const SQLITE_HEADER = 'SQLite format 3\0';
+
 /** A database image: bytes in memory, or a file's content read as it is used. */
 export type DatabaseImage = Uint8Array | Blob;
 

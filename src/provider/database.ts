@@ -1,13 +1,14 @@
 // The database file "aves.db": its schema, the open protocol that creates it, the connection the
-// stores share and the operations on the file as a whole (close, delete, export, import).
+// stores share and the operations on the file as a whole (close, delete, export, import, restore).
 import type { ColumnMap, Row } from '../models/columns';
 import { joinPath, platform } from '../platform';
-import type {
-  DatabaseImage,
-  RunResult,
-  SqlRow,
-  SqlValue,
-  SqliteConnection,
+import {
+  SQLITE_HEADER,
+  type DatabaseImage,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
 } from '../platform/types';
 
 export const DATABASE_NAME = 'aves.db';
@@ -404,8 +405,6 @@ export function exportDatabaseToDocument(name: string): Promise<void> {
 export async function databaseExists(): Promise<boolean> {
   return platform().sqlite.exists(await databasePath());
 }
-
-const SQLITE_HEADER = 'SQLite format 3\0';
 
 async function leadingBytes(image: DatabaseImage, n: number): Promise<Uint8Array> {
   if (image instanceof Uint8Array) return image.subarray(0, n);
