@@ -4,13 +4,20 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_GET_AVES } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
-import { buildRawFloor, RAW_URL } from './raw_floor';
+import {
+  benchWorkerUrl,
+  buildBenchWorker,
+  median,
+  newProfile,
+  report,
+  type BenchContext,
+} from './harness';
 import { registerStatements, seedRegister, type TestWindow } from './register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
 const RUNS = 5;
+const RAW_WORKER = 'raw_floor_worker';
 
 type RawWindow = TestWindow & { rawFloor: Worker; held?: unknown };
 
@@ -90,11 +97,11 @@ async function seedBoth(page: Page, photoSize: number): Promise<number> {
     ([url, schema, statements]) =>
       new Promise<void>((resolve) => {
         const w = window as unknown as RawWindow;
-        w.rawFloor ??= new Worker(`${url}raw_floor_worker.js`, { type: 'module' });
+        w.rawFloor ??= new Worker(url, { type: 'module' });
         w.rawFloor.onmessage = () => resolve();
         w.rawFloor.postMessage({ op: 'seed', schema, statements });
       }),
-    [RAW_URL, CREATE_STATEMENTS, registerStatements(options)] as const,
+    [benchWorkerUrl(RAW_WORKER), CREATE_STATEMENTS, registerStatements(options)] as const,
   );
   return seeded;
 }
@@ -135,7 +142,8 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
 
 export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
-  await buildRawFloor();
+  await buildBenchWorker(RAW_WORKER);
+
   const cold: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const tab = await openApp(baseURL);

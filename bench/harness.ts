@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
 export interface BenchContext {
@@ -56,14 +57,14 @@ export async function launchChromium(): Promise<Browser> {
  * A browser profile on disk, new and empty. Unlike `browser.newContext()`, whose origin private
  * file system lives in memory behind a round trip per access, it stores files as a user's does.
  */
-export async function newProfile(): Promise<{
+export async function newProfile(extraArgs: string[] = []): Promise<{
   context: BrowserContext;
   close: () => Promise<void>;
 }> {
   const dir = await mkdtemp(join(tmpdir(), 'plumora-bench-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
     serviceWorkers: 'block',
   });
   return {
@@ -84,4 +85,37 @@ export function report(title: string, rows: [string, string][]): void {
   console.log(`\n## ${title}`);
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+}
+
+// Benchmarks' own workers are built into the served e2e-mode build, so that the page loads them
+// from the same server as the app's files: intercepting requests in the browser instead would
+// slow every load of the page.
+const SERVED = join(import.meta.dirname, '..', 'dist-e2e');
+
+/** Where the page loads a benchmark's own worker `bench/<name>.ts` from. */
+export const benchWorkerUrl = (name: string) => `/bench-${name}/${name}.js`;
+
+const built = new Map<string, Promise<unknown>>();
+
+/** Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports), once. */
+export function buildBenchWorker(name: string): Promise<unknown> {
+  let done = built.get(name);
+  if (!done) {
+    done = build({
+      configFile: false,
+      logLevel: 'warn',
+      base: `/bench-${name}/`,
+      build: {
+        outDir: join(SERVED, `bench-${name}`),
+        emptyOutDir: true,
+        target: 'es2022',
+        rolldownOptions: {
+          input: join(import.meta.dirname, `${name}.ts`),
+          output: { format: 'es', entryFileNames: `${name}.js` },
+        },
+      },
+    });
+    built.set(name, done);
+  }
+  return done;
 }

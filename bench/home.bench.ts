@@ -5,14 +5,23 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_CONTAGEM_AVES } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
-import { buildRawFloor, RAW_URL } from './raw_floor';
+import {
+  benchWorkerUrl,
+  buildBenchWorker,
+  median,
+  newProfile,
+  report,
+  type BenchContext,
+} from './harness';
 import {
   registerStatements,
   seedRegister,
   type RegisterOptions,
   type TestWindow,
 } from './register';
+
+const RAW_WORKER = 'raw_floor_worker';
+const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
@@ -44,7 +53,7 @@ async function seed(page: Page, options: RegisterOptions): Promise<void> {
   await page.evaluate(
     ([url, schema, statements]) =>
       new Promise<void>((resolve) => {
-        const worker = new Worker(`${url}raw_floor_worker.js`, { type: 'module' });
+        const worker = new Worker(url, { type: 'module' });
         worker.onmessage = (e: MessageEvent<string>) => {
           if (e.data === 'seeded') worker.postMessage({ op: 'close' });
           if (e.data === 'closed') {
@@ -54,7 +63,11 @@ async function seed(page: Page, options: RegisterOptions): Promise<void> {
         };
         worker.postMessage({ op: 'seed', schema, statements });
       }),
-    [RAW_URL, CREATE_STATEMENTS, options.birds > 0 ? registerStatements(options) : []] as const,
+    [
+      RAW_WORKER_URL,
+      CREATE_STATEMENTS,
+      options.birds > 0 ? registerStatements(options) : [],
+    ] as const,
   );
 }
 
@@ -92,7 +105,7 @@ function floor(page: Page): Promise<Floor> {
         const t0 = performance.now();
         let t1 = 0;
         let t2 = 0;
-        const worker = new Worker(`${url}raw_floor_worker.js?keep`, { type: 'module' });
+        const worker = new Worker(`${url}?keep`, { type: 'module' });
         worker.onmessage = (e: MessageEvent<unknown>) => {
           if (e.data === 'ready') {
             t1 = performance.now();
@@ -107,7 +120,7 @@ function floor(page: Page): Promise<Floor> {
         };
         worker.postMessage({ op: 'ready' });
       }),
-    [RAW_URL, SQL_CONTAGEM_AVES] as const,
+    [RAW_WORKER_URL, SQL_CONTAGEM_AVES] as const,
   );
 }
 
@@ -156,7 +169,7 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
 export async function homeBench({ baseURL }: BenchContext): Promise<void> {
-  await buildRawFloor();
+  await buildBenchWorker(RAW_WORKER);
   const registers: [string, RegisterOptions][] = [
     ['empty register', { birds: 0 }],
     [`${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`, { birds: BIRDS, photoSize: PHOTO_SIZE }],

@@ -1,4 +1,5 @@
 // `npm run bench`: builds the app, serves it and prints each benchmark's figures.
+import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
@@ -25,7 +26,7 @@ try {
   await against(undefined, startupBench);
   await against(undefined, relatoriosBench);
   // The same production build with the test hook, for benchmarks that seed a register.
-  await against('e2e', databaseBench, homeBench);
+  await against('e2e', databaseBench, homeBench, backupBench);
 } finally {
   await browser.close();
 }

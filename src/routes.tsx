@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { BackupRestore } from './pages/backup/backup_restore';
 import { HomePage } from './pages/home_page';
 import { placeholder } from './pages/placeholder';
 import { routePaths, type RoutePath } from './route_paths';
@@ -21,7 +22,7 @@ const screens: Record<RoutePath, ComponentType> = {
   '/ninhada-cad': placeholder('NinhadaCad', '/ninhada-cad'),
   '/historico': placeholder('HistoricoPage', '/historico'),
   '/historico-cad': placeholder('HistoricoCad', '/historico-cad'),
-  '/backup-restore': placeholder('BackupRestore', '/backup-restore'),
+  '/backup-restore': BackupRestore,
 };
 
 /** The route table: each named route and the screen it builds, in the fixed order. */

@@ -1,7 +1,7 @@
 // Statements on an open sqlite-wasm database, shared by the browser worker and the Node driver:
 // the one place that turns the engine's results into rows, counts and row ids.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlValue } from './types';
+import { SQLITE_HEADER, type RunResult, type SqlRow, type SqlValue } from './types';
 
 /** The engine's own column functions, called without the wrappers' argument conversions. */
 interface ColumnExports {
@@ -113,12 +113,10 @@ export function runStatement(
   };
 }
 
-const HEADER = 'SQLite format 3\0';
-
 /** What the engine accepts as a database image: the SQLite header, whole 512-byte pages. */
 export function assertDatabaseImage(bytes: Uint8Array): void {
-  const header = new TextDecoder().decode(bytes.subarray(0, HEADER.length));
-  if (header !== HEADER || bytes.byteLength % 512 !== 0) {
+  const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER || bytes.byteLength % 512 !== 0) {
     throw new Error('Not an SQLite database file');
   }
 }

@@ -14,6 +14,8 @@ export interface Documents {
   delete(name: string): Promise<void>;
   /** Copies `from` to `to`, replacing `to`. Fails when `from` does not exist. */
   copy(from: string, to: string): Promise<void>;
+  /** The file's content, read from storage as it is used rather than copied into memory. */
+  file(name: string): Promise<Blob>;
 }
 
 /** A rectangle on screen, in CSS pixels from the top-left corner of the viewport. */
@@ -38,9 +40,31 @@ export interface ShareText {
  */
 export type ShareOutcome = 'sheet' | 'clipboard' | 'email';
 
+/** One file handed to the share sheet. */
+export interface ShareFile {
+  /** The file's name as the receiver sees it. */
+  name: string;
+  /** The content; a Blob is passed on as it lies, without a copy in memory. */
+  bytes: Uint8Array | Blob;
+  mimeType?: string;
+}
+
 /** The platform's share sheet. */
 export interface Share {
   text(request: ShareText): Promise<ShareOutcome>;
+  /**
+   * Hands one file over and resolves once the sheet has closed, whatever the user chose there
+   * (closing it unused included); where there is no sheet, the file is downloaded instead.
+   */
+  file(request: ShareFile): Promise<void>;
+}
+
+/** A file the user picked. */
+export interface PickedFile {
+  /** Its name, without any directory. */
+  name: string;
+  /** Its content, read as it is used. */
+  content: Blob;
 }
 
 /** The pictures packaged with the app, addressed by their path ("assets/img/foto.jpg"). */
@@ -75,16 +99,41 @@ export interface SqliteConnection {
   close(): Promise<void>;
 }
 
+/** How every SQLite database file begins. */
+export const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** A database image: bytes in memory, or a file's content read as it is used. */
+export type DatabaseImage = Uint8Array | Blob;
+
 /** The SQLite engine and the database files it keeps, addressed by path. */
 export interface SqliteDriver {
   /** Starts loading the engine ahead of the first request, while the first screen is drawn. */
   warmUp(): void;
   /** Opens the file, creating an empty one when there is none. */
   open(path: string): Promise<SqliteConnection>;
+  exists(path: string): Promise<boolean>;
   /** The file's bytes (a consistent image once its pending statements have run). */
   exportFile(path: string): Promise<Uint8Array>;
+  /**
+   * Writes the file's bytes (as `exportFile` gives them) into the documents directory as `name`,
+   * replacing an older file of that name.
+   */
+  exportToDocument(path: string, name: string): Promise<void>;
   /** Replaces the file with a database image. Fails while the file is open. */
   importDb(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the image into a new file that stands beside `path` and leaves `path` as it is;
+   * resolves with the new file's path. It opens and deletes like any other file and becomes
+   * `path` only through `replaceWithStaged`. Fails, leaving nothing behind, when the image is
+   * not one that SQLite can open (header, size) or cannot be read or written whole.
+   */
+  stageFile(path: string, image: DatabaseImage): Promise<string>;
+  /**
+   * Makes the staged file the content of `path` in one step, so that `path` has either its old
+   * content or the staged one, never a mixture; the staged path is then gone. Both files must
+   * be closed.
+   */
+  replaceWithStaged(path: string, staged: string): Promise<void>;
   /** Removes the file; succeeds when there is none. Fails while the file is open. */
   deleteFile(path: string): Promise<void>;
   /** True while another tab of the app owns the database files. */
@@ -108,6 +157,11 @@ export interface Platform {
   storePage(storeId: string): void;
   /** Ends the app at once; nothing is saved, closed or confirmed first. */
   exitApp(): void;
+  /**
+   * The platform's file picker, for one file of any type: the file chosen, or undefined when
+   * the user closed the picker without one.
+   */
+  pickFile(): Promise<PickedFile | undefined>;
   assets: Assets;
   sqlite: SqliteDriver;
 }

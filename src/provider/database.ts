@@ -1,8 +1,15 @@
 // The database file "aves.db": its schema, the open protocol that creates it, the connection the
-// stores share and the operations on the file as a whole (close, delete, export, import).
+// stores share and the operations on the file as a whole (close, delete, export, import, restore).
 import type { ColumnMap, Row } from '../models/columns';
 import { joinPath, platform } from '../platform';
-import type { RunResult, SqlRow, SqlValue, SqliteConnection } from '../platform/types';
+import {
+  SQLITE_HEADER,
+  type DatabaseImage,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
+} from '../platform/types';
 
 export const DATABASE_NAME = 'aves.db';
 export const SCHEMA_VERSION = 1;
@@ -27,6 +34,14 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE historico (id INTEGER PRIMARY KEY AUTOINCREMENT,idAve NUMERIC,ocorrenciaDesc TEXT,anotacoes TEXT,data TEXT)',
   CREATE_AVALIACAO,
 ];
+
+/** The tables without which a file is not a register. */
+export const REGISTER_TABLES: readonly string[] = ['ave', 'casal', 'ninhada'];
+
+/** The creation step: the eight statements, each finished before the next. */
+export async function createSchema(db: Executor): Promise<void> {
+  for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+}
 
 /** A value for a `?` placeholder; an absent one is bound as NULL. */
 export type Arg = SqlValue | undefined;
@@ -239,18 +254,32 @@ export function openDatabase(path: string, options: OpenOptions): Promise<Databa
   return serialised(path, async () => {
     const open = connections.get(path);
     if (open) return open;
-    const file = await platform().sqlite.open(path);
-    const db = new Database(path, file);
-    try {
-      // Nobody else holds the connection yet, so the creation step may use it directly.
-      await inTransaction(file, (txn) => setUp(txn, db, options));
-    } catch (e) {
-      await file.close().catch(() => {});
-      throw e;
-    }
+    const db = await openFile(path, options);
     connections.set(path, db);
     return db;
   });
+}
+
+/**
+ * Opens the file by the open protocol, after `check` (given the connection) has accepted it;
+ * on any failure the file is closed again and the opening fails.
+ */
+async function openFile(
+  path: string,
+  options: OpenOptions,
+  check?: (db: Database) => Promise<void>,
+): Promise<Database> {
+  const file = await platform().sqlite.open(path);
+  const db = new Database(path, file);
+  try {
+    await check?.(db);
+    // Nobody else holds the connection yet, so the creation step may use it directly.
+    await inTransaction(file, (txn) => setUp(txn, db, options));
+  } catch (e) {
+    await file.close().catch(() => {});
+    throw e;
+  }
+  return db;
 }
 
 async function setUp(
@@ -308,7 +337,7 @@ export abstract class Store {
 
   /** The creation step: the eight statements, each finished before the next. */
   async _onCreate(db: Database, _version: number): Promise<void> {
-    for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+    await createSchema(db);
   }
 
   /** Inserts the record's column map; the same record comes back with its new row id. */
@@ -378,12 +407,72 @@ export function importDatabase(bytes: Uint8Array): Promise<void> {
   return withFileClosed((path) => platform().sqlite.importDb(path, bytes));
 }
 
-/** The bytes of "aves.db", taken when no transaction is running on it. */
-export async function exportDatabase(): Promise<Uint8Array> {
+/** Runs `task` on "aves.db" when no transaction is running on it. */
+async function whenIdle<T>(task: (path: string) => Promise<T>): Promise<T> {
   const path = await databasePath();
   return serialised(path, () => {
-    const exportFile = () => platform().sqlite.exportFile(path);
     const db = connections.get(path);
-    return db ? db.whenIdle(exportFile) : exportFile();
+    return db ? db.whenIdle(() => task(path)) : task(path);
   });
+}
+
+/** The bytes of "aves.db", taken when no transaction is running on it. */
+export function exportDatabase(): Promise<Uint8Array> {
+  return whenIdle((path) => platform().sqlite.exportFile(path));
+}
+
+/** Copies "aves.db" as it is into the documents directory as `name`, replacing that file. */
+export function exportDatabaseToDocument(name: string): Promise<void> {
+  return whenIdle((path) => platform().sqlite.exportToDocument(path, name));
+}
+
+/** True once "aves.db" has been created. */
+export async function databaseExists(): Promise<boolean> {
+  return platform().sqlite.exists(await databasePath());
+}
+
+async function leadingBytes(image: DatabaseImage, n: number): Promise<Uint8Array> {
+  if (image instanceof Uint8Array) return image.subarray(0, n);
+  return new Uint8Array(await image.slice(0, n).arrayBuffer());
+}
+
+/** Accepts a register whose pages are sound and that holds the register's tables. */
+async function checkRegister(db: Database): Promise<void> {
+  const tables = await db.rawQuery(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${REGISTER_TABLES.map(() => '?').join(', ')})`,
+    REGISTER_TABLES,
+  );
+  const found = new Set(tables.map((t) => t.name));
+  const missing = REGISTER_TABLES.filter((t) => !found.has(t));
+  if (missing.length > 0) throw new Error(`Not a register: no table ${missing.join(', ')}`);
+  // The first problem found is enough to refuse the file.
+  const rows = await db.rawQuery('PRAGMA integrity_check(1)');
+  const verdict = rows.map((r) => String(r.integrity_check)).join('; ');
+  if (verdict !== 'ok') throw new Error(`The file is damaged: ${verdict}`);
+}
+
+/**
+ * Replaces "aves.db" with the image of another register, such as a backup. The image is
+ * written beside the register and checked there: the SQLite header, the register's tables,
+ * `PRAGMA integrity_check` and the opening by the open protocol. Only a file that passes takes
+ * the register's place, in one step; until then, and on any failure, the register stays as it
+ * was. The stores read the new register from their next operation.
+ */
+export async function restoreDatabase(image: DatabaseImage): Promise<void> {
+  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
+  const driver = platform().sqlite;
+  const path = await databasePath();
+  const staged = await driver.stageFile(path, image);
+  try {
+    const options = { version: SCHEMA_VERSION, onCreate: createSchema };
+    // The tables are checked before the open protocol, which would create them in a new file.
+    const db = await openFile(staged, options, checkRegister);
+    await db.close();
+  } catch (e) {
+    await driver.deleteFile(staged).catch(() => {});
+    throw e;
+  }
+  // Should this fail, the staged file is in place or not, never half: it is not deleted here.
+  await withFileClosed((p) => driver.replaceWithStaged(p, staged));
 }

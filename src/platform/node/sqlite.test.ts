@@ -57,3 +57,18 @@ it('gives integers outside the safe range as bigints and binds them back', async
   expect(row).toEqual({ big: 2n ** 60n, small: 7 });
   await file.close();
 });
+
+it('stages an image beside a file and puts it in place only when asked, both closed', async () => {
+  const file = await driver.open('/d/a.db');
+  await file.run('create table t (x)');
+  const image = await driver.exportFile('/d/a.db');
+  await file.run("insert into t values ('novo')");
+  const staged = await driver.stageFile('/d/a.db', new Blob([image as Uint8Array<ArrayBuffer>]));
+  expect(await file.select('select * from t')).toEqual([{ x: 'novo' }]);
+  await expect(driver.replaceWithStaged('/d/a.db', staged)).rejects.toThrow(/Close/);
+  await file.close();
+  await driver.replaceWithStaged('/d/a.db', staged);
+  expect(await driver.exists(staged)).toBe(false);
+  expect(await driver.exportFile('/d/a.db')).toEqual(image);
+  await expect(driver.stageFile('/d/a.db', new Uint8Array(100))).rejects.toThrow(/Not an SQLite/);
+});

@@ -3,7 +3,16 @@
 // export and import then behave as with files.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage, runStatement, selectRows } from '../sqlite_engine';
-import type { RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from '../types';
+import type {
+  DatabaseImage,
+  Documents,
+  RunResult,
+  SqlRow,
+  SqlValue,
+  SqliteConnection,
+  SqliteDriver,
+} from '../types';
+import { MemoryDocuments } from './documents';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -19,6 +28,10 @@ function fail(message: string): never {
 export class NodeSqliteDriver implements SqliteDriver {
   private readonly files = new Map<string, Uint8Array>();
   private readonly open_ = new Map<string, NodeConnection>();
+  private staged = 0;
+
+  /** `documents` is the directory that `exportToDocument` writes into. */
+  constructor(private readonly documents: Documents = new MemoryDocuments()) {}
 
   /** The engine loads with the first request; tests gain nothing from starting it sooner. */
   warmUp(): void {}
@@ -45,6 +58,10 @@ export class NodeSqliteDriver implements SqliteDriver {
     return connection;
   }
 
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
   async exportFile(path: string): Promise<Uint8Array> {
     const connection = this.open_.get(path);
     if (connection) return connection.export();
@@ -55,6 +72,27 @@ export class NodeSqliteDriver implements SqliteDriver {
     if (this.open_.has(path)) fail(`Close the database before importing: ${path}`);
     assertDatabaseImage(bytes);
     this.files.set(path, bytes.slice());
+  }
+
+  async exportToDocument(path: string, name: string): Promise<void> {
+    await this.documents.write(name, await this.exportFile(path));
+  }
+
+  async stageFile(path: string, image: DatabaseImage): Promise<string> {
+    const bytes =
+      image instanceof Uint8Array ? image.slice() : new Uint8Array(await image.arrayBuffer());
+    assertDatabaseImage(bytes);
+    const staged = `${path}~${++this.staged}`;
+    this.files.set(staged, bytes);
+    return staged;
+  }
+
+  async replaceWithStaged(path: string, staged: string): Promise<void> {
+    if (this.open_.has(path) || this.open_.has(staged))
+      fail(`Close the files before replacing: ${path}`);
+    const bytes = this.files.get(staged) ?? fail(`No file staged for ${path}: ${staged}`);
+    this.files.set(path, bytes);
+    this.files.delete(staged);
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -6,7 +6,8 @@ const DIR = 'documents';
 export class OpfsDocuments implements Documents {
   private dir: Promise<FileSystemDirectoryHandle> | undefined;
 
-  private folder(): Promise<FileSystemDirectoryHandle> {
+  /** The directory itself, for code that writes into it from a worker. */
+  folder(): Promise<FileSystemDirectoryHandle> {
     this.dir ??= navigator.storage
       .getDirectory()
       .then((root) => root.getDirectoryHandle(DIR, { create: true }));
@@ -54,5 +55,9 @@ export class OpfsDocuments implements Documents {
 
   async copy(from: string, to: string): Promise<void> {
     await this.write(to, await this.read(from));
+  }
+
+  async file(name: string): Promise<Blob> {
+    return (await (await this.folder()).getFileHandle(name)).getFile();
   }
 }

@@ -2,15 +2,18 @@ import { settings } from '../../settings';
 import type { Platform } from '../types';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
+import { pickFile } from './file_picker';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
 
 export function webPlatform(): Platform {
+  const documents = new OpfsDocuments();
   return {
-    documents: new OpfsDocuments(),
+    documents,
     assets: new PackagedAssets(),
-    sqlite: new WebSqliteDriver(),
+    sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
+    pickFile,
     storePage(storeId) {
       window.open(settings.storePageUrl + storeId, '_blank', 'noopener');
     },

@@ -1,4 +1,8 @@
-import type { Share, ShareOutcome, ShareText } from '../types';
+import type { Share, ShareFile, ShareOutcome, ShareText } from '../types';
+
+function isDomError(e: unknown, name: string): boolean {
+  return e instanceof DOMException && e.name === name;
+}
 
 /**
  * The Web Share API where the browser has it; otherwise the text goes to the clipboard, and
@@ -13,7 +17,7 @@ export class WebShare implements Share {
         return 'sheet';
       } catch (e) {
         // The user closing the sheet is an answer, not a failure.
-        if (e instanceof DOMException && e.name === 'AbortError') return 'sheet';
+        if (isDomError(e, 'AbortError')) return 'sheet';
       }
     }
     try {
@@ -25,4 +29,41 @@ export class WebShare implements Share {
       return 'email';
     }
   }
+
+  /**
+   * The Web Share API where the browser shares such a file; otherwise, or when the browser no
+   * longer counts the request as the user's (a long export outlasts the tap), a download.
+   */
+  async file({ name, bytes, mimeType }: ShareFile): Promise<void> {
+    // A Blob is wrapped, not copied: a file on disk stays on disk.
+    const file = new File([bytes as Uint8Array<ArrayBuffer> | Blob], name, {
+      type: mimeType ?? 'application/octet-stream',
+    });
+    const files = [file];
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
+      try {
+        await navigator.share({ files });
+        return;
+      } catch (e) {
+        if (isDomError(e, 'AbortError')) return;
+        if (!isDomError(e, 'NotAllowedError')) throw e;
+      }
+    }
+    download(file);
+  }
+}
+
+/** How long a download's address stays valid: the browser reads the file from it meanwhile. */
+const DOWNLOAD_URL_MS = 60_000;
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }

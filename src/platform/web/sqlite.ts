@@ -1,6 +1,7 @@
 // The browser's SQLite driver: a module worker runs the engine; this side only sends requests.
 import {
   DatabaseInUseError,
+  type DatabaseImage,
   type RunResult,
   type SqlRow,
   type SqlValue,
@@ -11,7 +12,37 @@ import { WorkerClient, type Op, type Results } from './sqlite_protocol';
 
 type Fields = Parameters<WorkerClient['call']>[1];
 
+/**
+ * A file is read in parts of this size, several at once: the browser reads a file several times
+ * faster so than part after part. The page reads while the worker writes.
+ */
+const PART_BYTES = 32 * 1024 * 1024;
+const PARTS_AHEAD = 4;
+
+/** The parts of a Blob, in order, each in a buffer of its own. */
+async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
+  const ahead: Promise<ArrayBuffer>[] = [];
+  let at = 0;
+  try {
+    for (;;) {
+      while (ahead.length < PARTS_AHEAD && at < blob.size) {
+        ahead.push(blob.slice(at, at + PART_BYTES).arrayBuffer());
+        at += PART_BYTES;
+      }
+      const part = ahead.shift();
+      if (!part) return;
+      yield new Uint8Array(await part);
+    }
+  } finally {
+    // Reads still running when the caller stopped are of no interest.
+    for (const part of ahead) part.catch(() => {});
+  }
+}
+
 export class WebSqliteDriver implements SqliteDriver {
+  /** `documents` gives the documents directory, which the worker writes exports into. */
+  constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
+
   private readonly client = new WorkerClient(
     () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
   );
@@ -24,9 +55,13 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
-  private async call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
+  private async call<O extends Op>(
+    op: O,
+    fields: Fields,
+    transfer?: Transferable[],
+  ): Promise<Results[O]> {
     try {
-      const result = await this.client.call(op, fields);
+      const result = await this.client.call(op, fields, transfer);
       this.setInUse(false);
       return result;
     } catch (e) {
@@ -51,12 +86,44 @@ export class WebSqliteDriver implements SqliteDriver {
     return new WebConnection((op, fields) => this.call(op, fields), path);
   }
 
+  exists(path: string): Promise<boolean> {
+    return this.call('exists', { path });
+  }
+
   exportFile(path: string): Promise<Uint8Array> {
     return this.call('export', { path });
   }
 
+  async exportToDocument(path: string, name: string): Promise<void> {
+    // The worker writes the file itself: the image never crosses to the page.
+    await this.call('exportTo', { path, dir: await this.documents(), name });
+  }
+
   importDb(path: string, bytes: Uint8Array): Promise<void> {
     return this.call('import', { path, bytes }).then(() => undefined);
+  }
+
+  async stageFile(path: string, image: DatabaseImage): Promise<string> {
+    const staged = await this.call('stageBegin', { path });
+    try {
+      if (image instanceof Uint8Array) {
+        await this.call('stagePart', { path: staged, bytes: image });
+      } else {
+        // Each part was read for this alone: hand it over rather than copy it.
+        for await (const bytes of partsOf(image)) {
+          await this.call('stagePart', { path: staged, bytes }, [bytes.buffer]);
+        }
+      }
+      await this.call('stageEnd', { path: staged });
+    } catch (e) {
+      await this.call('stageEnd', { path: staged, abort: true }).catch(() => {});
+      throw e;
+    }
+    return staged;
+  }
+
+  replaceWithStaged(path: string, staged: string): Promise<void> {
+    return this.call('replace', { path, staged }).then(() => undefined);
   }
 
   deleteFile(path: string): Promise<void> {

@@ -9,8 +9,15 @@ export interface Results {
   close: null;
   select: SqlRow[];
   run: RunResult;
+  exists: boolean;
   export: Uint8Array;
+  exportTo: null;
   import: null;
+  /** The staged file's path; its parts follow, then its end. */
+  stageBegin: string;
+  stagePart: null;
+  stageEnd: null;
+  replace: null;
   delete: null;
 }
 
@@ -23,8 +30,15 @@ export interface Request {
   path: string;
   sql?: string;
   bind?: readonly SqlValue[];
-  /** The image to import. */
+  /** The image to import, or the next part of the image being staged. */
   bytes?: Uint8Array;
+  /** Ends a staging without its last parts; the staged file is dropped. */
+  abort?: boolean;
+  /** The staged file to put in place. */
+  staged?: string;
+  /** The directory and the name of the file to export to. */
+  dir?: FileSystemDirectoryHandle;
+  name?: string;
 }
 
 interface ErrorReply {
@@ -59,12 +73,13 @@ export class WorkerClient {
 
   constructor(private readonly spawn: () => Worker) {}
 
-  call<O extends Op>(op: O, fields: Fields): Promise<Results[O]> {
+  /** `transfer` hands buffers of the request over to the worker instead of copying them. */
+  call<O extends Op>(op: O, fields: Fields, transfer: Transferable[] = []): Promise<Results[O]> {
     const worker = this.start();
     const id = this.nextId++;
     return new Promise<Results[O]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: never) => void, reject });
-      worker.postMessage({ id, op, ...fields } satisfies Request);
+      worker.postMessage({ id, op, ...fields } satisfies Request, { transfer });
     });
   }
 

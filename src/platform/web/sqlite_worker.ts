@@ -8,6 +8,14 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage, runStatement, selectRows } from '../sqlite_engine';
 import { DatabaseInUseError } from '../types';
+import {
+  dropStaleFiles,
+  pathExists,
+  poolName,
+  putInPlace,
+  removePath,
+  stagedName,
+} from './pool_names';
 import { serveRequests, type Request, type Results, type SendRows } from './sqlite_protocol';
 
 const LOCK_NAME = 'plumora-database';
@@ -55,11 +63,100 @@ async function files(): Promise<SAHPoolUtil> {
   }
   if (!lockHeld) throw new DatabaseInUseError();
   const sqlite3 = await loadEngine();
-  pool ??= sqlite3.installOpfsSAHPoolVfs({}).catch((e: unknown) => {
-    pool = undefined;
-    throw e;
-  });
+  pool ??= sqlite3.installOpfsSAHPoolVfs({}).then(
+    (p) => {
+      dropStaleFiles(p);
+      return p;
+    },
+    (e: unknown) => {
+      pool = undefined;
+      throw e;
+    },
+  );
   return pool;
+}
+
+/**
+ * The parts of an image being staged, handed from the page's requests to the pool's chunked
+ * import one at a time. The import asking for the next part means it has written the last.
+ */
+class PartFeed {
+  private taker?: { resolve: (part: Uint8Array | undefined) => void; reject: (e: Error) => void };
+  private given?: { part: Uint8Array | undefined | Error; written: () => void };
+
+  /** For the import: the next part, undefined at the end. */
+  next(): Promise<Uint8Array | undefined> {
+    this.given?.written();
+    this.given = undefined;
+    return new Promise((resolve, reject) => {
+      this.taker = { resolve, reject };
+      this.hand();
+    });
+  }
+
+  /** Resolves once the import has written the part, or has ended. */
+  give(part: Uint8Array | undefined | Error): Promise<void> {
+    return new Promise((written) => {
+      this.given = { part, written };
+      this.hand();
+    });
+  }
+
+  private hand(): void {
+    if (!this.taker || !this.given) return;
+    const { part } = this.given;
+    const { resolve, reject } = this.taker;
+    this.taker = undefined;
+    if (part instanceof Error) reject(part);
+    else resolve(part);
+  }
+}
+
+interface Staging {
+  feed: PartFeed;
+  /** Settles when the import has ended, written whole or failed. */
+  done: Promise<unknown>;
+}
+
+const stagings = new Map<string, Staging>();
+
+function staging(staged: string): Staging {
+  return stagings.get(staged) ?? fail(`Not being staged: ${staged}`);
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+/** Gives the import a part (or its end) and waits until it is written or the import failed. */
+async function feed({ feed, done }: Staging, part: Uint8Array | undefined | Error): Promise<void> {
+  await Promise.race([feed.give(part), done]);
+}
+
+/** What a worker may do with a file of the origin private file system (the DOM types lack it). */
+interface SyncAccess {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    close(): void;
+  }>;
+}
+
+/** Writes the bytes as the named file of the directory, replacing it; nothing is left on failure. */
+async function writeFile(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array) {
+  const handle = await dir.getFileHandle(name, { create: true });
+  const file = await (handle as unknown as SyncAccess).createSyncAccessHandle();
+  try {
+    file.truncate(0);
+    const written = file.write(bytes, { at: 0 });
+    if (written !== bytes.byteLength)
+      throw new Error(`Wrote ${written} of ${bytes.byteLength} bytes`);
+  } catch (e) {
+    file.close();
+    await dir.removeEntry(name).catch(() => {});
+    throw e;
+  }
+  file.close();
 }
 
 function database(path: string): Database {
@@ -84,7 +181,7 @@ async function handle<O extends keyof Results>(
     case 'open': {
       const pool = await files();
       if (databases.has(path)) throw new Error(`Already open: ${path}`);
-      databases.set(path, new pool.OpfsSAHPoolDb(path));
+      databases.set(path, new pool.OpfsSAHPoolDb(poolName(pool, path)));
       result = null;
       break;
     }
@@ -99,9 +196,20 @@ async function handle<O extends keyof Results>(
     case 'run':
       result = runStatement(await loadEngine(), database(path), sql, bind);
       break;
+    case 'exists':
+      result = pathExists(await files(), path);
+      break;
     case 'export': {
       const pool = await files();
-      result = pool.exportFile(path);
+      result = pool.exportFile(poolName(pool, path));
+      break;
+    }
+    case 'exportTo': {
+      const pool = await files();
+      const { dir, name } = request;
+      if (!dir || !name) throw new Error('No file to export to');
+      await writeFile(dir, name, pool.exportFile(poolName(pool, path)));
+      result = null;
       break;
     }
     case 'import': {
@@ -109,14 +217,51 @@ async function handle<O extends keyof Results>(
       closedOnly(path, 'importing');
       const bytes = request.bytes ?? new Uint8Array();
       assertDatabaseImage(bytes);
-      await pool.importDb(path, bytes);
+      await pool.importDb(poolName(pool, path), bytes);
+      result = null;
+      break;
+    }
+    case 'stageBegin': {
+      const pool = await files();
+      const staged = stagedName(pool, path);
+      if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
+      // Room for the staged file and its journal beside every file there is.
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
+      const parts = new PartFeed();
+      const done = pool.importDb(staged, () => parts.next());
+      // The requests that follow learn of a failure; this one has done its part.
+      done.catch(() => {});
+      stagings.set(staged, { feed: parts, done });
+      result = staged;
+      break;
+    }
+    case 'stagePart':
+      await feed(staging(path), request.bytes ?? new Uint8Array());
+      result = null;
+      break;
+    case 'stageEnd': {
+      const s = staging(path);
+      const end = request.abort ? new Error('Staging abandoned') : undefined;
+      await feed(s, end).catch(() => {});
+      stagings.delete(path);
+      // A failed import has already let go of its file.
+      await s.done;
+      result = null;
+      break;
+    }
+    case 'replace': {
+      const pool = await files();
+      const staged = request.staged ?? '';
+      closedOnly(path, 'replacing');
+      closedOnly(staged, 'putting in place');
+      putInPlace(pool, path, staged);
       result = null;
       break;
     }
     case 'delete': {
       const pool = await files();
       closedOnly(path, 'deleting');
-      pool.unlink(path);
+      removePath(pool, path);
       result = null;
       break;
     }

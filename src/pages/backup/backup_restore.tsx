@@ -1,0 +1,104 @@
+import './backup_restore.css';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  useIonAlert,
+} from '@ionic/react';
+import { useRef } from 'react';
+import { useAviso } from '../../components/common/dialogs';
+import { Screen } from '../../components/common/screen';
+import { fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
+
+const TEXTO_BACKUP =
+  'Salve o arquivo de backup em outro dispositivo, Google Drive ou envie por e-mail.';
+const TEXTO_RESTAURAR =
+  'Selecione o arquivo salvo anteriormente.\nPara evitar possível erro ao restaurar, colocar na pasta Downloads. \nTodos os dados serão substituidos pelo arquivo de backup.';
+
+/** The backup screen: the register out through the share sheet, or in from a picked file. */
+export function BackupRestore() {
+  const aviso = useAviso();
+  const [abreConfirmacao, fechaConfirmacao] = useIonAlert();
+  const [abreProcessando, fechaProcessando] = useIonAlert();
+  const restaurando = useRef(false);
+
+  const _exibeAviso = async (resultado: Aviso | undefined) => {
+    if (resultado) await aviso(resultado.mensagem, resultado.erro);
+  };
+
+  const _backup = async () => {
+    await _exibeAviso(await fazerBackup());
+  };
+
+  /**
+   * "Continuar": "Processando ..." over the confirmation for the whole restore (picker, checks,
+   * replacement), so that nothing can be done meanwhile; then both close and the outcome shows.
+   */
+  const _continuar = async () => {
+    if (restaurando.current) return;
+    restaurando.current = true;
+    const processando = abreProcessando({
+      message: 'Processando ...',
+      cssClass: 'processando',
+      backdropDismiss: false,
+    });
+    let resultado: Aviso | undefined;
+    try {
+      // Opened at once, within the user's tap, as browsers require for a picker.
+      resultado = await restauraBackup();
+    } finally {
+      await processando;
+      await fechaProcessando();
+      await fechaConfirmacao();
+      restaurando.current = false;
+    }
+    await _exibeAviso(resultado);
+  };
+
+  const _restaurar = () =>
+    void abreConfirmacao({
+      header: 'Restaurar',
+      message: 'Ao escolher um arquivo de backup, todos os dados serão substituídos.',
+      cssClass: ['dialogo', 'dialogo-erro'],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Continuar',
+          handler: () => {
+            void _continuar();
+            // The confirmation stays under "Processando ..." and closes with it.
+            return false;
+          },
+        },
+      ],
+    });
+
+  return (
+    <Screen title="Backup e Restore" drawer>
+      <IonCard>
+        <IonCardHeader>
+          <IonCardTitle>ORIENTAÇÕES DE BACKUP</IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          <p className="backup-texto">{TEXTO_BACKUP}</p>
+          <IonButton expand="block" color="primary" onClick={() => void _backup()}>
+            FAZER BACKUP
+          </IonButton>
+        </IonCardContent>
+      </IonCard>
+      <IonCard>
+        <IonCardHeader>
+          <IonCardTitle>ORIENTAÇÕES P/ RESTAURAR</IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          <p className="backup-texto">{TEXTO_RESTAURAR}</p>
+          <IonButton expand="block" className="backup-restaurar" onClick={_restaurar}>
+            RESTAURAR BACKUP
+          </IonButton>
+        </IonCardContent>
+      </IonCard>
+    </Screen>
+  );
+}

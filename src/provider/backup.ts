@@ -1,0 +1,69 @@
+// The two flows of the backup screen: the register out as "backup.db" through the share sheet,
+// and a picked file in as the register. Each ends in the notice to show, if any.
+import { platform } from '../platform';
+import { databaseExists, exportDatabaseToDocument, restoreDatabase } from './database';
+
+export const BACKUP_NAME = 'backup.db';
+const BACKUP_TYPE = 'application/vnd.sqlite3';
+
+/** A notice for the screen to show; `erro` gives it the red title. */
+export interface Aviso {
+  mensagem: string;
+  erro: boolean;
+}
+
+const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
+
+/**
+ * "FAZER BACKUP": "backup.db" in the documents directory becomes a byte-for-byte copy of
+ * "aves.db" and goes to the share sheet, which is awaited. Nothing happens when the register
+ * has never been created; nothing is shown on success.
+ */
+export async function fazerBackup(): Promise<Aviso | undefined> {
+  const { documents, share } = platform();
+  try {
+    await documents.delete(BACKUP_NAME);
+    if (!(await databaseExists())) return undefined;
+    await exportDatabaseToDocument(BACKUP_NAME);
+    const bytes = await documents.file(BACKUP_NAME);
+    await share.file({ name: BACKUP_NAME, bytes, mimeType: BACKUP_TYPE });
+    return undefined;
+  } catch {
+    return erro('Erro ao tentar processar.');
+  }
+}
+
+/**
+ * Whether a picked file may be a backup, by its name (the part after the last "/"): it holds
+ * "db" anywhere, or has no "." at all.
+ */
+export function nomeDeBackup(path: string): boolean {
+  const nome = path.substring(path.lastIndexOf('/') + 1);
+  return nome.includes('db') || !nome.includes('.');
+}
+
+function texto(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The restore after "Continuar": the picker, the name rule, then the register replaced by the
+ * chosen file if that passes the checks of `restoreDatabase` (otherwise the register is kept as
+ * it was). Resolves with no notice when the user closed the picker without a file.
+ */
+export async function restauraBackup(): Promise<Aviso | undefined> {
+  let escolhido;
+  try {
+    escolhido = await platform().pickFile();
+  } catch (e) {
+    return erro('Erro! ' + texto(e));
+  }
+  if (!escolhido) return undefined;
+  if (!nomeDeBackup(escolhido.name)) return erro('Arquivo não é do tipo backup!');
+  try {
+    await restoreDatabase(escolhido.content);
+  } catch {
+    return erro('Verifique se selecionou uma arquivo do tipo backup.');
+  }
+  return { mensagem: 'Operação efetuada com sucesso.', erro: false };
+}
