@@ -11,9 +11,14 @@ export function base64String(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Fails on a text that is not valid base64, without decoding it. */
+export function assertBase64(text: string): void {
+  if (!BASE64.test(text)) throw new Error('Texto base64 inválido');
+}
+
 /** Fails on a text that is not valid base64. */
 export function dataFromBase64String(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('Texto base64 inválido');
+  assertBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { base64String, dataFromBase64String } from './base64';
+import { assertBase64, base64String, dataFromBase64String } from './base64';
 
 /** Image of a photo text; fails on a text that is not valid base64. */
 function photo(text: string, style: CSSProperties): ReactElement {
-  dataFromBase64String(text);
+  // Checked, not decoded: the browser decodes the image itself, only for rows on screen.
+  assertBase64(text);
   return <img src={`data:image/jpeg;base64,${text}`} alt="" style={style} />;
 }
 
