@@ -13,8 +13,8 @@ import { WorkerClient, type Op, type Results } from './sqlite_protocol';
 type Fields = Parameters<WorkerClient['call']>[1];
 
 /**
- * A file is read in parts of this size, several at once: the browser reads a file several times
- * faster so than part after part. The page reads while the worker writes.
+ * A file is read in parts of this size, several at once, which the browser does several times
+ * faster than part after part. The page reads while the worker writes.
  */
 const PART_BYTES = 32 * 1024 * 1024;
 const PARTS_AHEAD = 4;
