@@ -1,4 +1,5 @@
-// `npm run bench`: builds the app, serves it and prints each benchmark's figures.
+// `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
+// with names, only those benchmarks run (startup, relatorios, database, home, backup).
 import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
@@ -6,27 +7,51 @@ import { homeBench } from './home.bench';
 import { relatoriosBench } from './relatorios.bench';
 import { startupBench } from './startup.bench';
 
+type Bench = (ctx: BenchContext) => Promise<void>;
+
+/** Each benchmark by name, with the build it is served from. */
+const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
+  startup: { mode: undefined, run: startupBench },
+  relatorios: { mode: undefined, run: relatoriosBench },
+  // The same production build with the test hook, for benchmarks that seed a register.
+  database: { mode: 'e2e', run: databaseBench },
+  home: { mode: 'e2e', run: homeBench },
+  backup: { mode: 'e2e', run: backupBench },
+};
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown benchmark: ${unknown.join(', ')}; known: ${Object.keys(benches).join(', ')}`,
+  );
+  process.exit(2);
+}
+const chosen = Object.entries(benches).filter(
+  ([name]) => wanted.length === 0 || wanted.includes(name),
+);
+
 const port = Number(process.env.BENCH_PORT ?? 4290);
 const browser = await launchChromium();
 
 /** Runs benchmarks against one served build, then stops serving it. */
-async function against(
-  mode: 'e2e' | undefined,
-  ...benches: ((ctx: BenchContext) => Promise<void>)[]
-) {
+async function against(mode: 'e2e' | undefined, runs: Bench[]) {
+  if (runs.length === 0) return;
   const server = await servePreview(port, mode);
   try {
-    for (const bench of benches) await bench({ browser, baseURL: server.url });
+    for (const run of runs) await run({ browser, baseURL: server.url });
   } finally {
     await server.stop();
   }
 }
 
 try {
-  await against(undefined, startupBench);
-  await against(undefined, relatoriosBench);
-  // The same production build with the test hook, for benchmarks that seed a register.
-  await against('e2e', databaseBench, homeBench, backupBench);
+  for (const mode of [undefined, 'e2e'] as const) {
+    await against(
+      mode,
+      chosen.filter(([, b]) => b.mode === mode).map(([, b]) => b.run),
+    );
+  }
 } finally {
   await browser.close();
 }
