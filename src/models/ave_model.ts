@@ -1,4 +1,4 @@
-import { readFields, writeFields, type ColumnMap, type Fields, type Row } from './columns';
+import { readFields, readInt, writeFields, type ColumnMap, type Fields, type Row } from './columns';
 
 /** A bird (table `ave`). */
 export class Ave {
@@ -13,6 +13,11 @@ export class Ave {
   declare anilhaNome?: string;
   /** The photo: base64 of the image file; absent when there is none. */
   declare foto?: string;
+  /**
+   * Read-only: whether the bird has a photo, in rows read without it (lists); absent in rows
+   * that carry the photo itself. Never written.
+   */
+  declare temFoto?: boolean;
   declare obs?: string;
   declare idEspecie?: number;
   declare idRaca?: number;
@@ -46,7 +51,10 @@ export class Ave {
   ];
 
   static fromMap(row: Row): Ave {
-    return readFields(new Ave(), row, [...Ave.fields, ['anilhaNome', 'text']]);
+    const ave = readFields(new Ave(), row, [...Ave.fields, ['anilhaNome', 'text']]);
+    const temFoto = readInt(row, 'temFoto');
+    if (temFoto !== undefined) ave.temFoto = temFoto !== 0;
+    return ave;
   }
 
   toMap(): ColumnMap {

@@ -254,3 +254,31 @@ describe('getContagemAves', () => {
     expect(await store.getContagemAves()).toEqual(expected);
   });
 });
+
+describe('lists without photos', () => {
+  /** The same birds as the full read gives them, but without the photo and with `temFoto`. */
+  const semFoto = (list: Ave[]) =>
+    list.map(({ foto, ...rest }) => ave({ ...rest, temFoto: foto !== undefined }));
+
+  beforeEach(async () => {
+    const pai = await saved({ nome: 'Pai', sexo: 'M', foto: 'AAEC', anilha: 'P1' });
+    await saved({ nome: 'Filha', sexo: 'F', idPai: pai.id, cor: 'verde', dataNasc: '01/02/2020' });
+    await saved({ anilha: 'Z9', sexo: 'M', idMae: pai.id, foto: 'AQID', status: 3 });
+  });
+
+  it.each([
+    ['getAvesLista', () => store.getAvesLista(), () => store.getAves()],
+    ['buscaPorSexoLista', () => store.buscaPorSexoLista('M'), () => store.buscaPorSexo('M')],
+    ['buscaFilhosLista', () => store.buscaFilhosLista(1), () => store.buscaFilhos(1)],
+  ])('%s gives the full read without photos, in its order', async (_, lista, full) => {
+    const expected = semFoto(await full());
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await lista()).toEqual(expected);
+  });
+
+  it('getFoto reads one photo by id; none for a bird without or a missing id', async () => {
+    expect(await store.getFoto(1)).toBe('AAEC');
+    expect(await store.getFoto(2)).toBeUndefined();
+    expect(await store.getFoto(99)).toBeUndefined();
+  });
+});

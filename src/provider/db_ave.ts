@@ -1,10 +1,18 @@
 import { Ave } from '../models/ave_model';
 import { AveFicha } from '../models/ave_ficha_model';
-import { readInt, type Row } from '../models/columns';
+import { readInt, readText, type Row } from '../models/columns';
 import { Store, type Database } from './database';
 
 const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
 const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA_NOME}`;
+/** Rows read without the photo say whether there is one; a row on screen reads it by id. */
+const TEM_FOTO = '(foto is not null) as temFoto';
+const PICKER_COLUMNS_SEM_FOTO = `id, nome, anilha, sexo, status, dataNasc, ${TEM_FOTO}, ${ANILHA_NOME}`;
+
+/** Every bird without its photo, newest first: the bird list (the benchmarks run the same text). */
+export const SQL_GET_AVES_LISTA =
+  'select id, nome, idPai, idMae, nomePai, nomeMae, anilha, obs, idEspecie, idRaca, idCriador, ' +
+  `status, cor, sexo, dataNasc, dataCadastro, ${TEM_FOTO}, ${ANILHA_NOME} from ave order by id desc`;
 
 /** Every bird, newest first (the benchmarks run the same text). */
 export const SQL_GET_AVES = `select *, ${ANILHA_NOME} from ave order by 1 desc`;
@@ -47,6 +55,40 @@ export class DBAve extends Store {
   async getAves(): Promise<Ave[]> {
     const db = await this.db;
     return aves(await db.rawQuery(SQL_GET_AVES));
+  }
+
+  /** As `getAves`, each bird without its photo but with `temFoto`. */
+  async getAvesLista(): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(await db.rawQuery(SQL_GET_AVES_LISTA));
+  }
+
+  /** As `buscaFilhos`, each bird without its photo but with `temFoto`. */
+  async buscaFilhosLista(id: number): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(
+      await db.rawQuery(
+        `select ${PICKER_COLUMNS_SEM_FOTO}, cor from ave where idPai = ? or idMae = ? order by nome`,
+        [id, id],
+      ),
+    );
+  }
+
+  /** As `buscaPorSexo`, each bird without its photo but with `temFoto`. */
+  async buscaPorSexoLista(sexo: string): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(
+      await db.rawQuery(`select ${PICKER_COLUMNS_SEM_FOTO} from ave where sexo = ? order by nome`, [
+        sexo,
+      ]),
+    );
+  }
+
+  /** The bird's photo text; absent when it has none or there is no such bird. */
+  async getFoto(id: number): Promise<string | undefined> {
+    const db = await this.db;
+    const rows = await db.rawQuery('select foto from ave where id = ?', [id]);
+    return rows.length > 0 ? readText(rows[0], 'foto') : undefined;
   }
 
   async buscaFilhos(id: number): Promise<Ave[]> {
