@@ -94,6 +94,35 @@ test.describe('form fields', () => {
     await expect(input(page, 'Data Nasc')).toHaveValue('05/03/2021');
   });
 
+  test('a whole-number field takes digits only', async ({ page }) => {
+    await page.goto('/__pecas?p=form');
+    const ovos = input(page, 'Número de ovos*');
+    await expect(ovos).toHaveValue('4');
+    await expect(ovos).toHaveAttribute('inputmode', 'numeric');
+    await ovos.click();
+    for (const [key, shown] of [
+      ['a', '4'],
+      ['.', '4'],
+      ['5', '45'],
+      ['-', '45'],
+      [' ', '45'],
+    ]) {
+      await page.keyboard.type(key);
+      await expect(ovos).toHaveValue(shown);
+    }
+    await ovos.fill('1.5');
+    await expect(ovos).toHaveValue('45');
+  });
+
+  test('a value box shows its label and value and is one tap target', async ({ page }) => {
+    await page.goto('/__pecas?p=form');
+    const box = page.getByRole('button', { name: 'Pai Azul' });
+    await expect(box.locator('.value-box-label')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(box.locator('.value-box-label')).toHaveCSS('font-size', '17px');
+    await box.click();
+    await expect(page.getByTestId('gravado')).toHaveText('pai');
+  });
+
   test('a phone field takes the mask "(00) 0000-0000"', async ({ page }) => {
     await page.goto('/__pecas?p=form');
     const phone = input(page, 'Telefone');
@@ -133,6 +162,7 @@ test.describe('form fields', () => {
     await expect(page.locator('.field-error')).toHaveCount(0);
     expect(JSON.parse((await page.getByTestId('gravado').textContent()) ?? '')).toEqual({
       nome: ' ',
+      ovos: '4',
       dataNasc: '05/03/2021',
       dataAcasalamento: '29/02/2020',
       sexo: 'F',
@@ -194,6 +224,18 @@ test.describe('list area', () => {
     await expect(page.locator('.list-count')).toHaveText('Total (30)');
   });
 
+  test('a reload shows the full list and keeps the search text in its box', async ({ page }) => {
+    await page.goto('/__pecas?p=lista&n=30');
+    await search(page).fill('29');
+    await expect(page.locator('.list-count')).toHaveText('Total (1)');
+    await page.getByRole('button', { name: 'Recarregar' }).click();
+    await expect(page.locator('.list-count')).toHaveText('Total (30)');
+    await expect(search(page)).toHaveValue('29');
+    await search(page).press('End');
+    await search(page).pressSequentially('-');
+    await expect(page.locator('.list-count')).toHaveText('Total (1)');
+  });
+
   test('a confirmed deletion removes the row; an empty list hides the search box', async ({
     page,
   }) => {
@@ -233,4 +275,105 @@ test('ChartAve draws one bar per total in its colour', async ({ page }) => {
     });
   // Pink and light blue bars; the light orange one has height 0.
   await expect.poll(colours).toEqual([true, true, false]);
+});
+
+test.describe('photo field', () => {
+  /** A picture of `width` × `height` pixels as PNG bytes, drawn in the page. */
+  async function picture(page: Page, width: number, height: number): Promise<Buffer> {
+    const bytes = await page.evaluate(
+      async ([w, h]) => {
+        const canvas = new OffscreenCanvas(w, h);
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#c00';
+        g.fillRect(0, 0, w, h);
+        g.fillStyle = '#00c';
+        g.fillRect(w / 4, 0, w / 2, h);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        return Array.from(new Uint8Array(await blob.arrayBuffer()));
+      },
+      [width, height] as const,
+    );
+    return Buffer.from(bytes);
+  }
+
+  const sheetButton = (page: Page, name: string) =>
+    page.locator('ion-action-sheet').getByRole('button', { name });
+  const cropper = (page: Page) => page.getByRole('dialog', { name: 'Editar' });
+  const shown = (page: Page) => page.getByTestId('foto');
+
+  /** Picks a picture of the given size from the gallery; the cropper opens on it. */
+  async function pickFromGallery(page: Page, width: number, height: number): Promise<void> {
+    const bytes = await picture(page, width, height);
+    await page.getByRole('button', { name: 'Foto', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheetButton(page, 'Escolher Galeria').click();
+    await (await chooser).setFiles({ name: 'ave.png', mimeType: 'image/png', buffer: bytes });
+    await expect(cropper(page)).toBeVisible();
+  }
+
+  test('offers camera, gallery and cancel; cancelling changes nothing', async ({ page }) => {
+    await page.goto('/__pecas?p=foto');
+    await expect(page.locator('.foto-campo img')).toHaveAttribute('src', /fotoclique\.png$/);
+    await page.getByRole('button', { name: 'Foto', exact: true }).click();
+    await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText([
+      'Câmera tirar foto',
+      'Escolher Galeria',
+      'Cancelar',
+    ]);
+    await sheetButton(page, 'Cancelar').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('.foto-campo img')).toHaveAttribute('src', /fotoclique\.png$/);
+  });
+
+  test('the camera asks for the rear camera, images only', async ({ page }) => {
+    await page.goto('/__pecas?p=foto');
+    await page.getByRole('button', { name: 'Foto', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheetButton(page, 'Câmera tirar foto').click();
+    const input = (await chooser).element();
+    expect(await input.getAttribute('capture')).toBe('environment');
+    expect(await input.getAttribute('accept')).toBe('image/*');
+  });
+
+  for (const [width, height, side] of [
+    [1600, 900, 600],
+    [300, 200, 200],
+  ]) {
+    test(`a ${width} × ${height} picture comes out a square JPEG of ${side} pixels`, async ({
+      page,
+    }) => {
+      await page.goto('/__pecas?p=foto');
+      await pickFromGallery(page, width, height);
+      const toolbar = cropper(page).locator('ion-toolbar');
+      await expect(toolbar).toContainText('Editar');
+      const background = await toolbar.evaluate(
+        (el) =>
+          getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      );
+      expect(background).toBe('rgb(76, 184, 183)');
+      await expect(toolbar.locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(cropper(page).locator('.reactEasyCrop_CropAreaGrid')).toBeVisible();
+      await cropper(page).getByRole('button', { name: 'Salvar' }).click();
+      await expect(cropper(page)).toHaveCount(0);
+      await expect(shown(page)).toHaveText(`${side}x${side} ffd8`);
+      await expect(page.locator('.foto-campo img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    });
+  }
+
+  test('leaving the cropper, by its arrow or by the back button, keeps the photo', async ({
+    page,
+  }) => {
+    await page.goto('/__pecas?p=foto');
+    await pickFromGallery(page, 800, 600);
+    await cropper(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(cropper(page)).toHaveCount(0);
+    await expect(shown(page)).toHaveText('');
+
+    await pickFromGallery(page, 800, 600);
+    await page.goBack();
+    await expect(cropper(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/__pecas\?p=foto$/);
+    await expect(page.getByRole('button', { name: 'Foto', exact: true })).toBeVisible();
+    await expect(shown(page)).toHaveText('');
+  });
 });

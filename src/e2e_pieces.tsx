@@ -8,16 +8,21 @@ import {
   Dropdown,
   FormDateField,
   FormDropdown,
+  FormNumberField,
   FormTextField,
+  ValueBox,
   TextField,
 } from './components/common/fields';
 import { SaveButton, useFormCad } from './components/common/form_screen';
-import { ListArea, SearchBox, useListState } from './components/common/list';
+import { ListScreen, useListaTela } from './components/common/list';
+import { FotoCampo } from './components/common/foto_campo';
 import { Screen } from './components/common/screen';
 import { ChartAve } from './components/chart_ave';
 import { Ave } from './models/ave_model';
 import { TotalAves } from './models/total_aves';
 import { buscaAve, buscaAveHint } from './utils/list_state';
+import { Util } from './utils/util';
+import { textoDeInteiro } from './utils/inteiro';
 import { mascaraTelefone, textoMascarado, mascaraData } from './utils/mask';
 import { sexoOpcoes, statusOpcoes } from './utils/options';
 import {
@@ -74,6 +79,7 @@ function Dialogos() {
 
 interface Valores {
   nome: string;
+  ovos: string;
   dataNasc: string;
   dataAcasalamento: string;
   sexo: string | undefined;
@@ -83,6 +89,7 @@ interface Valores {
 function Formulario() {
   const form = useFormCad<Valores>({
     nome: '',
+    ovos: textoDeInteiro(4),
     dataNasc: textoMascarado(mascaraData, '05032021'),
     dataAcasalamento: '',
     sexo: undefined,
@@ -94,6 +101,7 @@ function Formulario() {
   return (
     <div className="form-column">
       <FormTextField control={form.control} name="nome" label="Nome*" validate={validaNome} />
+      <FormNumberField control={form.control} name="ovos" label="Número de ovos*" />
       <FormDateField
         control={form.control}
         name="dataNasc"
@@ -122,6 +130,7 @@ function Formulario() {
       />
       <Dropdown placeholder="Status " options={statusOpcoes} value={status} onChange={setStatus} />
       <TextField label="Ano de Nascimento" value="" onChange={() => {}} inputMode="numeric" />
+      <ValueBox label="Pai" value="Azul" onClick={() => setGravado('pai')} />
       <SaveButton onClick={() => void submit()} />
       <p data-testid="gravado">{gravado}</p>
     </div>
@@ -129,36 +138,57 @@ function Formulario() {
 }
 
 function Lista({ n }: { n: number }) {
-  const { lista, busca, excluiLinha } = useListState(() => Promise.resolve(aves(n)), {
+  const tela = useListaTela(() => Promise.resolve(aves(n)), {
     loadingFlag: true,
+    teste: buscaAve,
   });
-  const confirma = useConfirmaExclusao();
   return (
-    <div className="list-screen">
-      {lista.full.length > 0 && (
-        <SearchBox placeholder={buscaAveHint} onSearch={(t) => busca(t, buscaAve)} />
+    <ListScreen
+      title="Peças"
+      end={<IonButton onClick={tela.atualiza}>Recarregar</IonButton>}
+      tela={tela}
+      searchHint={buscaAveHint}
+      emptyText="Nenhum registro encontrado."
+      estimateSize={77}
+      itemKey={(a) => a.id ?? 0}
+      renderRow={(ave) => (
+        <BirdRow
+          ave={ave}
+          end={
+            <DeleteButton
+              onClick={() =>
+                void tela.exclui(ave, {
+                  titulo: 'Excluir ave',
+                  exclui: () => Promise.resolve(),
+                  falha: 'Não foi possível excluir. Nada foi alterado.',
+                })
+              }
+            />
+          }
+        />
       )}
-      <ListArea
-        items={lista.shown}
-        loading={lista.loading}
-        emptyText="Nenhum registro encontrado."
-        estimateSize={77}
-        itemKey={(a) => a.id ?? 0}
-        renderRow={(ave, position) => (
-          <BirdRow
-            ave={ave}
-            end={
-              <DeleteButton
-                onClick={() =>
-                  void confirma('Excluir ave').then((ok) => {
-                    if (ok) excluiLinha(position);
-                  })
-                }
-              />
-            }
-          />
-        )}
-      />
+    />
+  );
+}
+
+/** The photo field, with what it was last given: the photo's size and first bytes. */
+function Foto() {
+  const [foto, setFoto] = useState<string>();
+  const [lida, setLida] = useState('');
+  const mostra = (nova: string) => {
+    setFoto(nova);
+    const bytes = Util.dataFromBase64String(nova);
+    const img = new Image();
+    img.onload = () =>
+      setLida(
+        `${img.naturalWidth}x${img.naturalHeight} ${bytes[0].toString(16)}${bytes[1].toString(16)}`,
+      );
+    img.src = `data:image/jpeg;base64,${nova}`;
+  };
+  return (
+    <div className="form-column">
+      <FotoCampo foto={foto} onFoto={mostra} />
+      <p data-testid="foto">{lida}</p>
     </div>
   );
 }
@@ -172,12 +202,13 @@ const totais = [
 export default function Pecas() {
   const query = new URLSearchParams(window.location.search);
   const p = query.get('p');
+  if (p === 'lista') return <Lista n={Number(query.get('n') ?? 0)} />;
   return (
-    <Screen title="Peças" scrollY={p !== 'lista'}>
+    <Screen title="Peças">
       {p === 'dialogos' && <Dialogos />}
       {p === 'form' && <Formulario />}
-      {p === 'lista' && <Lista n={Number(query.get('n') ?? 0)} />}
       {p === 'grafico' && <ChartAve data={totais} />}
+      {p === 'foto' && <Foto />}
     </Screen>
   );
 }

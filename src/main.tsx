@@ -13,6 +13,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { exposeForTests } from './e2e_hooks';
 import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
+import { CropperHost } from './platform/web/cropper';
 import { installPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
 
@@ -25,7 +26,12 @@ export function main(): void {
   registerSW({ immediate: true });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(
+    <>
+      <MyApp />
+      <CropperHost />
+    </>,
+  );
 }
 
 main();

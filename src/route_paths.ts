@@ -1,36 +1,83 @@
-/** The 18 named routes, in their fixed order; "/" is the first screen. */
-export const routePaths = [
-  '/',
-  '/aves',
-  '/ave-cad',
-  '/casais',
-  '/casal-cad',
-  '/pais',
-  '/filhos',
-  '/racas',
-  '/raca-cad',
-  '/especies',
-  '/especie-cad',
-  '/criadores',
-  '/criador-cad',
-  '/ninhadas',
-  '/ninhada-cad',
-  '/historico',
-  '/historico-cad',
-  '/backup-restore',
-] as const;
+// The named routes: each one's argument and result types, and whether its screen cannot work
+// without an argument. No React here, so that browser tests can read the table too.
+import type { Ave } from './models/ave_model';
+import type { Casal } from './models/casal_model';
+import type { Criador } from './models/criador_model';
+import type { Especie } from './models/especie_model';
+import type { Historico } from './models/historico_model';
+import type { Ninhada } from './models/ninhada_model';
+import type { Raca } from './models/raca_model';
 
-export type RoutePath = (typeof routePaths)[number];
+/**
+ * A route's types: `A` is what it is opened with, `R` what it closes with. `needsArg` routes
+ * cannot work without their argument; opened by URL, they go back to the home screen.
+ */
+export interface Rota<A, R> {
+  readonly needsArg: boolean;
+  /** Carries the two types only; never set. */
+  readonly types?: (arg: A) => R;
+}
+
+/** Opened without an argument; closes with `R` (nothing by default). */
+const semArg = <R = undefined>(): Rota<undefined, R> => ({ needsArg: false });
+/** Opened with the record to edit, or without one for a new record; closes with `R`. */
+const argOpcional = <A, R>(): Rota<A | undefined, R> => ({ needsArg: false });
+/** Cannot be opened without its argument. */
+const comArg = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true });
+
+/** The parent picker's argument: the sex to choose, and the bird the choice is for, if any. */
+export interface ArgPais {
+  sexo: 'M' | 'F';
+  /** The bird being edited: it is never offered as its own parent. */
+  idAve?: number;
+}
+
+/** The named routes, in their fixed order; "/" is the first screen. */
+export const rotas = {
+  '/': semArg(),
+  '/aves': semArg(),
+  '/ave-cad': argOpcional<Ave, Ave>(),
+  '/casais': semArg(),
+  '/casal-cad': argOpcional<Casal, Casal>(),
+  '/pais': comArg<ArgPais, Ave>(),
+  '/filhos': comArg<Ave>(),
+  '/racas': semArg(),
+  '/raca-cad': argOpcional<Raca, Raca>(),
+  '/especies': semArg(),
+  '/especie-cad': argOpcional<Especie, Especie>(),
+  '/criadores': semArg(),
+  '/criador-cad': argOpcional<Criador, Criador>(),
+  '/ninhadas': comArg<Casal>(),
+  '/ninhada-cad': comArg<Ninhada, Ninhada>(),
+  '/historico': comArg<number>(),
+  '/historico-cad': comArg<Historico, Historico>(),
+  '/backup-restore': semArg(),
+} as const;
+
+export type RoutePath = keyof typeof rotas;
+
+/** What the route is opened with (`undefined` when it takes nothing); per route of a union. */
+export type ArgOf<P extends RoutePath> = P extends RoutePath
+  ? (typeof rotas)[P] extends Rota<infer A, unknown>
+    ? A
+    : never
+  : never;
+
+/** What the route's screen closes with; per route of a union. */
+export type ResultOf<P extends RoutePath> = P extends RoutePath
+  ? (typeof rotas)[P] extends Rota<never, infer R>
+    ? R
+    : never
+  : never;
+
+/** The argument list of a push: optional where the route may be opened without one. */
+export type ArgParams<P extends RoutePath> =
+  undefined extends ArgOf<P> ? [arg?: ArgOf<P>] : [arg: ArgOf<P>];
+
+export const routePaths = Object.keys(rotas) as RoutePath[];
 
 /** Routes whose screen cannot work without the record or code it is opened with. */
-export const routesNeedingArg: readonly RoutePath[] = [
-  '/pais',
-  '/filhos',
-  '/ninhadas',
-  '/ninhada-cad',
-  '/historico',
-  '/historico-cad',
-];
+export const routesNeedingArg: readonly RoutePath[] = routePaths.filter((p) => rotas[p].needsArg);
 
 /** The top-level screens: only these have the drawer. */
 export const drawerRoutes: readonly RoutePath[] = [

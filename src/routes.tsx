@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { BackupRestore } from './pages/backup/backup_restore';
 import { HomePage } from './pages/home_page';
+import { PaisPage } from './pages/parentes/pais_page';
 import { placeholder } from './pages/placeholder';
 import { routePaths, type RoutePath } from './route_paths';
 
@@ -10,7 +11,7 @@ const screens: Record<RoutePath, ComponentType> = {
   '/ave-cad': placeholder('AveCad', '/ave-cad'),
   '/casais': placeholder('CasaisPage', '/casais'),
   '/casal-cad': placeholder('CasalCad', '/casal-cad'),
-  '/pais': placeholder('PaisPage', '/pais'),
+  '/pais': PaisPage,
   '/filhos': placeholder('FilhosPage', '/filhos'),
   '/racas': placeholder('RacasPage', '/racas'),
   '/raca-cad': placeholder('RacaCad', '/raca-cad'),

@@ -15,6 +15,7 @@ import {
   type NavigateFunction,
 } from 'react-router-dom';
 import { exposeForTests } from '../e2e_hooks';
+import { rotas, type ArgOf, type ResultOf, type RoutePath } from '../route_paths';
 import { Navigator, type HistoryPort } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -74,25 +75,56 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-/** The argument this screen was opened with, fixed when the screen is created. */
-export function useRouteArg<T>(): T | undefined {
+interface ScreenEntry {
+  path: RoutePath;
+  navId: string;
+}
+
+/** The route and history entry of the screen a component is part of. */
+const ScreenContext = createContext<ScreenEntry | undefined>(undefined);
+
+function useScreenEntry(path: RoutePath): ScreenEntry {
+  const entry = useContext(ScreenContext);
+  if (entry?.path !== path) throw new Error(`Not inside the screen of ${path}`);
+  return entry;
+}
+
+/**
+ * The argument this screen was opened with, fixed when the screen is created. A route that
+ * needs one always has it here: opened without one, its screen is never built.
+ */
+export function useRouteArg<P extends RoutePath>(path: P): ArgOf<P> {
   const nav = useNavigator();
-  const location = useLocation();
-  const [arg] = useState(() => nav.argOf(navIdOf(location)) as T | undefined);
+  const { navId } = useScreenEntry(path);
+  // The route table ties the path to its argument's type; the stack itself holds unknowns.
+  const [arg] = useState(() => nav.argOf(navId) as ArgOf<P>);
   return arg;
 }
 
 /**
- * For screens that cannot work without their argument (a record, a sex code): when opened by
- * URL without one, they go back to the home screen.
+ * Closes this screen, handing `result` to the screen that opened it. Only the first call
+ * counts: once the screen has closed, further taps on its buttons do nothing.
  */
-export function useRequiredArg<T>(): T | undefined {
-  const arg = useRouteArg<T>();
+export function usePop<P extends RoutePath>(path: P): (result?: ResultOf<P>) => void {
   const nav = useNavigator();
-  useLayoutEffect(() => {
-    if (arg === undefined) nav.replaceNamed('/');
-  }, [arg, nav]);
-  return arg;
+  const { navId } = useScreenEntry(path);
+  return useCallback((result?: ResultOf<P>) => nav.popScreen(navId, result), [nav, navId]);
+}
+
+/** Closes the screen a component is part of, returning nothing (the "Voltar" button). */
+export function useVoltar(): () => void {
+  const nav = useNavigator();
+  const entry = useContext(ScreenContext);
+  return useCallback(() => {
+    if (entry) nav.popScreen(entry.navId);
+  }, [nav, entry]);
+}
+
+/** Sends a screen opened without the argument it needs (by URL, after a reload) home. */
+function MissingArg() {
+  const nav = useNavigator();
+  useLayoutEffect(() => nav.replaceNamed('/'), [nav]);
+  return null;
 }
 
 /**
@@ -100,9 +132,17 @@ export function useRequiredArg<T>(): T | undefined {
  * home from its drawer gives a new home screen that loads again, while a screen that only
  * comes back into view keeps its state.
  */
-export function RouteScreen({ path, screen: Screen }: { path: string; screen: ComponentType }) {
+export function RouteScreen({ path, screen: Screen }: { path: RoutePath; screen: ComponentType }) {
   const nav = useNavigator();
+  const location = useLocation();
+  const navId = navIdOf(location);
   const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
   const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
-  return <Screen key={shownId} />;
+  const [entry] = useState(() => ({ path, navId }));
+  const [missing] = useState(() => rotas[path].needsArg && nav.argOf(navId) === undefined);
+  return (
+    <ScreenContext.Provider value={entry}>
+      {missing ? <MissingArg /> : <Screen key={shownId} />}
+    </ScreenContext.Provider>
+  );
 }

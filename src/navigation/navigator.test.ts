@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Casal } from '../models/casal_model';
+import { Criador } from '../models/criador_model';
+import { Especie } from '../models/especie_model';
 import { Navigator, type HistoryAction } from './navigator';
 
 /** A browser history in memory, reporting each move back to the navigator like the router does. */
@@ -43,17 +46,18 @@ function setUp() {
 describe('Navigator', () => {
   it('gives the opener the value a screen closes with', async () => {
     const { history, nav } = setUp();
-    const result = nav.pushNamed<{ id: number }>('/especie-cad', { nome: 'Canário' });
+    const canario = Object.assign(new Especie(), { nome: 'Canário' });
+    const result = nav.pushNamed('/especie-cad', canario);
     expect(history.path).toBe('/especie-cad');
-    nav.pop({ id: 3 });
-    await expect(result).resolves.toEqual({ id: 3 });
+    nav.pop(Object.assign(canario, { id: 3 }));
+    await expect(result).resolves.toEqual(Object.assign(new Especie(), { nome: 'Canário', id: 3 }));
     expect(history.path).toBe('/');
     expect(nav.paths).toEqual(['/']);
   });
 
   it('keeps the argument in memory for the opened screen only', () => {
     const { history, nav } = setUp();
-    const arg = { nome: 'Ana' };
+    const arg = Object.assign(new Criador(), { nome: 'Ana' });
     void nav.pushNamed('/criador-cad', arg);
     const top = history.entries[history.index];
     expect(nav.argOf(top.navId)).toBe(arg);
@@ -72,7 +76,7 @@ describe('Navigator', () => {
   it('settles every screen above the one the user goes back to', async () => {
     const { history, nav } = setUp();
     const form = nav.pushNamed('/ave-cad');
-    const picker = nav.pushNamed('/pais', 'M');
+    const picker = nav.pushNamed('/pais', { sexo: 'M' });
     history.go(-2);
     await expect(picker).resolves.toBeUndefined();
     await expect(form).resolves.toBeUndefined();
@@ -92,13 +96,24 @@ describe('Navigator', () => {
     const { history, nav } = setUp();
     nav.replaceNamed('/casais');
     const pair = nav.pushNamed('/casal-cad');
-    const clutches = nav.pushNamed('/ninhadas', { id: 1 });
+    const clutches = nav.pushNamed('/ninhadas', Object.assign(new Casal(), { id: 1 }));
     nav.clearAndPushNamed('/aves');
     await expect(clutches).resolves.toBeUndefined();
     await expect(pair).resolves.toBeUndefined();
     expect(nav.paths).toEqual(['/aves']);
     expect(history.path).toBe('/aves');
     expect(history.index).toBe(0);
+  });
+
+  it('closes a screen by its own entry only once, never the screen under it', async () => {
+    const { history, nav } = setUp();
+    void nav.pushNamed('/casal-cad');
+    const form = nav.pushNamed('/ave-cad');
+    const formId = history.entries[history.index].navId;
+    nav.popScreen(formId, new Casal());
+    nav.popScreen(formId, new Casal());
+    await expect(form).resolves.toEqual(new Casal());
+    expect(nav.paths).toEqual(['/', '/casal-cad']);
   });
 
   it('goes home instead of leaving when the only screen closes', () => {
@@ -111,7 +126,7 @@ describe('Navigator', () => {
 
   it('forgets arguments of entries it no longer knows (reload, forward)', async () => {
     const { history, nav } = setUp();
-    const result = nav.pushNamed('/pais', 'F');
+    const result = nav.pushNamed('/pais', { sexo: 'F' });
     history.go(-1);
     await expect(result).resolves.toBeUndefined();
     history.go(1);
@@ -139,5 +154,22 @@ describe('Navigator', () => {
 
     nav.replaceNamed('/aves');
     expect(nav.shownIdOf('/')).toBe(fresh);
+  });
+});
+
+describe('route types', () => {
+  it('refuse a wrong argument or result at compile time', () => {
+    const { nav } = setUp();
+    // @ts-expect-error the parent picker takes a sex to choose, not a bare code
+    void nav.pushNamed('/pais', 'M');
+    // @ts-expect-error the history list cannot be opened without its bird's id
+    void nav.pushNamed('/historico');
+    // @ts-expect-error the breeder form edits a breeder, not an id
+    void nav.pushNamed('/criador-cad', 7);
+    // @ts-expect-error the home screen takes no argument
+    nav.replaceNamed('/', new Criador());
+    // @ts-expect-error the parent picker closes with a bird, not an id
+    const picked: Promise<number | undefined> = nav.pushNamed('/pais', { sexo: 'F' });
+    expect(picked).toBeInstanceOf(Promise);
   });
 });

@@ -1,5 +1,6 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
+import type { ArgParams, ResultOf, RoutePath } from '../route_paths';
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -27,10 +28,14 @@ export class Navigator {
   constructor(private readonly history: HistoryPort) {}
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
-  pushNamed<R = unknown>(path: string, arg?: unknown): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
+  pushNamed<P extends RoutePath>(
+    path: P,
+    ...[arg]: ArgParams<P>
+  ): Promise<ResultOf<P> | undefined> {
+    return new Promise((resolve) => {
       const entry = this.entry(path, arg);
-      entry.settle = (result) => resolve(result as R | undefined);
+      // The route table ties each path to its result type; the stack itself holds unknowns.
+      entry.settle = (result) => resolve(result as ResultOf<P> | undefined);
       this.stack.push(entry);
       this.history.push(path, entry.navId);
     });
@@ -39,7 +44,19 @@ export class Navigator {
   /** Closes the current screen, handing `result` to the screen that opened it. */
   pop(result?: unknown): void {
     const top = this.stack.at(-1);
-    if (!top) return;
+    if (top) this.close(top, result);
+  }
+
+  /**
+   * Closes the screen of `navId` when it is the current one; does nothing once it has closed,
+   * so that a second tap on a button that closes a screen cannot close the one under it.
+   */
+  popScreen(navId: string, result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (top?.navId === navId) this.close(top, result);
+  }
+
+  private close(top: Entry, result: unknown): void {
     if (this.stack.length === 1) {
       // Opened straight from its URL: nothing of ours lies under it, so go home instead of
       // leaving the app.
@@ -53,7 +70,7 @@ export class Navigator {
   }
 
   /** Puts `path` in place of the current screen; back will not return to the screen left. */
-  replaceNamed(path: string, arg?: unknown): void {
+  replaceNamed<P extends RoutePath>(path: P, ...[arg]: ArgParams<P>): void {
     const left = this.stack.pop();
     if (left) settle(left, undefined);
     const entry = this.entry(path, arg);
@@ -62,14 +79,14 @@ export class Navigator {
   }
 
   /** Closes every screen and opens `path` as the only one. */
-  clearAndPushNamed(path: string, arg?: unknown): void {
+  clearAndPushNamed<P extends RoutePath>(path: P, ...args: ArgParams<P>): void {
     const depth = this.stack.length - 1;
     if (depth <= 0) {
-      this.replaceNamed(path, arg);
+      this.replaceNamed(path, ...args);
       return;
     }
     for (const e of this.stack.splice(1).reverse()) settle(e, undefined);
-    this.afterReturnToBase = () => this.replaceNamed(path, arg);
+    this.afterReturnToBase = () => this.replaceNamed(path, ...args);
     this.history.go(-depth);
   }
 

@@ -1,7 +1,6 @@
 import { BottomArea, type PaginaPrincipal } from '../components/common/bottom_nav';
 import { Screen } from '../components/common/screen';
-import { useRequiredArg } from '../navigation/navigation';
-import { drawerRoutes, routesNeedingArg, type RoutePath } from '../route_paths';
+import { drawerRoutes, type RoutePath } from '../route_paths';
 
 /** The main screens' items in the bottom navigation bar. */
 const paginaPrincipal: Partial<Record<RoutePath, PaginaPrincipal>> = {
@@ -15,7 +14,7 @@ const paginaPrincipal: Partial<Record<RoutePath, PaginaPrincipal>> = {
  */
 export function placeholder(title: string, route: RoutePath) {
   const current = paginaPrincipal[route];
-  function Placeholder() {
+  return function Placeholder() {
     return (
       <Screen
         title={title}
@@ -25,10 +24,5 @@ export function placeholder(title: string, route: RoutePath) {
         <p className="ion-padding">{route}</p>
       </Screen>
     );
-  }
-  function PlaceholderNeedingArg() {
-    useRequiredArg<unknown>();
-    return <Placeholder />;
-  }
-  return routesNeedingArg.includes(route) ? PlaceholderNeedingArg : Placeholder;
+  };
 }

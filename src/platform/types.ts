@@ -67,6 +67,33 @@ export interface PickedFile {
   content: Blob;
 }
 
+/** Where a picture is taken from: the rear camera or the photo gallery. */
+export type PictureSource = 'camera' | 'gallery';
+
+/** How the cropper cuts a picture and how its own screen looks. */
+export interface CropOptions {
+  /** The cropped picture is at most this many pixels wide and high; it is always square. */
+  maxSize: number;
+  /** JPEG quality of the result, 0 to 1. */
+  quality: number;
+  /** The cropper screen's title. */
+  title: string;
+  /** Its toolbar colour, and the colour of the toolbar's text and icons (CSS colours). */
+  toolbarColor: string;
+  toolbarTextColor: string;
+}
+
+/** The camera, the photo gallery and the image cropper. */
+export interface Pictures {
+  /** One picture from the source, with no size or quality limits; undefined when cancelled. */
+  pick(source: PictureSource): Promise<Blob | undefined>;
+  /**
+   * Lets the user cut a square out of the picture, with the crop grid shown and the aspect
+   * locked: the JPEG bytes of the square, or undefined when cancelled.
+   */
+  crop(picture: Blob, options: CropOptions): Promise<Uint8Array | undefined>;
+}
+
 /** The pictures packaged with the app, addressed by their path ("assets/img/foto.jpg"). */
 export interface Assets {
   /** Fails when the app has no such asset. */
@@ -164,4 +191,5 @@ export interface Platform {
   pickFile(): Promise<PickedFile | undefined>;
   assets: Assets;
   sqlite: SqliteDriver;
+  pictures: Pictures;
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
-import { buscaAve, buscar, comFiltro, comResultado, listaInicial, semLinha } from './list_state';
+import {
+  buscaAve,
+  buscar,
+  Cargas,
+  comFiltro,
+  comResultado,
+  listaInicial,
+  semRegistro,
+} from './list_state';
 
 function ave(anilha: string, nome: string): Ave {
   return Ave.fromMap({ anilha, nome, anilhaNome: `${anilha}-${nome}` });
@@ -58,14 +66,28 @@ describe('list state', () => {
   });
 
   it('a deleted row leaves shown and full list and clears the flag', () => {
-    const after = semLinha(loaded, 1);
+    const after = semRegistro(loaded, azul);
     expect(after.shown).toEqual([rei, sem]);
     expect(after.shown).toBe(after.full);
     expect(after.loading).toBe(false);
 
     const searched = buscar(loaded, 'az', buscaAve);
-    const gone = semLinha(searched, 0);
+    const gone = semRegistro(searched, azul);
     expect(gone.shown).toEqual([]);
     expect(gone.full).toEqual([rei, sem]);
+    expect(semRegistro(gone, azul)).toBe(gone);
+  });
+
+  it('shows a slow older load only until a newer one has been shown, never after', () => {
+    const cargas = new Cargas();
+    const older = cargas.inicia();
+    const newer = cargas.inicia();
+    expect(cargas.aceita(newer)).toBe(true);
+    expect(cargas.aceita(older)).toBe(false);
+    // An older result arriving first is shown; the newer one still replaces it.
+    const first = cargas.inicia();
+    const second = cargas.inicia();
+    expect(cargas.aceita(first)).toBe(true);
+    expect(cargas.aceita(second)).toBe(true);
   });
 });

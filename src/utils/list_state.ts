@@ -44,15 +44,35 @@ export function buscar<T>(
 }
 
 /**
- * The row at `position` of the shown list was deleted: it leaves the shown list and the full
- * list (so clearing a search does not bring it back), and the loading flag is cleared.
+ * A deleted record leaves the shown list and the full list (so clearing a search does not bring
+ * it back), and the loading flag is cleared so that an emptied list shows its empty text.
  */
-export function semLinha<T>(lista: Lista<T>, position: number): Lista<T> {
-  const gone = lista.shown[position];
-  if (gone === undefined) return lista;
+export function semRegistro<T>(lista: Lista<T>, gone: T): Lista<T> {
+  if (!lista.full.includes(gone) && !lista.shown.includes(gone)) return lista;
   const full = lista.full.filter((item) => item !== gone);
-  const shown = lista.shown === lista.full ? full : lista.shown.filter((_, i) => i !== position);
+  const shown = lista.shown === lista.full ? full : lista.shown.filter((item) => item !== gone);
   return { full, shown, loading: false };
+}
+
+/**
+ * Numbers a screen's loads as they start. A result is shown only when no load started after it
+ * has been shown already, so a slow earlier load can never overwrite a newer result.
+ */
+export class Cargas {
+  private started = 0;
+  private shown = 0;
+
+  inicia(): number {
+    this.started += 1;
+    return this.started;
+  }
+
+  /** Whether the result of load `n` may be shown; once it is, no older result may. */
+  aceita(n: number): boolean {
+    if (n <= this.shown) return false;
+    this.shown = n;
+    return true;
+  }
 }
 
 /** The search test of the bird screens: ring, "-" and name contain the text, ignoring case. */

@@ -1,11 +1,9 @@
 import './common.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Ave } from '../../models/ave_model';
-import { Util } from '../../utils/util';
-
-export const fotoPadrao = `${import.meta.env.BASE_URL}assets/img/foto.jpg`;
+import { FotoAve } from './foto_ave';
 
 export interface BirdRowProps {
   ave: Ave;
@@ -14,28 +12,13 @@ export interface BirdRowProps {
   end?: ReactNode;
 }
 
-/**
- * The bird's photo; the default picture when it has none or its text cannot be decoded. Drawn
- * again only when the photo text changes, not on every scroll of the list.
- */
-const RowPhoto = memo(function RowPhoto({ foto }: { foto: string | undefined }) {
-  if (foto) {
-    try {
-      return Util.imageFromBase64String(foto);
-    } catch {
-      // One damaged photo must not take the whole list down.
-    }
-  }
-  return <img className="placeholder" src={fotoPadrao} alt="" />;
-});
-
 /** One bird: photo, bold name (or ring), sex and status, birth date. */
 export function BirdRow({ ave, onClick, end }: BirdRowProps) {
   const titulo = ave.nome ? ave.nome : ave.anilha;
   return (
     <div className="bird-row" role="button" tabIndex={0} onClick={onClick}>
       <div className="bird-row-photo">
-        <RowPhoto foto={ave.foto} />
+        <FotoAve id={ave.id} foto={ave.foto} temFoto={ave.temFoto} />
       </div>
       <div className="bird-row-text">
         <div className="bird-row-title">{titulo}</div>

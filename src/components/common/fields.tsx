@@ -1,5 +1,6 @@
 import './common.css';
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import type { ComponentType, ReactElement } from 'react';
 import {
   useController,
   type Control,
@@ -8,6 +9,7 @@ import {
   type Validate,
 } from 'react-hook-form';
 import { aplicaMascara, mascaraData } from '../../utils/mask';
+import { textoInteiro } from '../../utils/inteiro';
 import type { Opcao } from '../../utils/options';
 
 export interface TextFieldProps {
@@ -19,6 +21,8 @@ export interface TextFieldProps {
   hint?: string;
   /** Re-formats the text after every change ("0" = a digit, anything else a literal). */
   mask?: string;
+  /** The text a change leaves, from the text before it and the one typed (masks, digits only). */
+  formata?: (anterior: string, digitado: string) => string;
   inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
   type?: 'text' | 'email';
   autocapitalize?: 'sentences' | 'off';
@@ -36,6 +40,7 @@ export function TextField({
   error,
   hint = '',
   mask,
+  formata = mask === undefined ? undefined : (_, typed) => aplicaMascara(mask, typed),
   inputMode,
   type = 'text',
   autocapitalize = 'off',
@@ -69,7 +74,7 @@ export function TextField({
         value={value}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
-          const text = mask === undefined ? typed : aplicaMascara(mask, typed);
+          const text = formata === undefined ? typed : formata(value, typed);
           // The element already shows what was typed: put the formatted text in its place.
           if (text !== typed) e.target.value = text;
           onChange(text);
@@ -84,11 +89,39 @@ export function TextField({
   );
 }
 
-export type DateFieldProps = Omit<TextFieldProps, 'mask' | 'inputMode' | 'alignEnd' | 'rows'>;
+export type DateFieldProps = Omit<
+  TextFieldProps,
+  'mask' | 'formata' | 'inputMode' | 'alignEnd' | 'rows'
+>;
 
 /** A date field: mask "00/00/0000", numeric keypad with a decimal separator, text at the end. */
 export function DateField(props: DateFieldProps) {
   return <TextField {...props} mask={mascaraData} inputMode="decimal" alignEnd />;
+}
+
+export type NumberFieldProps = Omit<TextFieldProps, 'mask' | 'formata' | 'inputMode' | 'rows'>;
+
+/** A whole-number field: numeric keypad, and a change that is not all digits is undone. */
+export function NumberField(props: NumberFieldProps) {
+  return <TextField {...props} formata={textoInteiro} inputMode="numeric" />;
+}
+
+export interface ValueBoxProps {
+  /** The blue-grey label at the start (size 17). */
+  label: string;
+  /** The text at the end; nothing when empty. */
+  value?: string;
+  onClick: () => void;
+}
+
+/** A tappable box with a thin grey border: a label and, at its end, a value (parents, history). */
+export function ValueBox({ label, value, onClick }: ValueBoxProps) {
+  return (
+    <button type="button" className="value-box" onClick={onClick}>
+      <span className="value-box-label">{label}</span>
+      <span className="value-box-value">{value ?? ''}</span>
+    </button>
+  );
 }
 
 export interface DropdownProps<V extends string | number> {
@@ -139,57 +172,56 @@ interface Bound<V extends FieldValues, T> {
   validate?: FieldValidator<V, T>;
 }
 
-function useBound<V extends FieldValues, T>({ control, name, validate }: Bound<V, T>) {
-  const { field, fieldState } = useController({
+/** What a field component takes from the form when it is bound to one of its fields. */
+interface Controlled<T> {
+  value: T;
+  onChange: (value: T) => void;
+  error?: string;
+}
+
+/** The props of `Field` bound to a form field of type `T`: the field's name instead of its value. */
+export type BoundProps<V extends FieldValues, T, P> = Bound<V, T> & Omit<P, keyof Controlled<T>>;
+
+/**
+ * `Field` bound to a form field: its value, its changes and its validator's message come from
+ * the form; without `validate` it is the plain field.
+ */
+function bindField<T, P extends Omit<Controlled<T>, 'onChange'> & { onChange: (v: never) => void }>(
+  Field: ComponentType<P>,
+) {
+  return function BoundField<V extends FieldValues>({
     control,
     name,
-    rules: validate ? { validate: validate as Validate<unknown, V> } : undefined,
-  });
-  return {
-    value: field.value as T,
-    onChange: (value: T) => field.onChange(value),
-    error: fieldState.error?.message,
+    validate,
+    ...props
+  }: BoundProps<V, T, P>) {
+    const { field, fieldState } = useController({
+      control,
+      name,
+      rules: validate ? { validate: validate as Validate<unknown, V> } : undefined,
+    });
+    const bound: Controlled<T> = {
+      value: field.value as T,
+      onChange: (value) => field.onChange(value),
+      error: fieldState.error?.message,
+    };
+    // `props` is `P` without the three controlled props, which `bound` gives back.
+    return <Field {...(props as unknown as P)} {...bound} />;
   };
 }
 
-export type FormTextFieldProps<V extends FieldValues> = Bound<V, string> &
-  Omit<TextFieldProps, 'value' | 'onChange' | 'error'>;
-
-/** A `TextField` bound to a form field; without `validate` it is the plain labelled field. */
-export function FormTextField<V extends FieldValues>({
-  control,
-  name,
-  validate,
-  ...props
-}: FormTextFieldProps<V>) {
-  return <TextField {...props} {...useBound<V, string>({ control, name, validate })} />;
-}
-
-export type FormDateFieldProps<V extends FieldValues> = Bound<V, string> &
-  Omit<DateFieldProps, 'value' | 'onChange' | 'error'>;
+/** A `TextField` bound to a form field. */
+export const FormTextField = bindField<string, TextFieldProps>(TextField);
 
 /** A `DateField` bound to a form field; fill it from a stored date with `textoMascarado`. */
-export function FormDateField<V extends FieldValues>({
-  control,
-  name,
-  validate,
-  ...props
-}: FormDateFieldProps<V>) {
-  return <DateField {...props} {...useBound<V, string>({ control, name, validate })} />;
-}
+export const FormDateField = bindField<string, DateFieldProps>(DateField);
 
-export type FormDropdownProps<V extends FieldValues, O extends string | number> = Bound<
-  V,
-  O | undefined
-> &
-  Omit<DropdownProps<O>, 'value' | 'onChange' | 'error'>;
+/** A `NumberField` bound to a form field holding its digits; read it with `leInteiro`. */
+export const FormNumberField = bindField<string, NumberFieldProps>(NumberField);
 
 /** A `Dropdown` bound to a form field holding the chosen value, or undefined. */
-export function FormDropdown<V extends FieldValues, O extends string | number>({
-  control,
-  name,
-  validate,
-  ...props
-}: FormDropdownProps<V, O>) {
-  return <Dropdown<O> {...props} {...useBound<V, O | undefined>({ control, name, validate })} />;
-}
+export const FormDropdown = bindField<string | number | undefined, DropdownProps<string | number>>(
+  Dropdown,
+) as <V extends FieldValues, O extends string | number>(
+  props: BoundProps<V, O | undefined, DropdownProps<O>>,
+) => ReactElement;

@@ -1,12 +1,10 @@
 import './common.css';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
-import { useCallback, type ReactNode } from 'react';
+import { checkmark } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { useNavigator } from '../../navigation/navigation';
-import type { RoutePath } from '../../route_paths';
-import { gravaRetorno, type Gravacao } from '../../utils/edit_cycle';
-import { Screen } from './screen';
+import { useAcaoUnica } from './acao_unica';
+import { BackButton, Screen } from './screen';
 
 /** The "Gravar" button: full width, 50 high, accent colour, white text of size 20. */
 export function SaveButton({ onClick }: { onClick: () => void }) {
@@ -19,8 +17,11 @@ export function SaveButton({ onClick }: { onClick: () => void }) {
 
 export interface FormScreenProps {
   title: string;
-  /** `_submitForm`: called by the check icon and by "Gravar". */
-  onSubmit: () => void;
+  /**
+   * `_submitForm`: called by the check icon and by "Gravar". A tap while an earlier one is
+   * still being handled (a ring check, say) does nothing.
+   */
+  onSubmit: () => Promise<unknown> | unknown;
   /** More app bar buttons, before the check icon (e.g. a menu). */
   end?: ReactNode;
   footer?: ReactNode;
@@ -30,19 +31,15 @@ export interface FormScreenProps {
 
 /** The frame of a form: back (returns nothing), title, check icon, a column of fields, "Gravar". */
 export function FormScreen({ title, onSubmit, end, footer, children }: FormScreenProps) {
-  const nav = useNavigator();
+  const submit = useAcaoUnica(onSubmit);
   return (
     <Screen
       title={title}
-      start={
-        <IonButton aria-label="Voltar" onClick={() => nav.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
-      }
+      start={<BackButton />}
       end={
         <>
           {end}
-          <IonButton aria-label="Salvar" onClick={onSubmit}>
+          <IonButton aria-label="Salvar" onClick={() => void submit()}>
             <IonIcon slot="icon-only" icon={checkmark} />
           </IonButton>
         </>
@@ -51,7 +48,7 @@ export function FormScreen({ title, onSubmit, end, footer, children }: FormScree
     >
       <div className="form-column">
         {children}
-        <SaveButton onClick={onSubmit} />
+        <SaveButton onClick={() => void submit()} />
       </div>
     </Screen>
   );
@@ -70,31 +67,4 @@ export function useFormCad<V extends FieldValues>(
     reValidateMode: 'onSubmit',
     shouldFocusError: false,
   });
-}
-
-/**
- * The list side of the edit cycle: opens `route` with `record` (none for a new one) and waits;
- * a record that comes back is inserted (no `id`) or updated, then `atualiza` reloads the list.
- * Resolves with what the form returned, once it has closed.
- */
-export function useEditCycle(): <T extends { id?: number | null }>(
-  route: RoutePath,
-  record: T | undefined,
-  gravacao: Gravacao<T>,
-  atualiza: () => void,
-) => Promise<T | undefined> {
-  const nav = useNavigator();
-  return useCallback(
-    async <T extends { id?: number | null }>(
-      route: RoutePath,
-      record: T | undefined,
-      gravacao: Gravacao<T>,
-      atualiza: () => void,
-    ) => {
-      const result = await nav.pushNamed<T>(route, record);
-      void gravaRetorno(result, gravacao, atualiza);
-      return result;
-    },
-    [nav],
-  );
 }

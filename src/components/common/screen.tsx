@@ -1,13 +1,27 @@
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonMenuButton,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useVoltar } from '../../navigation/navigation';
+
+/** The app bar's back arrow: closes the screen, returning nothing. */
+export function BackButton() {
+  const voltar = useVoltar();
+  return (
+    <IonButton aria-label="Voltar" onClick={voltar}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
 
 interface ScreenProps {
   title: string;

@@ -18,6 +18,9 @@ export interface Script {
   picks: (PickedFile | undefined | Error)[];
   /** Failures of the next file shares, in order. */
   shareFailures: Error[];
+  /** The answers of the next picture picks and crops, in order: a result or none (cancelled). */
+  pictures: (Blob | undefined)[];
+  crops: (Uint8Array | undefined)[];
 }
 
 export interface NodePlatform extends Platform {
@@ -31,7 +34,7 @@ async function contentOf(bytes: ShareFile['bytes']): Promise<Uint8Array> {
 
 export function nodePlatform(): NodePlatform {
   const recorded: Recorded = { shares: [], sharedFiles: [], storePages: [], exits: 0 };
-  const script: Script = { picks: [], shareFailures: [] };
+  const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
   const documents = new MemoryDocuments();
   return {
     recorded,
@@ -55,6 +58,16 @@ export function nodePlatform(): NodePlatform {
       const pick = script.picks.shift();
       if (pick instanceof Error) throw pick;
       return pick;
+    },
+    pictures: {
+      async pick() {
+        if (script.pictures.length === 0) throw new Error('No picture scripted');
+        return script.pictures.shift();
+      },
+      async crop() {
+        if (script.crops.length === 0) throw new Error('No crop scripted');
+        return script.crops.shift();
+      },
     },
     storePage(storeId) {
       recorded.storePages.push(storeId);

@@ -2,7 +2,8 @@ import { settings } from '../../settings';
 import type { Platform } from '../types';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
-import { pickFile } from './file_picker';
+import { recorta } from './cropper';
+import { pickFile, pickWithInput } from './file_picker';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
 
@@ -14,6 +15,14 @@ export function webPlatform(): Platform {
     sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
     pickFile,
+    pictures: {
+      pick: (source) =>
+        pickWithInput({
+          accept: 'image/*',
+          capture: source === 'camera' ? 'environment' : undefined,
+        }),
+      crop: recorta,
+    },
     storePage(storeId) {
       window.open(settings.storePageUrl + storeId, '_blank', 'noopener');
     },

@@ -1,0 +1,69 @@
+// What the browser tests of the screens share: finding the screen on top, opening the app on a
+// fixed day, seeding the register through the test hook, opening routes with an argument.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from '../bench/register';
+import type { Ave } from '../src/models/ave_model';
+
+/** What a test reads back of a push it made: the value the screen closed with. */
+export type PushWindow = TestWindow & {
+  __plumora: { navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown> } };
+  __result?: unknown;
+};
+
+/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
+export const current = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A dialog by its title. */
+export const dialog = (page: Page, title: string): Locator =>
+  page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+
+/** A button by its exact accessible name. */
+export const button = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole('button', { name, exact: true });
+
+/** The rows of the list on top, in order. */
+export const rows = (page: Page): Locator => current(page).getByRole('listitem');
+
+/** Opens the app at `path` (on `today`, when given) once the test hook is there. */
+export async function openApp(page: Page, path = '/', today?: Date): Promise<void> {
+  if (today) await page.clock.install({ time: today });
+  await page.goto(path);
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+}
+
+/** Saves the birds through the store, in order; resolves with their new ids. */
+export function seedAves(page: Page, aves: Partial<Ave>[]): Promise<number[]> {
+  return page.evaluate(async (aves) => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const ids: number[] = [];
+    for (const fields of aves) {
+      const ave = await new db.DBAve().save(Object.assign(new db.Ave(), fields));
+      ids.push(ave.id ?? 0);
+    }
+    return ids;
+  }, aves);
+}
+
+/**
+ * Opens `route` on top with `arg`, as a screen does; what the screen closes with is read back
+ * with `pushed` (the text "nothing" when it closed without a value).
+ */
+export async function push(page: Page, route: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, arg]) => {
+      const w = window as unknown as PushWindow;
+      delete w.__result;
+      void w.__plumora.navigator.pushNamed(route, arg).then((r) => (w.__result = r ?? 'nothing'));
+    },
+    [route, arg] as const,
+  );
+}
+
+/** What the screen opened by `push` closed with, once it has closed. */
+export async function pushed(page: Page): Promise<unknown> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result !== undefined))
+    .toBe(true);
+  return page.evaluate(() => (window as unknown as PushWindow).__result);
+}

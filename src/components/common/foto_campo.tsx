@@ -1,0 +1,77 @@
+import './common.css';
+import { useIonActionSheet } from '@ionic/react';
+import { camera, close, image } from 'ionicons/icons';
+import { platform } from '../../platform';
+import type { CropOptions, PictureSource } from '../../platform/types';
+import { Util } from '../../utils/util';
+
+const fotoClique = `${import.meta.env.BASE_URL}assets/img/fotoclique.png`;
+
+/** Square, at most 600 × 600, JPEG quality 90; the cropper's toolbar in the theme colour. */
+function opcoesRecorte(): CropOptions {
+  const tema = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary');
+  return {
+    maxSize: 600,
+    quality: 0.9,
+    title: 'Editar',
+    toolbarColor: tema.trim(),
+    toolbarTextColor: '#ffffff',
+  };
+}
+
+/** A picture from the source, cropped; undefined when the user cancelled either step. */
+async function fotoDe(source: PictureSource): Promise<string | undefined> {
+  const { pictures } = platform();
+  const picture = await pictures.pick(source);
+  if (!picture) return undefined;
+  const bytes = await pictures.crop(picture, opcoesRecorte());
+  return bytes && Util.base64String(bytes);
+}
+
+function FotoMostrada({ foto }: { foto: string | undefined }) {
+  if (foto) {
+    try {
+      return Util.imageFromBase64String300(foto);
+    } catch {
+      // A damaged photo shows the prompt to take another.
+    }
+  }
+  return <img className="foto-clique" src={fotoClique} alt="" />;
+}
+
+export interface FotoCampoProps {
+  /** The photo as base64 text; the prompt picture when there is none. */
+  foto: string | undefined;
+  /** A new photo was taken or chosen and cropped. */
+  onFoto: (foto: string) => void;
+}
+
+/**
+ * The bird form's photo. A tap offers the camera or the gallery; the picture picked is
+ * cropped to a square and handed over as base64 text. Cancelling any step, or a failure of the
+ * camera, gallery or cropper, leaves the photo as it was and says nothing.
+ */
+export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
+  const [opcoes] = useIonActionSheet();
+  // Started within the tap on the option: browsers open a picker only then.
+  const escolhe = (source: PictureSource) => {
+    fotoDe(source).then(
+      (nova) => nova && onFoto(nova),
+      () => {},
+    );
+  };
+  const cameraOptions = () =>
+    void opcoes({
+      cssClass: 'foto-opcoes',
+      buttons: [
+        { text: 'Câmera tirar foto', icon: camera, handler: () => escolhe('camera') },
+        { text: 'Escolher Galeria', icon: image, handler: () => escolhe('gallery') },
+        { text: 'Cancelar', icon: close, role: 'cancel' },
+      ],
+    });
+  return (
+    <button type="button" className="foto-campo" aria-label="Foto" onClick={cameraOptions}>
+      <FotoMostrada foto={foto} />
+    </button>
+  );
+}
