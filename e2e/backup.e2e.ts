@@ -1,6 +1,6 @@
 // The backup screen as a user works it: backups through the share sheet or a download, restores
 // through the real file chooser, with the register read back through the stores in the page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 
@@ -43,6 +43,20 @@ async function stubShareSheet(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/** A browser without a share sheet: files leave as downloads. */
+async function noShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
+  });
+}
+
+async function downloadedBytes(download: Download): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for await (const part of await download.createReadStream()) parts.push(part as Buffer);
+  return Buffer.concat(parts);
 }
 
 async function openApp(page: Page, path = '/backup-restore'): Promise<void> {
@@ -256,10 +270,7 @@ test('a backup through the share sheet restores, through the file chooser, exact
 test('without a share sheet the backup downloads as backup.db; a second one replaces it', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
-  });
+  await noShareSheet(page);
   await openApp(page);
   await seedRegister(page);
   const backups: Buffer[] = [];
@@ -269,10 +280,7 @@ test('without a share sheet the backup downloads as backup.db; a second one repl
     await button(page, 'FAZER BACKUP').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('backup.db');
-    const stream = await file.createReadStream();
-    const parts: Buffer[] = [];
-    for await (const part of stream) parts.push(part as Buffer);
-    backups.push(Buffer.concat(parts));
+    backups.push(await downloadedBytes(file));
     expect(backups[i].equals(await databaseBytes(page))).toBe(true);
   }
   expect(backups[1].equals(backups[0])).toBe(false);
@@ -286,6 +294,70 @@ test('without a share sheet the backup downloads as backup.db; a second one repl
   });
   expect(kept.names).toEqual(['backup.db']);
   expect(Buffer.from(kept.bytes).equals(backups[1])).toBe(true);
+});
+
+test('on a fresh profile, "FAZER BACKUP" straight from its address downloads the empty register', async ({
+  page,
+}) => {
+  await noShareSheet(page);
+  // Nothing has opened the register before the tap.
+  await openApp(page);
+  const download = page.waitForEvent('download', { timeout: 10_000 });
+  await button(page, 'FAZER BACKUP').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('backup.db');
+  expect((await downloadedBytes(file)).equals(await databaseBytes(page))).toBe(true);
+  expect(await register(page)).toEqual({
+    aves: [],
+    casais: [],
+    especies: [],
+    ninhadas: [],
+    historico: [],
+  });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a double tap on "FAZER BACKUP" shares one file and shows no notice', async ({ page }) => {
+  await stubShareSheet(page);
+  await openApp(page);
+  await seedRegister(page);
+  await button(page, 'FAZER BACKUP').dblclick();
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  // A failure of a second run would show its notice soon after the first file.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const shared = await sharedFiles(page);
+  expect(shared).toHaveLength(1);
+  expect(shared[0].bytes.equals(await databaseBytes(page))).toBe(true);
+});
+
+test('a double tap on "RESTAURAR BACKUP" or "Continuar" opens one dialog each, and a restore leaves none', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedRegister(page);
+  const backup = await databaseBytes(page);
+  const saved = await register(page);
+  await changeRegister(page);
+  let choosers = 0;
+  page.on('filechooser', () => choosers++);
+
+  await button(page, 'RESTAURAR BACKUP').dblclick();
+  await expect(confirmation(page)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await confirmation(page).getByRole('button', { name: 'Continuar' }).dblclick();
+  const opened = await chooser;
+  await expect(processando(page)).toBeVisible();
+  await expect(confirmation(page)).toHaveCount(1);
+  await expect(processando(page)).toHaveCount(1);
+  await opened.setFiles({
+    name: 'backup.db',
+    mimeType: 'application/octet-stream',
+    buffer: backup,
+  });
+  await expectNotice(page, SUCESSO, BLUE_GREY);
+  expect(choosers).toBe(1);
+  expect(await register(page)).toEqual(saved);
 });
 
 for (const [refusal, downloads] of [

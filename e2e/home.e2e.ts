@@ -17,7 +17,8 @@ const countLine = (page: Page, title: string) =>
 const badge = (page: Page) => current(page).locator('.eclosao-badge');
 
 interface Clutch {
-  numGaiola: string;
+  /** Absent: the pair has no cage number (NULL). */
+  numGaiola?: string;
   dataNasc?: string;
   dataPrevistaNasc?: string;
 }
@@ -117,6 +118,19 @@ test('shows the counts by sex and status and the cage hatching today', async ({ 
   await menu.locator('ion-item').click();
   await expect(menu).toBeHidden();
   await expect(badge(page)).toHaveText('1');
+});
+
+test('pairs without a cage number, NULL or empty, are one blank cage in the badge', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seed(page, [], [{ dataNasc: TODAY_TEXT }, { numGaiola: '', dataPrevistaNasc: TODAY_TEXT }]);
+  await page.reload();
+  await expect(badge(page)).toHaveText('1');
+  await badge(page).click();
+  const cages = page.locator('ion-popover.eclosao-menu .eclosao-gaiola');
+  await expect(cages).toHaveCount(1);
+  await expect(cages).toHaveText(['']);
 });
 
 test('an empty register shows three bars of 0, counts of 0 and no badge', async ({ page }) => {

@@ -48,8 +48,9 @@ function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
               <strong>Eclosão de ovos hoje</strong>
               <hr />
               <div className="eclosao-gaiolas">
-                {gaiolas.map((gaiola) => (
-                  <IonCard key={gaiola} className="eclosao-gaiola">
+                {/* Keyed by place: the list is fixed while the menu is open. */}
+                {gaiolas.map((gaiola, i) => (
+                  <IonCard key={i} className="eclosao-gaiola">
                     {gaiola}
                   </IonCard>
                 ))}

@@ -146,12 +146,14 @@ describe('backup', () => {
     expect(digest(await node().documents.read(BACKUP_NAME))).toBe(second);
   });
 
-  it('does nothing, silently, before the register exists, but drops an older backup.db', async () => {
+  it('creates the empty register when it was never opened, and shares it over an older backup.db', async () => {
     await node().documents.write(BACKUP_NAME, new Uint8Array([1, 2, 3]));
-    expect(await fazerBackup()).toBeUndefined();
-    expect(node().recorded.sharedFiles).toEqual([]);
-    expect(await node().documents.exists(BACKUP_NAME)).toBe(false);
     expect(await databaseExists()).toBe(false);
+    expect(await fazerBackup()).toBeUndefined();
+    const register = digest(await exportDatabase());
+    expect(node().recorded.sharedFiles.map((f) => digest(f.bytes))).toEqual([register]);
+    expect(digest(await node().documents.read(BACKUP_NAME))).toBe(register);
+    expect(await new DBAve().getAves()).toEqual([]);
   });
 
   it('backs up a register that was created and left empty', async () => {
@@ -176,7 +178,9 @@ describe('the name rule', () => {
     ['backup', true],
     ['foto.jpg', false],
     ['db_antigo.zip', true],
-    ['BACKUP.DB', false],
+    ['BACKUP.DB', true],
+    ['/Download/Backup.Db', true],
+    ['FOTO.JPG', false],
     ['/pasta.com.ponto/backup', true],
     ['/Download/notas.txt', false],
   ])('%s: %s', (name, accepted) => {

@@ -1,7 +1,8 @@
 // The two flows of the backup screen: the register out as "backup.db" through the share sheet,
 // and a picked file in as the register. Each ends in the notice to show, if any.
 import { platform } from '../platform';
-import { databaseExists, exportDatabaseToDocument, restoreDatabase } from './database';
+import { exportDatabaseToDocument, restoreDatabase } from './database';
+import { DBAve } from './db_ave';
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';
@@ -16,14 +17,14 @@ const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
 
 /**
  * "FAZER BACKUP": "backup.db" in the documents directory becomes a byte-for-byte copy of
- * "aves.db" and goes to the share sheet, which is awaited. Nothing happens when the register
- * has never been created; nothing is shown on success.
+ * "aves.db" and goes to the share sheet, which is awaited. Nothing is shown on success.
  */
 export async function fazerBackup(): Promise<Aviso | undefined> {
   const { documents, share } = platform();
   try {
     await documents.delete(BACKUP_NAME);
-    if (!(await databaseExists())) return undefined;
+    // A register never opened is created now, empty, so that the user always gets a file.
+    await new DBAve().db;
     await exportDatabaseToDocument(BACKUP_NAME);
     const bytes = await documents.file(BACKUP_NAME);
     await share.file({ name: BACKUP_NAME, bytes, mimeType: BACKUP_TYPE });
@@ -35,11 +36,11 @@ export async function fazerBackup(): Promise<Aviso | undefined> {
 
 /**
  * Whether a picked file may be a backup, by its name (the part after the last "/"): it holds
- * "db" anywhere, or has no "." at all.
+ * "db" anywhere, in any case (file managers change it), or has no "." at all.
  */
 export function nomeDeBackup(path: string): boolean {
   const nome = path.substring(path.lastIndexOf('/') + 1);
-  return nome.includes('db') || !nome.includes('.');
+  return nome.toLowerCase().includes('db') || !nome.includes('.');
 }
 
 function texto(e: unknown): string {

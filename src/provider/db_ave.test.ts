@@ -153,10 +153,14 @@ describe('getAveAnilha', () => {
     expect(await store.getAveAnilha(anilha, id)).toBe(taken);
   });
 
-  it('takes an empty ring as "-1"', async () => {
-    await saved({ anilha: '-1' });
-    expect(await store.getAveAnilha('', 0)).toBe(true);
-  });
+  it.each([['-1'], [''], [undefined]])(
+    'never takes an empty ring for a duplicate, beside a bird whose ring is %j',
+    async (anilha) => {
+      await saved({ nome: 'Outra', anilha });
+      expect(await store.getAveAnilha('', 0)).toBe(false);
+      expect(await store.getAveAnilha('-1', 0)).toBe(anilha === '-1');
+    },
+  );
 });
 
 describe('getAvelId', () => {

@@ -121,11 +121,12 @@ export class DBAve extends Store {
     return rows.length > 0 ? AveFicha.fromMap(rows[0]) : undefined;
   }
 
+  /** An empty ring is looked up as NULL, which equals no stored ring: it is never a duplicate. */
   async getAveAnilha(anilha: string, id: number): Promise<boolean> {
     const db = await this.db;
     const rows = await db.query('ave', {
       where: 'id <> ? and anilha = ?',
-      whereArgs: [id, anilha === '' ? '-1' : anilha],
+      whereArgs: [id, anilha === '' ? null : anilha],
     });
     return rows.length > 0;
   }

@@ -175,11 +175,13 @@ describe('getEclosaoNinhadas', () => {
     expect(await ninhadas.getEclosaoNinhadas('06/03/2021')).toEqual([]);
   });
 
-  it('counts the pairs without a cage number as one cage', async () => {
+  it('counts the pairs without a cage number, NULL or empty, as one cage', async () => {
     const a = await pair({});
     const b = await pair({});
+    const c = await pair({ numGaiola: '' });
     await clutch({ idCasal: a.id, dataNasc: '07/03/2021' });
     await clutch({ idCasal: b.id, dataPrevistaNasc: '07/03/2021' });
+    await clutch({ idCasal: c.id, dataNasc: '07/03/2021' });
     expect((await ninhadas.getEclosaoNinhadas('07/03/2021')).sort()).toEqual(['', 'G3']);
   });
 

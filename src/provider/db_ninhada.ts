@@ -21,13 +21,13 @@ export class DBNinhada extends Store {
   async getEclosaoNinhadas(data: string): Promise<string[]> {
     const db = await this.db;
     const rows = await db.rawQuery(
-      'SELECT C.numGaiola FROM casal AS C INNER JOIN ' +
+      "SELECT COALESCE(C.numGaiola, '') AS numGaiola FROM casal AS C INNER JOIN " +
         '   ninhada AS N ON C.id = N.idCasal ' +
         'WHERE N.dataNasc = ? or N.dataPrevistaNasc = ?' +
-        ' GROUP BY C.numGaiola',
+        " GROUP BY COALESCE(C.numGaiola, '')",
       [data, data],
     );
-    // Pairs without a cage number form one group of their own, shown as an empty text.
+    // Pairs without a cage number, NULL or empty, form one group shown as an empty text.
     return rows.map((row) => readText(row, 'numGaiola') ?? '');
   }
 

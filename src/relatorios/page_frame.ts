@@ -26,6 +26,8 @@ export const BLACK = '#000000';
 export const TABLE_TEXT = '#37474F';
 
 export const HEADER_HEIGHT = 72;
+/** The top part of the header that the title is centred in. */
+const TITLE_STRIP_HEIGHT = 50;
 /** Between the header and the content, on every page after the first. */
 const SPACE_AFTER_HEADER = 20;
 const BAND_HEIGHT = 20;
@@ -126,7 +128,10 @@ export function pageTheme(
   };
 }
 
-/** Two halves of equal width, `HEADER_HEIGHT` high; the title is centred in its strip. */
+/**
+ * Two halves of equal width, `HEADER_HEIGHT` high; the title is centred in the strip at the top
+ * of the left one.
+ */
 export function pageHeader(
   format: PdfPageFormat,
   title: string,
@@ -143,12 +148,23 @@ export function pageHeader(
       body: [
         [
           {
-            text: title,
-            fontSize: 20,
-            bold: true,
-            color: titleColor,
-            verticalAlignment: 'middle',
-            margin: [20, 0, 0, 0],
+            layout: NO_LINES,
+            table: {
+              widths: ['*'],
+              heights: [TITLE_STRIP_HEIGHT],
+              body: [
+                [
+                  {
+                    text: title,
+                    fontSize: 20,
+                    bold: true,
+                    color: titleColor,
+                    verticalAlignment: 'middle',
+                    margin: [20, 0, 0, 0],
+                  },
+                ],
+              ],
+            },
           },
           right(),
         ],

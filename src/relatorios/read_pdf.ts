@@ -12,6 +12,9 @@ export interface PdfText {
   right: number;
   /** The baseline. */
   y: number;
+  /** The top and the bottom of the line it is laid out in. */
+  top: number;
+  bottom: number;
   size: number;
   font: string;
   color: string;
@@ -54,6 +57,14 @@ const fontData = join(
   dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
   'standard_fonts/',
 );
+
+/**
+ * The line box the writer lays Helvetica out in, from the font's metrics (ascender 718,
+ * descender -207 per 1000, regular and bold alike). pdf.js reports other values, from the
+ * font it substitutes.
+ */
+const LINE_ASCENT = 0.718;
+const LINE_DESCENT = 0.207;
 
 interface Glyph {
   unicode: string;
@@ -116,7 +127,17 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
           );
           const [right] = apply(m, (advance * font.size) / 1000, 0);
           const str = glyphs.map((g) => (typeof g === 'number' ? '' : g.unicode)).join('');
-          const run = { str, x, right, y: height - y, size: font.size, font: font.name };
+          const baseline = height - y;
+          const run = {
+            str,
+            x,
+            right,
+            y: baseline,
+            top: baseline - LINE_ASCENT * font.size,
+            bottom: baseline + LINE_DESCENT * font.size,
+            size: font.size,
+            font: font.name,
+          };
           addRun(texts, { ...run, color: state.color });
         } else if (fn === OPS.paintImageXObject) {
           const [x0, y0] = apply(state.ctm, 0, 0);
@@ -155,4 +176,9 @@ export function isBarcode(image: PdfImage): boolean {
 
 export function findText(page: PdfPage, str: string): PdfText | undefined {
   return page.texts.find((t) => t.str === str);
+}
+
+/** The vertical middle of lines of text: halfway between the first top and the last bottom. */
+export function middle(lines: readonly PdfText[]): number {
+  return (Math.min(...lines.map((t) => t.top)) + Math.max(...lines.map((t) => t.bottom))) / 2;
 }

@@ -6,7 +6,7 @@ import { installPlatform, platform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { base64String } from '../utils/base64';
 import { A4_2CM } from './page_frame';
-import { findText, isBarcode, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from './read_pdf';
 import { geraRelatorioAve } from './rel_ave';
 
 const TEAL = '#009688';
@@ -143,6 +143,21 @@ describe('geraRelatorioAve', () => {
     expect(hist.y - obs.y).toBeGreaterThanOrEqual(65);
   });
 
+  it('draws the notes row 40 pt high, its 0.5 pt line under it', async () => {
+    const [page] = await sheet(ficha({ obs: 'Canta bem' }));
+    // Both texts sit 5 pt into their rows, so between them lie the notes row and its line.
+    const notes = findText(page, 'Canta bem')!;
+    expect(findText(page, 'HISTÓRICO')!.top - notes.top).toBeCloseTo(40 + 0.5, 1);
+  });
+
+  it('grows the notes row for notes longer than it', async () => {
+    const [page] = await sheet(ficha({ obs: Array(6).fill('Canta bem').join('\n') }));
+    const lines = page.texts.filter((t) => t.str === 'Canta bem');
+    expect(lines).toHaveLength(6);
+    const rowBottom = findText(page, 'HISTÓRICO')!.top - 5 - 0.5;
+    expect(rowBottom).toBeCloseTo(Math.max(...lines.map((t) => t.bottom)) + 5, 1);
+  });
+
   it('without history, "HISTÓRICO" has no grid under it', async () => {
     const pages = await sheet(ficha({ historico: [] }));
     expect(pages).toHaveLength(1);
@@ -213,9 +228,8 @@ describe('geraRelatorioAve', () => {
     const title = findText(page, 'FICHA AVE')!;
     expect(title).toMatchObject({ size: 20, font: 'Helvetica-Bold', color: TEAL });
     expect(title.x).toBeCloseTo(A4_2CM.marginLeft + 20, 1);
-    // Centred in the 72 pt strip under the top margin.
-    expect(title.y).toBeGreaterThan(A4_2CM.marginTop + 36);
-    expect(title.y).toBeLessThan(A4_2CM.marginTop + 36 + 10);
+    // Centred in the 50 pt strip at the top of the 72 pt header.
+    expect(middle([title])).toBeCloseTo(A4_2CM.marginTop + 25, 1);
     expect(text).toBeCloseTo(481.9, 1);
   });
 

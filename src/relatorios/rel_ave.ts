@@ -192,7 +192,8 @@ export class Invoice {
       },
       table: {
         widths: ['*'],
-        heights: [HEADING_HEIGHT, ...rows.map(() => ROW_HEIGHT)],
+        // The writer adds a row's inner space to its height; the heading has none.
+        heights: [HEADING_HEIGHT, ...rows.map(() => ROW_HEIGHT - 2 * INNER_SPACE)],
         body: [
           [headingCell],
           ...rows.map((text) => [

@@ -3,7 +3,7 @@ import { Ave } from '../models/ave_model';
 import { installPlatform, platform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { A4_2CM } from './page_frame';
-import { findText, isBarcode, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from './read_pdf';
 import { geraRelatorioAves } from './rel_aves';
 
 const TEAL = '#009688';
@@ -99,6 +99,17 @@ describe('geraRelatorioAves', () => {
     expect(second.x).toBeCloseTo(first.x, 1);
     expect(second.y - first.y).toBeGreaterThan(18);
     expect(second.y).toBeLessThan(A4_2CM.marginTop + 72);
+  });
+
+  it.each([
+    ['Relatório de aves', ['Relatório de aves']],
+    ['Relatório:\nFilhos de BR1000', ['Relatório:', 'Filhos de BR1000']],
+  ])('centres the title %j in the 50 pt strip at the top of the header', async (titulo, lines) => {
+    const pages = await list(aves(60), titulo);
+    expect(pages.length).toBeGreaterThan(1);
+    for (const page of pages) {
+      expect(middle(lines.map((l) => findText(page, l)!))).toBeCloseTo(A4_2CM.marginTop + 25, 1);
+    }
   });
 
   it('puts the logo in the top-right corner of the header', async () => {

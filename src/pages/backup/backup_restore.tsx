@@ -7,7 +7,7 @@ import {
   IonCardTitle,
   useIonAlert,
 } from '@ionic/react';
-import { useRef } from 'react';
+import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
 import { fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
@@ -22,23 +22,20 @@ export function BackupRestore() {
   const aviso = useAviso();
   const [abreConfirmacao, fechaConfirmacao] = useIonAlert();
   const [abreProcessando, fechaProcessando] = useIonAlert();
-  const restaurando = useRef(false);
 
   const _exibeAviso = async (resultado: Aviso | undefined) => {
     if (resultado) await aviso(resultado.mensagem, resultado.erro);
   };
 
-  const _backup = async () => {
+  const _backup = useAcaoUnica(async () => {
     await _exibeAviso(await fazerBackup());
-  };
+  });
 
   /**
    * "Continuar": "Processando ..." over the confirmation for the whole restore (picker, checks,
    * replacement), so that nothing can be done meanwhile; then both close and the outcome shows.
    */
-  const _continuar = async () => {
-    if (restaurando.current) return;
-    restaurando.current = true;
+  const _continuar = useAcaoUnica(async () => {
     const processando = abreProcessando({
       message: 'Processando ...',
       cssClass: 'processando',
@@ -52,28 +49,33 @@ export function BackupRestore() {
       await processando;
       await fechaProcessando();
       await fechaConfirmacao();
-      restaurando.current = false;
     }
     await _exibeAviso(resultado);
-  };
+  });
 
-  const _restaurar = () =>
-    void abreConfirmacao({
-      header: 'Restaurar',
-      message: 'Ao escolher um arquivo de backup, todos os dados serão substituídos.',
-      cssClass: ['dialogo', 'dialogo-erro'],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Continuar',
-          handler: () => {
-            void _continuar();
-            // The confirmation stays under "Processando ..." and closes with it.
-            return false;
-          },
-        },
-      ],
-    });
+  /** Busy until the confirmation has closed, so that a second tap opens no second one. */
+  const _restaurar = useAcaoUnica(
+    () =>
+      new Promise<void>((fechada) => {
+        void abreConfirmacao({
+          header: 'Restaurar',
+          message: 'Ao escolher um arquivo de backup, todos os dados serão substituídos.',
+          cssClass: ['dialogo', 'dialogo-erro'],
+          buttons: [
+            { text: 'Cancelar', role: 'cancel' },
+            {
+              text: 'Continuar',
+              handler: () => {
+                void _continuar();
+                // The confirmation stays under "Processando ..." and closes with it.
+                return false;
+              },
+            },
+          ],
+          onDidDismiss: () => fechada(),
+        });
+      }),
+  );
 
   return (
     <Screen title="Backup e Restore" drawer>
@@ -94,7 +96,7 @@ export function BackupRestore() {
         </IonCardHeader>
         <IonCardContent>
           <p className="backup-texto">{TEXTO_RESTAURAR}</p>
-          <IonButton expand="block" className="backup-restaurar" onClick={_restaurar}>
+          <IonButton expand="block" className="backup-restaurar" onClick={() => void _restaurar()}>
             RESTAURAR BACKUP
           </IonButton>
         </IonCardContent>
