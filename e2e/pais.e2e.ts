@@ -1,9 +1,9 @@
 // The parent picker as the bird and pair forms open it: the birds of one sex, searchable, the
 // tapped one returned.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { current, openApp, push, pushed, rows, seedAves } from './support';
 
-const search = (page: import('@playwright/test').Page) =>
+const search = (page: Page) =>
   current(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' });
 
 test.beforeEach(async ({ page }) => {
