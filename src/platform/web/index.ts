@@ -1,10 +1,11 @@
-import { settings } from '../../settings';
 import type { Platform } from '../types';
+import { HouseAds } from './ads';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { pickFile } from './file_picker';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
+import { openStorePage, StorePageRating } from './store_page';
 
 export function webPlatform(): Platform {
   const documents = new OpfsDocuments();
@@ -14,9 +15,7 @@ export function webPlatform(): Platform {
     sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
     pickFile,
-    storePage(storeId) {
-      window.open(settings.storePageUrl + storeId, '_blank', 'noopener');
-    },
+    storePage: openStorePage,
     exitApp() {
       window.close();
       // A script may close only a window that a script opened. Otherwise the app leaves for an
@@ -24,5 +23,7 @@ export function webPlatform(): Platform {
       // would with the process.
       if (!window.closed) window.location.replace('about:blank');
     },
+    ads: new HouseAds(),
+    rating: (_preferencesPrefix, storeId) => new StorePageRating(storeId),
   };
 }
