@@ -2,6 +2,8 @@
 // that use them exist. Production builds do not contain this module.
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { useAnuncioTelaCheia } from './components/anuncio_tela_cheia';
+import { FaixaBanner } from './components/banner_pequeno';
 import { BirdRow, DeleteButton } from './components/common/bird_row';
 import { useAviso, useConfirmaExclusao } from './components/common/dialogs';
 import {
@@ -163,6 +165,12 @@ function Lista({ n }: { n: number }) {
   );
 }
 
+/** A form's bottom strip, and a full-screen ad shown on a tap as after a report. */
+function Anuncios() {
+  const anuncio = useAnuncioTelaCheia();
+  return <IonButton onClick={() => void anuncio.mostra()}>relatório</IonButton>;
+}
+
 const totais = [
   new TotalAves('Fêmea', 12, { r: 0xf4, g: 0x8f, b: 0xb1, a: 255 }),
   new TotalAves('Macho', 1, { r: 0x90, g: 0xca, b: 0xf9, a: 255 }),
@@ -173,11 +181,16 @@ export default function Pecas() {
   const query = new URLSearchParams(window.location.search);
   const p = query.get('p');
   return (
-    <Screen title="Peças" scrollY={p !== 'lista'}>
+    <Screen
+      title="Peças"
+      scrollY={p !== 'lista'}
+      footer={p === 'anuncios' ? <FaixaBanner /> : undefined}
+    >
       {p === 'dialogos' && <Dialogos />}
       {p === 'form' && <Formulario />}
       {p === 'lista' && <Lista n={Number(query.get('n') ?? 0)} />}
       {p === 'grafico' && <ChartAve data={totais} />}
+      {p === 'anuncios' && <Anuncios />}
     </Screen>
   );
 }
