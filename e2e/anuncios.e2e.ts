@@ -2,9 +2,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import { watchErrors } from './errors';
+import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 
-// Defaults of the build-time settings.
-const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
+// Default of the build-time settings.
+const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const WIDTH = 412;
 const HEIGHT = 915;
@@ -50,15 +51,9 @@ test.describe('house banner', () => {
   });
 
   test("a tap opens the ad-free edition's store page in a new tab", async ({ page, context }) => {
-    await context.route(`${STORE_PAGE_URL}**`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
-    );
     await page.goto('/');
-    const opened = context.waitForEvent('page');
-    await current(page).getByRole('button', { name: 'Versão sem propaganda' }).click();
-    const store = await opened;
-    await store.waitForLoadState();
-    expect(store.url()).toBe(`${STORE_PAGE_URL}app.plumora.pro`);
+    const tap = () => current(page).getByRole('button', { name: 'Versão sem propaganda' }).click();
+    expect(await storePageOpenedBy(context, tap)).toBe(`${STORE_PAGE_URL}app.plumora.pro`);
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -103,7 +98,7 @@ test.describe('full-screen ad', () => {
     );
 
   for (const loaded of [true, false]) {
-    test(`loads on creation; asked to show, shows only a loaded ad (${loaded})`, async ({
+    test(`loads on creation; asked to show with ${loaded ? 'an ad' : 'no ad'} loaded, shows only a loaded one`, async ({
       page,
     }) => {
       const errors = watchErrors(page);
@@ -114,6 +109,10 @@ test.describe('full-screen ad', () => {
       await expect
         .poll(() => asked(page))
         .toEqual([{ adUnitId: INTERSTITIAL_UNIT, loads: 1, asks: 0, shows: 0 }]);
+      // The strip's banner asks the service too, for its unit at the standard size.
+      expect(
+        await page.evaluate(() => (window as unknown as TestWindow).__plumora.ads.banners),
+      ).toEqual([{ adUnitId: BANNER_UNIT, size: { width: 320, height: 50 } }]);
       await page.getByRole('button', { name: 'relatório' }).click();
       await expect
         .poll(() => asked(page))

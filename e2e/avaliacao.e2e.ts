@@ -2,10 +2,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import { tapOutside } from './dialogs';
+import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 
 // Every test starts on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
-const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
 const BLUE_GREY = 'rgb(96, 125, 139)';
 const PALE_BLUE_GREY = 'rgb(176, 190, 197)';
 const MESSAGE =
@@ -93,9 +93,6 @@ test('a tap outside answers nothing; "AVALIAR APLICATIVO" opens the store page',
   page,
   context,
 }) => {
-  await context.route(`${STORE_PAGE_URL}**`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
-  );
   await openHome(page);
   // A fraction of six digits, six days old.
   await setDataCadastro(page, '2025-02-27 09:00:00.120500');
@@ -108,11 +105,9 @@ test('a tap outside answers nothing; "AVALIAR APLICATIVO" opens the store page',
   ]);
 
   await page.reload();
-  const opened = context.waitForEvent('page');
-  await button(page, 'AVALIAR APLICATIVO').click();
-  const store = await opened;
-  await store.waitForLoadState();
-  expect(store.url()).toBe(`${STORE_PAGE_URL}app.plumora`);
+  expect(await storePageOpenedBy(context, () => button(page, 'AVALIAR APLICATIVO').click())).toBe(
+    `${STORE_PAGE_URL}app.plumora`,
+  );
   await expect(prompt(page)).toHaveCount(0);
   await expect.poll(async () => (await rows(page))[0].status).toBe(1);
 });
