@@ -4,7 +4,9 @@
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
 import type { Chart } from 'chart.js';
+import type { AdsScript } from '../src/e2e_ads';
 import type { DatabaseHook } from '../src/e2e_database';
+import type { FakeAds } from '../src/platform/fake_ads';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
 import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/database';
@@ -150,6 +152,10 @@ export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8
 
 /** The page's window in the e2e build, as browser tests and benchmarks see it. */
 export interface TestWindow {
-  /** `Chart.getChart(canvas)` reads what a drawn chart was given. */
-  __plumora: { db: DatabaseHook; Chart: typeof Chart };
+  /**
+   * `Chart.getChart(canvas)` reads what a drawn chart was given; `ads` is the fake advertising
+   * service, there when `__plumoraAds` was set before the app started.
+   */
+  __plumora: { db: DatabaseHook; Chart: typeof Chart; ads: FakeAds };
+  __plumoraAds?: AdsScript;
 }

@@ -1,22 +1,12 @@
 // The shared screen pieces, on the e2e build's page of pieces (before the screens exist).
 import { expect, test, type Page } from '@playwright/test';
+import { tapOutside } from './dialogs';
 
 const RED = 'rgb(244, 67, 54)';
 const BLUE_GREY = 'rgb(96, 125, 139)';
 
 const alert = (page: Page) => page.locator('ion-alert');
 const result = (page: Page) => page.getByTestId('resultado');
-
-/** A tap outside the dialog, on its backdrop, once the dialog has finished opening. */
-async function tapOutside(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .querySelector('ion-alert')
-      ?.getAnimations({ subtree: true })
-      .every((a) => a.playState === 'finished'),
-  );
-  await page.mouse.click(10, 10);
-}
 
 test.describe('dialogs', () => {
   test('the error notice: red "Aviso", the message on two lines, one "Ok"', async ({ page }) => {

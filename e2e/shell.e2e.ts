@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './errors';
+import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 
-// Defaults of the build-time settings.
-const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
+// Default of the build-time settings.
 const RECOMMENDATION = `Baixe você também, Plumora: ${STORE_PAGE_URL}app.plumora`;
 
 type TestWindow = Window & {
@@ -172,16 +172,11 @@ test.describe('drawer', () => {
     page,
     context,
   }) => {
-    await context.route(`${STORE_PAGE_URL}**`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
-    );
     await page.goto('/racas');
     await openDrawer(page);
-    const opened = context.waitForEvent('page');
-    await drawerEntry(page, 'Versão sem propaganda').click();
-    const store = await opened;
-    await store.waitForLoadState();
-    expect(store.url()).toBe(`${STORE_PAGE_URL}app.plumora.pro`);
+    expect(
+      await storePageOpenedBy(context, () => drawerEntry(page, 'Versão sem propaganda').click()),
+    ).toBe(`${STORE_PAGE_URL}app.plumora.pro`);
     await expect(page).toHaveURL(/\/racas$/);
   });
 

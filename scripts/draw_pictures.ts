@@ -76,6 +76,20 @@ const pictures: {
       <text x="104" y="66" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="bold"
         fill="${teal}">Plumora</text>`,
   },
+  {
+    // The web build's house banner (the standard 320 × 50), for the ad-free edition.
+    file: 'banner_pro.png',
+    w: 320,
+    h: 50,
+    type: 'png',
+    viewBox: '0 0 320 50',
+    svg: `<rect width="320" height="50" fill="${teal}"/>
+      <g transform="translate(6 2) scale(0.46)">${bird('#fff', dark)}</g>
+      <text x="58" y="22" font-family="Helvetica, Arial, sans-serif" font-size="16" font-weight="bold"
+        fill="#fff">Plumora sem propaganda</text>
+      <text x="58" y="40" font-family="Helvetica, Arial, sans-serif" font-size="12"
+        fill="${dark}">Toque e conheça a versão sem anúncios</text>`,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

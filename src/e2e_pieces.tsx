@@ -2,6 +2,8 @@
 // that use them exist. Production builds do not contain this module.
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { useAnuncioTelaCheia } from './components/anuncio_tela_cheia';
+import { FaixaBanner } from './components/banner_pequeno';
 import { BirdRow, DeleteButton } from './components/common/bird_row';
 import { useAviso, useConfirmaExclusao } from './components/common/dialogs';
 import {
@@ -193,6 +195,12 @@ function Foto() {
   );
 }
 
+/** A form's bottom strip, and a full-screen ad shown on a tap as after a report. */
+function Anuncios() {
+  const anuncio = useAnuncioTelaCheia();
+  return <IonButton onClick={() => void anuncio.mostra()}>relatório</IonButton>;
+}
+
 const totais = [
   new TotalAves('Fêmea', 12, { r: 0xf4, g: 0x8f, b: 0xb1, a: 255 }),
   new TotalAves('Macho', 1, { r: 0x90, g: 0xca, b: 0xf9, a: 255 }),
@@ -204,11 +212,12 @@ export default function Pecas() {
   const p = query.get('p');
   if (p === 'lista') return <Lista n={Number(query.get('n') ?? 0)} />;
   return (
-    <Screen title="Peças">
+    <Screen title="Peças" footer={p === 'anuncios' ? <FaixaBanner /> : undefined}>
       {p === 'dialogos' && <Dialogos />}
       {p === 'form' && <Formulario />}
       {p === 'grafico' && <ChartAve data={totais} />}
       {p === 'foto' && <Foto />}
+      {p === 'anuncios' && <Anuncios />}
     </Screen>
   );
 }

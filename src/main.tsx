@@ -10,6 +10,7 @@ import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { installFakeAdsForTests } from './e2e_ads';
 import { exposeForTests } from './e2e_hooks';
 import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
@@ -22,6 +23,7 @@ export function main(): void {
   platform().sqlite.warmUp();
   exposeForTests('relatorios', () => import('./platform/web/relatorio_client'));
   exposeDatabaseForTests();
+  installFakeAdsForTests();
   setDefaultOptions({ locale: ptBR });
   registerSW({ immediate: true });
   const root = document.getElementById('root');

@@ -3,6 +3,7 @@ import { IonFooter, IonIcon } from '@ionic/react';
 import { heart, home, pencil } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigation';
 import type { RoutePath } from '../../route_paths';
+import { BannerPequeno } from '../banner_pequeno';
 
 /** The three main screens, in the bar's order. */
 const paginas: readonly { label: string; icon: string; route: RoutePath }[] = [
@@ -15,7 +16,7 @@ export type PaginaPrincipal = 0 | 1 | 2;
 
 /**
  * The bottom area of the three main screens: the navigation bar with `current` as the current
- * item and, under it, the slot of the advertising banner. Pass it as the `Screen`'s `footer`.
+ * item and, under it, the small advertising banner. Pass it as the `Screen`'s `footer`.
  */
 export function BottomArea({ current }: { current: PaginaPrincipal }) {
   const nav = useNavigator();
@@ -39,7 +40,7 @@ export function BottomArea({ current }: { current: PaginaPrincipal }) {
             </button>
           ))}
         </nav>
-        <div className="banner-slot" data-testid="banner-slot" />
+        <BannerPequeno />
       </div>
     </IonFooter>
   );

@@ -9,6 +9,13 @@ export interface DialogoOptions {
   mensagem: string;
   /** Button texts, in order. */
   botoes: readonly string[];
+  /** A class of the screen's own for the dialog (e.g. a button's colour). */
+  classe?: string;
+  /**
+   * Runs within the tap on a button, before the dialog closes: a browser opens another page
+   * only during the user's tap.
+   */
+  aoTocar?: (botao: string) => void;
 }
 
 /**
@@ -18,14 +25,23 @@ export interface DialogoOptions {
 export function useDialogo(): (options: DialogoOptions) => Promise<string | undefined> {
   const [present] = useIonAlert();
   return useCallback(
-    ({ titulo, erro = false, mensagem, botoes }: DialogoOptions) =>
+    ({ titulo, erro = false, mensagem, botoes, classe, aoTocar }: DialogoOptions) =>
       new Promise<string | undefined>((resolve) => {
         let tapped: string | undefined;
+        const cssClass = ['dialogo'];
+        if (erro) cssClass.push('dialogo-erro');
+        if (classe) cssClass.push(classe);
         void present({
           header: titulo,
           message: mensagem,
-          cssClass: erro ? ['dialogo', 'dialogo-erro'] : ['dialogo'],
-          buttons: botoes.map((text) => ({ text, handler: () => void (tapped = text) })),
+          cssClass,
+          buttons: botoes.map((text) => ({
+            text,
+            handler: () => {
+              tapped = text;
+              aoTocar?.(text);
+            },
+          })),
           onDidDismiss: () => resolve(tapped),
         });
       }),

@@ -1,3 +1,4 @@
+import { FakeAds } from '../fake_ads';
 import type { PickedFile, Platform, ShareFile, ShareOutcome, ShareText } from '../types';
 import { PublicAssets } from './assets';
 import { MemoryDocuments } from './documents';
@@ -10,6 +11,8 @@ export interface Recorded {
   sharedFiles: { name: string; bytes: Uint8Array; mimeType?: string }[];
   storePages: string[];
   exits: number;
+  /** Each rating service created, with what it was asked. */
+  ratings: { preferencesPrefix: string; storeId: string; inits: number; storeOpens: number }[];
 }
 
 /** What the outside answers next, set by tests. */
@@ -26,6 +29,8 @@ export interface Script {
 export interface NodePlatform extends Platform {
   recorded: Recorded;
   script: Script;
+  /** Records what it is asked; `ads.loaded` makes every full-screen ad loaded. */
+  ads: FakeAds;
 }
 
 async function contentOf(bytes: ShareFile['bytes']): Promise<Uint8Array> {
@@ -33,7 +38,13 @@ async function contentOf(bytes: ShareFile['bytes']): Promise<Uint8Array> {
 }
 
 export function nodePlatform(): NodePlatform {
-  const recorded: Recorded = { shares: [], sharedFiles: [], storePages: [], exits: 0 };
+  const recorded: Recorded = {
+    shares: [],
+    sharedFiles: [],
+    storePages: [],
+    exits: 0,
+    ratings: [],
+  };
   const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
   const documents = new MemoryDocuments();
   return {
@@ -74,6 +85,19 @@ export function nodePlatform(): NodePlatform {
     },
     exitApp() {
       recorded.exits += 1;
+    },
+    ads: new FakeAds(),
+    rating(preferencesPrefix, storeId) {
+      const asked = { preferencesPrefix, storeId, inits: 0, storeOpens: 0 };
+      recorded.ratings.push(asked);
+      return {
+        async init() {
+          asked.inits += 1;
+        },
+        openStore() {
+          asked.storeOpens += 1;
+        },
+      };
     },
   };
 }

@@ -1,11 +1,12 @@
-import { settings } from '../../settings';
 import type { Platform } from '../types';
+import { HouseAds } from './ads';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { recorta } from './cropper';
 import { pickFile, pickWithInput } from './file_picker';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
+import { openStorePage, StorePageRating } from './store_page';
 
 export function webPlatform(): Platform {
   const documents = new OpfsDocuments();
@@ -23,9 +24,7 @@ export function webPlatform(): Platform {
         }),
       crop: recorta,
     },
-    storePage(storeId) {
-      window.open(settings.storePageUrl + storeId, '_blank', 'noopener');
-    },
+    storePage: openStorePage,
     exitApp() {
       window.close();
       // A script may close only a window that a script opened. Otherwise the app leaves for an
@@ -33,5 +32,7 @@ export function webPlatform(): Platform {
       // would with the process.
       if (!window.closed) window.location.replace('about:blank');
     },
+    ads: new HouseAds(),
+    rating: (_preferencesPrefix, storeId) => new StorePageRating(storeId),
   };
 }
