@@ -2,7 +2,7 @@
 // register of 10,000 birds, with and without 80 KB photos, beside the raw floor: the same select
 // run by sqlite-wasm alone in a worker and posted to the page.
 import type { CDPSession, Page } from '@playwright/test';
-import { CREATE_STATEMENTS } from '../src/provider/database';
+import { CREATE_STATEMENTS } from '../src/provider/schema';
 import { SQL_GET_AVES } from '../src/provider/db_ave';
 import {
   benchWorkerUrl,

@@ -3,7 +3,7 @@
 // new worker with sqlite-wasm ready, then the same aggregate query run by it directly); and the
 // page's heap once the counts are drawn, with and without photos.
 import type { CDPSession, Page } from '@playwright/test';
-import { CREATE_STATEMENTS } from '../src/provider/database';
+import { CREATE_STATEMENTS } from '../src/provider/schema';
 import { SQL_CONTAGEM_AVES } from '../src/provider/db_ave';
 import {
   benchWorkerUrl,

@@ -9,7 +9,7 @@ import type { DatabaseHook } from '../src/e2e_database';
 import type { FakeAds } from '../src/platform/fake_ads';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/database';
+import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
 
 export interface RegisterOptions {
   birds: number;

@@ -8,13 +8,7 @@ import { Especie } from './models/especie_model';
 import { Historico } from './models/historico_model';
 import { Ninhada } from './models/ninhada_model';
 import { Raca } from './models/raca_model';
-import {
-  closeDatabase,
-  deleteDatabaseFile,
-  exportDatabase,
-  importDatabase,
-  type Database,
-} from './provider/database';
+import type { Database } from './provider/connection';
 import { DBAvaliacao } from './provider/db_avaliacao';
 import { DBAve } from './provider/db_ave';
 import { DBCasal } from './provider/db_casal';
@@ -23,6 +17,8 @@ import { DBEspecie } from './provider/db_especie';
 import { DBHistorico } from './provider/db_historico';
 import { DBNinhada } from './provider/db_ninhada';
 import { DBRaca } from './provider/db_raca';
+import { closeDatabase } from './provider/open';
+import { deleteDatabaseFile, exportDatabase, importDatabase } from './provider/register_file';
 
 const hook = {
   DBAve,
@@ -42,7 +38,7 @@ const hook = {
   Historico,
   Avaliacao,
   /** The stores' connection (opening "aves.db" if needed), for SQL of the test's own. */
-  connection: (): Promise<Database> => new DBAve().db,
+  connection: (): Promise<Database> => new DBAve().connection,
   closeDatabase,
   deleteDatabaseFile,
   /** The bytes of "aves.db". */

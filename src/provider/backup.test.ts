@@ -8,7 +8,8 @@ import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { NodeSqliteDriver } from '../platform/node/sqlite';
 import { BACKUP_NAME, fazerBackup, nomeDeBackup, restauraBackup } from './backup';
-import { CREATE_STATEMENTS, databaseExists, deleteDatabaseFile, exportDatabase } from './database';
+import { databaseExists, deleteDatabaseFile, exportDatabase } from './register_file';
+import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
 import { DBHistorico } from './db_historico';
@@ -103,10 +104,11 @@ async function fileOf(...statements: string[]): Promise<Uint8Array> {
   return driver.exportFile('/arquivo.db');
 }
 
-/** A sound register other than the current one. */
+/** A sound register other than the current one, as this app writes it. */
 const otherRegister = () =>
   fileOf(
     ...CREATE_STATEMENTS,
+    ...CREATE_INDEXES,
     'PRAGMA user_version = 1',
     "INSERT INTO ave (nome) VALUES ('Outra')",
   );

@@ -1,8 +1,8 @@
 // The two flows of the backup screen: the register out as "backup.db" through the share sheet,
 // and a picked file in as the register. Each ends in the notice to show, if any.
 import { platform } from '../platform';
-import { exportDatabaseToDocument, restoreDatabase } from './database';
 import { DBAve } from './db_ave';
+import { exportDatabaseToDocument, restoreDatabase } from './register_file';
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';

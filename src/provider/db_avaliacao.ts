@@ -1,5 +1,7 @@
 import { Avaliacao } from '../models/avaliacao_model';
-import { CREATE_AVALIACAO, Store, type Database } from './database';
+import type { Database } from './connection';
+import { CREATE_AVALIACAO } from './schema';
+import { Store } from './store';
 
 /** The store of the `avaliacao` table (the state of the rating prompt). */
 export class DBAvaliacao extends Store {

@@ -3,10 +3,10 @@ import { Ave } from '../models/ave_model';
 import { AveFicha } from '../models/ave_ficha_model';
 import { Especie } from '../models/especie_model';
 import { Raca } from '../models/raca_model';
-import { deleteDatabaseFile } from './database';
 import { DBAve, type ContagemAves } from './db_ave';
 import { DBEspecie } from './db_especie';
 import { DBRaca } from './db_raca';
+import { deleteDatabaseFile } from './register_file';
 import { connection } from './test_helpers';
 
 const store = new DBAve();
@@ -268,6 +268,8 @@ describe('lists without photos', () => {
     const pai = await saved({ nome: 'Pai', sexo: 'M', foto: 'AAEC', anilha: 'P1' });
     await saved({ nome: 'Filha', sexo: 'F', idPai: pai.id, cor: 'verde', dataNasc: '01/02/2020' });
     await saved({ anilha: 'Z9', sexo: 'M', idMae: pai.id, foto: 'AQID', status: 3 });
+    // Both parents the same bird: still one child.
+    await saved({ nome: 'Ambos', sexo: 'I', idPai: pai.id, idMae: pai.id, foto: 'AQID' });
   });
 
   it.each([

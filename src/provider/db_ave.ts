@@ -1,7 +1,8 @@
 import { Ave } from '../models/ave_model';
 import { AveFicha } from '../models/ave_ficha_model';
 import { readInt, readText, type Row } from '../models/columns';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
 const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA_NOME}`;
@@ -63,12 +64,16 @@ export class DBAve extends Store {
     return aves(await db.rawQuery(SQL_GET_AVES_LISTA));
   }
 
-  /** As `buscaFilhos`, each bird without its photo but with `temFoto`. */
+  /**
+   * As `buscaFilhos`, each bird without its photo but with `temFoto`. The two parents are looked
+   * up apart, each in an index that holds the columns read; the union keeps a bird once.
+   */
   async buscaFilhosLista(id: number): Promise<Ave[]> {
     const db = await this.db;
+    const columns = `${PICKER_COLUMNS_SEM_FOTO}, cor`;
     return aves(
       await db.rawQuery(
-        `select ${PICKER_COLUMNS_SEM_FOTO}, cor from ave where idPai = ? or idMae = ? order by nome`,
+        `select ${columns} from ave where idPai = ? union select ${columns} from ave where idMae = ? order by nome`,
         [id, id],
       ),
     );

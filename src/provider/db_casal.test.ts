@@ -3,11 +3,11 @@ import { Ave } from '../models/ave_model';
 import { Casal } from '../models/casal_model';
 import { Especie } from '../models/especie_model';
 import { Ninhada } from '../models/ninhada_model';
-import { deleteDatabaseFile } from './database';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
 import { DBEspecie } from './db_especie';
 import { DBNinhada } from './db_ninhada';
+import { deleteDatabaseFile } from './register_file';
 import { connection } from './test_helpers';
 
 const aves = new DBAve();

@@ -1,6 +1,7 @@
 import { Casal } from '../models/casal_model';
 import { readInt } from '../models/columns';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {

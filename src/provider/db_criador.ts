@@ -1,5 +1,6 @@
 import { Criador } from '../models/criador_model';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `criador` table (breeders). */
 export class DBCriador extends Store {

@@ -1,5 +1,6 @@
 import { Especie } from '../models/especie_model';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `especie` table (species and their incubation periods). */
 export class DBEspecie extends Store {

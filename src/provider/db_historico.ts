@@ -1,5 +1,6 @@
 import { Historico } from '../models/historico_model';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `historico` table (dated events of a bird). */
 export class DBHistorico extends Store {

@@ -1,6 +1,7 @@
 import { readText } from '../models/columns';
 import { Ninhada } from '../models/ninhada_model';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `ninhada` table (clutches). */
 export class DBNinhada extends Store {

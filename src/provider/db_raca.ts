@@ -1,5 +1,6 @@
 import { Raca } from '../models/raca_model';
-import { Store, type Database } from './database';
+import type { Database } from './connection';
+import { Store } from './store';
 
 /** The store of the `raca` table (breeds). */
 export class DBRaca extends Store {

@@ -4,12 +4,13 @@ import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
 import { Historico } from '../models/historico_model';
 import { Raca } from '../models/raca_model';
-import { CREATE_STATEMENTS, deleteDatabaseFile } from './database';
 import { DBAvaliacao } from './db_avaliacao';
 import { DBCriador } from './db_criador';
 import { DBEspecie } from './db_especie';
 import { DBHistorico } from './db_historico';
 import { DBRaca } from './db_raca';
+import { deleteDatabaseFile } from './register_file';
+import { CREATE_STATEMENTS } from './schema';
 import { connection, tableNames, withRawFile } from './test_helpers';
 
 beforeEach(() => deleteDatabaseFile());

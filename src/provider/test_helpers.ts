@@ -1,9 +1,18 @@
 // Shared by the store tests: a fresh register per test and direct access to the file.
+import { Ave } from '../models/ave_model';
 import type { Row } from '../models/columns';
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/types';
-import { databasePath, type Database } from './database';
+import type { Database } from './connection';
+import { databasePath } from './store';
+import { DBAvaliacao } from './db_avaliacao';
 import { DBAve } from './db_ave';
+import { DBCasal } from './db_casal';
+import { DBCriador } from './db_criador';
+import { DBEspecie } from './db_especie';
+import { DBHistorico } from './db_historico';
+import { DBNinhada } from './db_ninhada';
+import { DBRaca } from './db_raca';
 
 /** Works on "aves.db" with the driver alone, as another program would; the stores must not hold it. */
 export async function withRawFile<T>(fn: (file: SqliteConnection) => Promise<T>): Promise<T> {
@@ -17,7 +26,7 @@ export async function withRawFile<T>(fn: (file: SqliteConnection) => Promise<T>)
 
 /** The stores' connection. */
 export function connection(): Promise<Database> {
-  return new DBAve().db;
+  return new DBAve().connection;
 }
 
 type Select = (sql: string) => Promise<readonly Row[]>;
@@ -40,3 +49,18 @@ export const ALL_TABLES = [
   'raca',
   'ave',
 ].sort();
+
+export const storeClasses = [
+  DBAve,
+  DBCasal,
+  DBNinhada,
+  DBCriador,
+  DBEspecie,
+  DBRaca,
+  DBHistorico,
+  DBAvaliacao,
+];
+
+export function bird(nome: string): Ave {
+  return Object.assign(new Ave(), { nome, anilha: nome.toUpperCase(), sexo: 'M', status: 1 });
+}

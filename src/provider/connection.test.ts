@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Raca } from '../models/raca_model';
+import { DBAve } from './db_ave';
+import { DBRaca } from './db_raca';
+import { deleteDatabaseFile } from './register_file';
+import { bird, connection } from './test_helpers';
+
+beforeEach(async () => {
+  await deleteDatabaseFile();
+});
+
+describe('the connection', () => {
+  it('runs statements in the order issued', async () => {
+    const store = new DBAve();
+    const saved = store.save(bird('Kiwi'));
+    const listed = store.getAves();
+    const deleted = saved.then((a) => store.deleteAve(a.id!));
+    const listedAgain = store.getAves();
+    expect((await listed).map((a) => a.nome)).toEqual(['Kiwi']);
+    expect(await deleted).toBe(1);
+    expect(await listedAgain).toEqual([]);
+  });
+
+  it('fails only the pending result of a failing statement', async () => {
+    const db = await connection();
+    const bad = db.rawQuery('select * from nada');
+    const good = new DBAve().getAves();
+    await expect(bad).rejects.toThrow(/no such table/);
+    expect(await good).toEqual([]);
+  });
+
+  it('returns row ids and counts as numbers, and rows keyed by column with the later name winning', async () => {
+    const db = await connection();
+    expect(await db.insert('raca', { id: null, nome: 'a' })).toBe(1);
+    expect(await db.update('raca', { nome: 'b' }, { where: 'id = ?', whereArgs: [1] })).toBe(1);
+    const [row] = await db.rawQuery("select 1 as x, 'y' as y, 2 as x");
+    expect(Object.keys(row)).toEqual(['x', 'y']);
+    expect(row).toEqual({ x: 2, y: 'y' });
+  });
+
+  it('binds every value: a hostile text is only a text', async () => {
+    const store = new DBRaca();
+    const hostile = "x'); DROP TABLE raca; --";
+    await store.save(Object.assign(new Raca(), { nome: hostile }));
+    expect((await store.getItens()).map((r) => r.nome)).toEqual([hostile]);
+  });
+
+  describe('transaction', () => {
+    it('is all or nothing', async () => {
+      const db = await connection();
+      const failed = db.transaction(async (txn) => {
+        await txn.insert('raca', { id: null, nome: 'a' });
+        await txn.insert('raca', { id: null, nome: 'b' });
+        await txn.execute('insert into nada values (1)');
+      });
+      await expect(failed).rejects.toThrow(/no such table/);
+      expect(await new DBRaca().getItens()).toEqual([]);
+      await db.transaction(async (txn) => {
+        await txn.insert('raca', { id: null, nome: 'a' });
+        await txn.insert('raca', { id: null, nome: 'b' });
+      });
+      expect((await new DBRaca().getItens()).map((r) => r.nome)).toEqual(['a', 'b']);
+    });
+
+    it('keeps statements issued while it runs waiting until it has finished', async () => {
+      const db = await connection();
+      let outside: Promise<readonly unknown[]> | undefined;
+      let written: Promise<number> | undefined;
+      await db.transaction(async (txn) => {
+        await txn.insert('raca', { id: null, nome: 'a' });
+        // Issued on the connection in the middle of the transaction: they must see all of it.
+        outside = db.rawQuery('select * from raca');
+        written = db.insert('raca', { id: null, nome: 'c' });
+        expect(await txn.rawQuery('select * from raca')).toHaveLength(1);
+        await txn.insert('raca', { id: null, nome: 'b' });
+      });
+      expect(await outside).toHaveLength(2);
+      expect(await written).toBe(3);
+    });
+
+    it('lets statements issued during a failed transaction run after its rollback', async () => {
+      const db = await connection();
+      let outside: Promise<readonly unknown[]> | undefined;
+      const failed = db.transaction(async (txn) => {
+        await txn.insert('raca', { id: null, nome: 'a' });
+        outside = db.rawQuery('select * from raca');
+        throw new Error('stop');
+      });
+      await expect(failed).rejects.toThrow('stop');
+      expect(await outside).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,83 @@
+// "aves.db" as a whole file: deleted, exported, imported, or replaced by a restored register.
+import { platform } from '../platform';
+import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
+import type { Database } from './connection';
+import { openFile, whenFileIdle, withFileClosed } from './open';
+import { createIndexes, createSchema, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
+import { databasePath } from './store';
+
+/** Closes and removes "aves.db": the next store operation creates a new file. */
+export async function deleteDatabaseFile(): Promise<void> {
+  const path = await databasePath();
+  return withFileClosed(path, () => platform().sqlite.deleteFile(path));
+}
+
+/** Replaces "aves.db" with a database image; the stores read it from their next operation. */
+export async function importDatabase(bytes: Uint8Array): Promise<void> {
+  const path = await databasePath();
+  return withFileClosed(path, () => platform().sqlite.importDb(path, bytes));
+}
+
+/** The bytes of "aves.db", taken when no transaction is running on it. */
+export async function exportDatabase(): Promise<Uint8Array> {
+  const path = await databasePath();
+  return whenFileIdle(path, () => platform().sqlite.exportFile(path));
+}
+
+/** Copies "aves.db" as it is into the documents directory as `name`, replacing that file. */
+export async function exportDatabaseToDocument(name: string): Promise<void> {
+  const path = await databasePath();
+  return whenFileIdle(path, () => platform().sqlite.exportToDocument(path, name));
+}
+
+/** True once "aves.db" has been created. */
+export async function databaseExists(): Promise<boolean> {
+  return platform().sqlite.exists(await databasePath());
+}
+
+async function leadingBytes(image: DatabaseImage, n: number): Promise<Uint8Array> {
+  if (image instanceof Uint8Array) return image.subarray(0, n);
+  return new Uint8Array(await image.slice(0, n).arrayBuffer());
+}
+
+/** Accepts a register whose pages are sound and that holds the register's tables. */
+async function checkRegister(db: Database): Promise<void> {
+  const tables = await db.rawQuery(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${REGISTER_TABLES.map(() => '?').join(', ')})`,
+    REGISTER_TABLES,
+  );
+  const found = new Set(tables.map((t) => t.name));
+  const missing = REGISTER_TABLES.filter((t) => !found.has(t));
+  if (missing.length > 0) throw new Error(`Not a register: no table ${missing.join(', ')}`);
+  // The first problem found is enough to refuse the file.
+  const rows = await db.rawQuery('PRAGMA integrity_check(1)');
+  const verdict = rows.map((r) => String(r.integrity_check)).join('; ');
+  if (verdict !== 'ok') throw new Error(`The file is damaged: ${verdict}`);
+}
+
+/**
+ * Replaces "aves.db" with the image of another register, such as a backup. The image is
+ * written beside the register and checked there: the SQLite header, the register's tables,
+ * `PRAGMA integrity_check` and the opening by the open protocol, which adds the indexes that
+ * the file lacks. Only a file that passes takes the register's place, in one step; until then,
+ * and on any failure, the register stays as it was. The stores read the new register from
+ * their next operation.
+ */
+export async function restoreDatabase(image: DatabaseImage): Promise<void> {
+  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
+  const driver = platform().sqlite;
+  const path = await databasePath();
+  const staged = await driver.stageFile(path, image);
+  try {
+    const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
+    // The tables are checked before the open protocol, which would create them in a new file.
+    const db = await openFile(staged, options, checkRegister);
+    await db.close();
+  } catch (e) {
+    await driver.deleteFile(staged).catch(() => {});
+    throw e;
+  }
+  // Should this fail, the staged file is in place or not, never half: it is not deleted here.
+  await withFileClosed(path, () => driver.replaceWithStaged(path, staged));
+}

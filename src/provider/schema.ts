@@ -1,0 +1,63 @@
+// The register's schema: the eight tables of version 1, exactly as first written, and the indexes
+// that every opening adds, so that counts and lists never read the photos.
+import type { Executor } from './connection';
+
+export const SCHEMA_VERSION = 1;
+
+export const CREATE_AVALIACAO =
+  'CREATE TABLE avaliacao (id INTEGER PRIMARY KEY AUTOINCREMENT,status NUMERIC,dataCadastro TEXT)';
+
+/** The creation step, in order. Some statements are kept as the pieces they were written in. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE ave (id INTEGER PRIMARY KEY AUTOINCREMENT ' +
+    ',idPai NUMERIC,idMae NUMERIC,nomePai TEXT, nomeMae TEXT,anilha TEXT, nome TEXT,foto TEXT,' +
+    '     obs TEXT,idEspecie NUMERIC,idRaca NUMERIC,idCriador NUMERIC, status NUMERIC, cor TEXT,sexo TEXT, ' +
+    '    dataNasc TEXT, dataCadastro TEXT)',
+  'CREATE TABLE raca (id INTEGER PRIMARY KEY AUTOINCREMENT ,nome TEXT)',
+  'CREATE TABLE especie (id INTEGER PRIMARY KEY AUTOINCREMENT ,nome TEXT, diasIncubacao NUMERIC)',
+  'CREATE TABLE criador (id INTEGER PRIMARY KEY AUTOINCREMENT ' +
+    ',nome TEXT, email TEXT,site TEXT, telefone TEXT,contato TEXT,' +
+    '     cidade TEXT, dataCadastro TEXT)',
+  'CREATE TABLE casal (id INTEGER PRIMARY KEY AUTOINCREMENT,numGaiola TEXT,idMacho NUMERIC,idFemea NUMERIC ' +
+    ',nomeMacho TEXT,nomeFemea TEXT,fotoMacho TEXT,fotoFemea TEXT,anilhaMacho TEXT,anilhaFemea TEXT,totalNinhada NUMERIC, totalFilhotesVivos NUMERIC, dataAcasalamento TEXT,obs TEXT)',
+  'CREATE TABLE ninhada (id INTEGER PRIMARY KEY AUTOINCREMENT,idCasal NUMERIC,qtdFilhotes NUMERIC,qtdOvos NUMERIC,dataInicioChoco TEXT,dataNasc TEXT, dataPrevistaNasc TEXT, obs TEXT)',
+  'CREATE TABLE historico (id INTEGER PRIMARY KEY AUTOINCREMENT,idAve NUMERIC,ocorrenciaDesc TEXT,anotacoes TEXT,data TEXT)',
+  CREATE_AVALIACAO,
+];
+
+/** The tables without which a file is not a register. */
+export const REGISTER_TABLES: readonly string[] = ['ave', 'casal', 'ninhada'];
+
+/**
+ * A photo sits in the middle of its row, so reading any column after it walks the photo's pages:
+ * each query that must not read photos gets an index holding every column it reads. Whether a
+ * bird has a photo is indexed as the very expression the queries use.
+ */
+export const CREATE_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS ave_contagem ON ave (sexo, status)',
+  'CREATE INDEX IF NOT EXISTS ave_lista ON ave (id, idPai, idMae, nomePai, nomeMae, anilha, nome, ' +
+    'obs, idEspecie, idRaca, idCriador, status, cor, sexo, dataNasc, dataCadastro, (foto is not null))',
+  'CREATE INDEX IF NOT EXISTS ave_sexo ON ave (sexo, nome, anilha, status, dataNasc, (foto is not null))',
+  'CREATE INDEX IF NOT EXISTS ave_pai ON ave (idPai, nome, anilha, sexo, status, dataNasc, cor, (foto is not null))',
+  'CREATE INDEX IF NOT EXISTS ave_mae ON ave (idMae, nome, anilha, sexo, status, dataNasc, cor, (foto is not null))',
+];
+
+/** The creation step: the eight statements, each finished before the next. */
+export async function createSchema(db: Executor): Promise<void> {
+  for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+}
+
+/**
+ * Adds the indexes that a register lacks; a file that has them is left as it is. A file whose
+ * `ave` table lacks a column of an index does without that index, as its queries would fail
+ * anyway; every other failure fails the opening.
+ */
+export async function createIndexes(db: Executor): Promise<void> {
+  for (const sql of CREATE_INDEXES) {
+    try {
+      await db.execute(sql);
+    } catch (e) {
+      if (!(e instanceof Error && /no such (column|table)/.test(e.message))) throw e;
+    }
+  }
+}

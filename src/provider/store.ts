@@ -1,0 +1,120 @@
+// What every store shares: the one connection to "aves.db", opened on first use, and the
+// transactions in which several stores write together.
+import type { ColumnMap } from '../models/columns';
+import { joinPath, platform } from '../platform';
+import type { Database, Executor } from './connection';
+import { onCloseDatabase, openDatabase } from './open';
+import { createIndexes, createSchema, SCHEMA_VERSION } from './schema';
+
+export const DATABASE_NAME = 'aves.db';
+
+export async function databasePath(): Promise<string> {
+  return joinPath(await platform().documents.path(), DATABASE_NAME);
+}
+
+interface StoreClass {
+  _db: Database | undefined;
+}
+
+/** Every store class that has held a connection, so that closing can clear them all. */
+const storeClasses = new Set<StoreClass>();
+
+onCloseDatabase(() => {
+  for (const cls of storeClasses) cls._db = undefined;
+});
+
+/** A record of one table: its row id and its column map. */
+interface TableRecord {
+  id?: number;
+  toMap(): ColumnMap;
+}
+
+/**
+ * What every store class shares: the connection getter, the opening of "aves.db" and the
+ * creation step. Each store class declares its own static `_db`. A store made with a
+ * transaction's executor issues its statements in that transaction; without one, each
+ * statement goes to the connection on its own.
+ */
+export abstract class Store {
+  constructor(private readonly txn?: Executor) {}
+
+  /** Where the store's statements go: its transaction, or else the class's connection. */
+  get db(): Promise<Executor> {
+    return this.txn ? Promise.resolve(this.txn) : this.connection;
+  }
+
+  /** The class's connection, opened on first use. */
+  get connection(): Promise<Database> {
+    const cls = this.constructor as unknown as StoreClass;
+    const db = cls._db;
+    if (db?.isOpen) return Promise.resolve(db);
+    return this.connect(cls);
+  }
+
+  private async connect(cls: StoreClass): Promise<Database> {
+    storeClasses.add(cls);
+    for (;;) {
+      const db = await this.initDb();
+      // A connection closed while this opening waited is of no use: open the file again.
+      if (db.isOpen) {
+        cls._db = db;
+        return db;
+      }
+    }
+  }
+
+  /** Opens "aves.db" in the documents directory, or returns the connection already open. */
+  async initDb(): Promise<Database> {
+    return openDatabase(await databasePath(), {
+      version: SCHEMA_VERSION,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onOpen: createIndexes,
+    });
+  }
+
+  /** The creation step: the eight statements, each finished before the next. */
+  async _onCreate(db: Database, _version: number): Promise<void> {
+    await createSchema(db);
+  }
+
+  /** Inserts the record's column map; the same record comes back with its new row id. */
+  protected async insertRecord<R extends TableRecord>(table: string, record: R): Promise<R> {
+    const db = await this.db;
+    record.id = await db.insert(table, record.toMap());
+    return record;
+  }
+
+  /** Writes the record's column map over the row of its id; the number of rows changed. */
+  protected async updateRecord(table: string, record: TableRecord): Promise<number> {
+    const db = await this.db;
+    return db.update(table, record.toMap(), { where: 'id = ?', whereArgs: [record.id] });
+  }
+
+  /** Deletes the rows whose `column` is `value`; the number of rows deleted. */
+  protected async deleteWhere(table: string, column: string, value: number): Promise<number> {
+    const db = await this.db;
+    return db.delete(table, { where: `${column} = ?`, whereArgs: [value] });
+  }
+}
+
+/** The register's connection for `runInTransaction`, shared like any store class's. */
+class Register extends Store {
+  static _db: Database | undefined;
+}
+
+/**
+ * Runs `fn` in one transaction on the register's connection: everything the stores made with
+ * `txn` write commits when `fn` completes, and nothing of it remains when `fn` fails, which
+ * fails the result with the same error. Statements issued meanwhile outside the transaction
+ * wait until it has ended, so `fn` must await only work done through `txn`: awaiting a store
+ * made without it would wait for ever.
+ *
+ *     await runInTransaction(async (txn) => {
+ *       await new DBAve(txn).deleteAve(id);
+ *       await new DBHistorico(txn).deleteTodos(id);
+ *     });
+ */
+export async function runInTransaction<T>(fn: (txn: Executor) => Promise<T>): Promise<T> {
+  const db = await new Register().connection;
+  return db.transaction(fn);
+}
