@@ -22,6 +22,7 @@ import { DBCriador } from './provider/db_criador';
 import { DBEspecie } from './provider/db_especie';
 import { DBHistorico } from './provider/db_historico';
 import { DBNinhada } from './provider/db_ninhada';
+import { DBParentesco } from './provider/db_parentesco';
 import { DBRaca } from './provider/db_raca';
 
 const hook = {
@@ -33,6 +34,7 @@ const hook = {
   DBRaca,
   DBHistorico,
   DBAvaliacao,
+  DBParentesco,
   Ave,
   Casal,
   Ninhada,
