@@ -34,9 +34,9 @@ export const SQL_ANCESTRAIS =
 
 /**
  * The descendants of bird ?1, each once; a bird that descends from itself through links that
- * loop is left out.
+ * loop is left out. The benchmarks run the same text.
  */
-const SQL_DESCENDENTES =
+export const SQL_DESCENDENTES =
   'WITH RECURSIVE descendente(id) AS (' +
   'SELECT id FROM ave WHERE id = ?1 ' +
   'UNION SELECT f.id FROM descendente d JOIN ave f ON f.idPai = d.id ' +
