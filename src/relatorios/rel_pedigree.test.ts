@@ -75,7 +75,7 @@ describe('geraRelatorioPedigree', () => {
     x.forEach((xs) => xs.forEach((v) => expect(v).toBeCloseTo(xs[0], 1)));
     for (let g = 1; g < x.length; g++) expect(x[g][0]).toBeGreaterThan(x[g - 1][0] + 100);
     // Inside the box's line and padding.
-    expect(at('Campeão').x).toBeCloseTo(A4_2CM.marginLeft + 5.5, 1);
+    expect(at('Campeão').x).toBeCloseTo(A4_2CM.marginLeft + 6, 1);
     // Top to bottom: the father's side above the mother's.
     expect(at('Pai').y).toBeLessThan(at('Campeão').y);
     expect(at('Mãe').y).toBeGreaterThan(at('Campeão').y);

@@ -1,6 +1,6 @@
 // A bird's pedigree on one page: the bird at the left and each generation of ancestors in a
 // column to its right, then its inbreeding coefficient.
-import type { Content, TableLayout } from 'pdfmake/build/pdfmake.js';
+import type { Content } from 'pdfmake/build/pdfmake.js';
 import { descSexo } from '../models/ave_model';
 import type { AvePedigree, Pedigree } from '../models/pedigree_model';
 import { percentual } from '../utils/parentesco';
@@ -8,6 +8,7 @@ import {
   ACCENT_COLOR,
   BASE_COLOR,
   BLACK,
+  GRID,
   TABLE_TEXT,
   pageFooter,
   pageHeader,
@@ -21,19 +22,7 @@ import {
 const TITULO_PEDIGREE = 'PEDIGREE';
 /** Height inside the box of a great-grandparent; each generation nearer doubles its box. */
 const ALTURA = 56;
-const PADDING = 5;
 const UNKNOWN_COLOR = '#9E9E9E';
-
-const TREE: TableLayout = {
-  hLineWidth: () => 0.5,
-  vLineWidth: () => 0.5,
-  hLineColor: () => ACCENT_COLOR,
-  vLineColor: () => ACCENT_COLOR,
-  paddingLeft: () => PADDING,
-  paddingRight: () => PADDING,
-  paddingTop: () => PADDING,
-  paddingBottom: () => PADDING,
-};
 
 /** The box of one ancestor: name, or ring when it has none; sex; birth year. */
 function box(ave: AvePedigree | undefined, rows: number): Content {
@@ -71,7 +60,7 @@ function arvore(pedigree: Pedigree): Content {
     });
   });
   return {
-    layout: TREE,
+    layout: GRID,
     table: { widths: geracoes.map(() => '*'), heights: ALTURA, body },
   };
 }
