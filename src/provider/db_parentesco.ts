@@ -97,13 +97,16 @@ export class DBParentesco extends Store {
     return ancestrais(rows, comDados);
   }
 
-  /** The bird, its ancestors for three generations and its coefficient; absent when no bird has the id. */
+  /**
+   * The bird, three generations of its ancestors and its coefficient; absent when no bird has
+   * the id.
+   */
   async getPedigree(id: number): Promise<Pedigree | undefined> {
     const { registro, aves } = await this.ancestrais(id, id, 0, GERACOES_PEDIGREE - 1);
     const ave = aves.get(id);
     if (ave === undefined) return undefined;
     const genealogia = new Genealogia(registro, [id]);
-    const box = (pai: number | undefined) => (pai === undefined ? undefined : aves.get(pai));
+    const box = (idAve: number | undefined) => (idAve === undefined ? undefined : aves.get(idAve));
     const geracoes: (AvePedigree | undefined)[][] = [[ave]];
     for (let g = 1; g < GERACOES_PEDIGREE; g++) {
       geracoes.push(
