@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import type { Ave } from '../src/models/ave_model';
+import { readPdf } from '../src/relatorios/read_pdf';
 
 /** What a test reads back of a push it made: the value the screen closed with. */
 export type PushWindow = TestWindow & {
@@ -66,4 +67,112 @@ export async function pushed(page: Page): Promise<unknown> {
     .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result !== undefined))
     .toBe(true);
   return page.evaluate(() => (window as unknown as PushWindow).__result);
+}
+
+/** A text field by its label (date fields and notes too), in `scope`: by default the screen on top. */
+export const field = (page: Page, label: string, scope: Locator = current(page)): Locator =>
+  scope
+    .locator('ion-input, ion-textarea')
+    .filter({ has: page.locator('.label-text', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('input, textarea');
+
+/** The drop-down named `placeholder` in `scope` (the screen on top, a panel). */
+export const select = (scope: Locator, placeholder: string): Locator =>
+  scope
+    .locator('ion-select')
+    .filter({ has: scope.page().locator(`button[aria-label^="${placeholder}, "]`) });
+
+/** Picks `option` in the drop-down named `placeholder` in `scope` (by default the screen on top). */
+export async function choose(
+  page: Page,
+  placeholder: string,
+  option: string,
+  scope: Locator = current(page),
+): Promise<void> {
+  await select(scope, placeholder).click();
+  const options = page.locator('ion-popover ion-radio');
+  await options.filter({ hasText: new RegExp(`^${option}$`) }).click();
+  await expect(options).toHaveCount(0);
+}
+
+/** Taps the entry `name` of the app bar's three-dot menu of the screen on top. */
+export async function menu(page: Page, name: string): Promise<void> {
+  await button(current(page), 'Mais opções').click();
+  await page.locator('ion-popover ion-item').filter({ hasText: name }).click();
+}
+
+/** Makes the fake advertising service stand in, with a full-screen ad loaded or not. */
+export async function fakeAds(page: Page, loaded: boolean): Promise<void> {
+  await page.addInitScript((loaded) => {
+    (window as unknown as TestWindow).__plumoraAds = { loaded };
+  }, loaded);
+}
+
+/** What the fake advertising service was asked, per full-screen ad object, in creation order. */
+export const adsAsked = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__plumora.ads.interstitials.map(({ loads, asks, shows }) => ({
+      loads,
+      asks,
+      shows,
+    })),
+  );
+
+/** The bytes of `name` in the app's documents directory. */
+export const documentBytes = (page: Page, name: string): Promise<number[]> =>
+  page.evaluate(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  }, name);
+
+/** Whether the app's documents directory holds a file `name`. */
+export const hasDocument = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      await (await root.getDirectoryHandle('documents')).getFileHandle(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }, name);
+
+/**
+ * Runs `tap`, which must open a PDF in a new tab, and checks that the PDF shown is the file
+ * `name` of the documents directory; resolves with the texts of its pages.
+ */
+export async function pdfOpenedBy(
+  page: Page,
+  name: string,
+  tap: () => Promise<void>,
+): Promise<string[][]> {
+  const popup = page.waitForEvent('popup');
+  await tap();
+  const tab = await popup;
+  await tab.waitForLoadState();
+  const shown = await page.evaluate(
+    async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+    tab.url(),
+  );
+  await tab.close();
+  expect(shown).toEqual(await documentBytes(page, name));
+  const pages = await readPdf(new Uint8Array(shown));
+  return pages.map((p) => p.texts.map((t) => t.str));
+}
+
+/**
+ * Runs SQL of the test's own on the register: the rows of a query, or nothing for any other
+ * statement (a trigger that makes a write fail, say).
+ */
+export function sql(page: Page, text: string, bind: (string | number)[] = []): Promise<unknown[]> {
+  return page.evaluate(
+    async ([text, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      if (/^\s*select/i.test(text)) return db.rawQuery(text, bind);
+      await db.execute(text, bind);
+      return [];
+    },
+    [text, bind] as const,
+  );
 }

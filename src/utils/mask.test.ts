@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aplicaMascara, mascaraData, mascaraTelefone, textoMascarado } from './mask';
+import { aplicaMascara, mascaraData, mascaraTelefone, textoDeData, textoMascarado } from './mask';
 
 /** Types `keys` one at a time into a field showing `start`, as the field re-formats itself. */
 function typeInto(mask: string, keys: string, start = ''): string[] {
@@ -75,5 +75,19 @@ describe('masked field', () => {
     expect(textoMascarado(mascaraTelefone, '1123456789')).toBe('(11) 2345-6789');
     expect(textoMascarado(mascaraData, null)).toBe('');
     expect(textoMascarado(mascaraData, undefined)).toBe('');
+  });
+});
+
+describe('a stored birth date in the date field', () => {
+  it.each<[string | undefined, string]>([
+    ['05/03/2021', '05/03/2021'],
+    ['5/3/2021', '05/03/2021'],
+    // Not a date of this form: shown as it is (through the mask), for the validator to flag.
+    ['31/04/2021', '31/04/2021'],
+    ['2021-03-05', '20/21/0305'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j is shown as %j', (stored, shown) => {
+    expect(textoDeData(stored)).toBe(shown);
   });
 });

@@ -40,3 +40,14 @@ export function aplicaMascara(mask: string, typed: string): string {
 export function textoMascarado(mask: string, stored: string | null | undefined): string {
   return stored == null ? '' : aplicaMascara(mask, stored);
 }
+
+/**
+ * A stored birth date as the date field shows it: day and month of one digit get their zero
+ * ("5/3/2021" is 05/03/2021); any other text goes through the mask as it is, so that a date
+ * that is not one stays visible and fails the field's validator rather than being changed.
+ */
+export function textoDeData(stored: string | null | undefined): string {
+  const m = stored == null ? null : /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(stored);
+  if (!m) return textoMascarado(mascaraData, stored);
+  return `${m[1].padStart(2, '0')}/${m[2].padStart(2, '0')}/${m[3]}`;
+}

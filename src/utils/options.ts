@@ -18,3 +18,8 @@ export const statusOpcoes: readonly Opcao[] = [
   { value: '4', text: 'Vendido' },
   { value: '5', text: 'outros' },
 ];
+
+/** The kinds of a history entry; the text shown is the text stored. */
+export const ocorrenciaOpcoes: readonly Opcao[] = ['Preventivo', 'Tratamento', 'Outros'].map(
+  (kind) => ({ value: kind, text: kind }),
+);

@@ -16,7 +16,12 @@ export interface BirdRowProps {
 export function BirdRow({ ave, onClick, end }: BirdRowProps) {
   const titulo = ave.nome ? ave.nome : ave.anilha;
   return (
-    <div className="bird-row" role="button" tabIndex={0} onClick={onClick}>
+    <div
+      className={onClick ? 'bird-row bird-row-tap' : 'bird-row'}
+      role={onClick && 'button'}
+      tabIndex={onClick && 0}
+      onClick={onClick}
+    >
       <div className="bird-row-photo">
         <FotoAve id={ave.id} foto={ave.foto} temFoto={ave.temFoto} />
       </div>

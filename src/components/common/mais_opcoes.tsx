@@ -1,0 +1,51 @@
+import './common.css';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
+import { useAcaoUnica } from './acao_unica';
+
+/** One entry of the menu: an icon, its text and what a tap on it does. */
+export interface OpcaoMenu {
+  texto: string;
+  icone: string;
+  acao: () => Promise<unknown> | unknown;
+}
+
+/**
+ * The app bar's three dots ("Mais opções") and the popup menu they open. A tap on an entry
+ * closes the menu and runs it; taps while an entry is still running do nothing.
+ */
+export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
+  const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
+  const executa = useAcaoUnica((opcao: OpcaoMenu) => opcao.acao());
+  return (
+    <>
+      <IonButton aria-label="Mais opções" onClick={(e) => setEvento(e.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      <IonPopover
+        className="menu-mais"
+        isOpen={evento !== undefined}
+        event={evento}
+        onDidDismiss={() => setEvento(undefined)}
+      >
+        <IonList lines="none">
+          {opcoes.map((opcao) => (
+            <IonItem
+              key={opcao.texto}
+              button
+              detail={false}
+              onClick={() => {
+                setEvento(undefined);
+                void executa(opcao);
+              }}
+            >
+              <IonIcon slot="start" icon={opcao.icone} aria-hidden="true" />
+              <IonLabel>{opcao.texto}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,330 @@
+import { download, infinite, people } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAnuncioTelaCheia } from '../../components/anuncio_tela_cheia';
+import { FaixaBanner } from '../../components/banner_pequeno';
+import { useAcaoUnica } from '../../components/common/acao_unica';
+import { useAviso } from '../../components/common/dialogs';
+import {
+  FormDateField,
+  FormDropdown,
+  FormTextField,
+  ValueBox,
+  type FieldValidator,
+} from '../../components/common/fields';
+import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FotoCampo } from '../../components/common/foto_campo';
+import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { AveFicha } from '../../models/ave_ficha_model';
+import { Ave } from '../../models/ave_model';
+import type { Criador } from '../../models/criador_model';
+import type { Especie } from '../../models/especie_model';
+import type { Raca } from '../../models/raca_model';
+import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
+import { DBAve } from '../../provider/db_ave';
+import { DBCriador } from '../../provider/db_criador';
+import { DBEspecie } from '../../provider/db_especie';
+import { DBHistorico } from '../../provider/db_historico';
+import { DBRaca } from '../../provider/db_raca';
+import { abreRelatorio } from '../../relatorios/abre_relatorio';
+import { A4_2CM } from '../../relatorios/page_format';
+import { textoDeInteiro } from '../../utils/inteiro';
+import { logaErroCarga, logaFalha } from '../../utils/log';
+import { textoDeData } from '../../utils/mask';
+import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
+import { validaDataOpcional, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
+
+interface Valores {
+  nome: string;
+  anilha: string;
+  idEspecie: number | undefined;
+  sexo: string | undefined;
+  dataNasc: string;
+  status: string | undefined;
+  idRaca: number | undefined;
+  cor: string;
+  idCriador: number | undefined;
+  obs: string;
+}
+
+/** The fields of the bird the form was opened with, or empty ones for a new bird. */
+function valoresDe(ave: Ave | undefined): Valores {
+  return {
+    nome: ave?.nome ?? '',
+    anilha: ave?.anilha ?? '',
+    idEspecie: ave?.idEspecie,
+    sexo: ave?.sexo,
+    dataNasc: textoDeData(ave?.dataNasc),
+    status: ave?.status == null ? undefined : textoDeInteiro(ave.status),
+    idRaca: ave?.idRaca,
+    cor: ave?.cor ?? '',
+    idCriador: ave?.idCriador,
+    obs: ave?.obs ?? '',
+  };
+}
+
+/** A parent as the form keeps it: its id and the text of its box. */
+interface Parente {
+  id?: number;
+  nome: string;
+}
+
+/** A bird needs a name or a ring, not both. */
+const validaNome: FieldValidator<Valores, string> = (nome, valores) =>
+  validaNomeOuAnilha(nome, valores.anilha);
+
+const opcoesDe = (itens: readonly { id?: number; nome?: string }[]): Opcao<number>[] =>
+  itens.map((item) => ({ value: item.id ?? 0, text: item.nome ?? '' }));
+
+/**
+ * `AveCad`: the form of one bird — photo, name, ring, species, sex, parents, birth date, status,
+ * breed, colour, breeder and notes — with its offspring, its history, a copy to start a new bird
+ * from and its PDF sheet. It never writes the bird: it closes returning it, and the bird list
+ * inserts or updates it.
+ */
+export function AveCad() {
+  // Created first: the form's ad starts loading before the form's own data.
+  const anuncio = useAnuncioTelaCheia();
+  const aberta = useRouteArg('/ave-cad');
+  const pop = usePop('/ave-cad');
+  const nav = useNavigator();
+  const aviso = useAviso();
+  const [dbAve] = useState(() => new DBAve());
+  const [dbEspecie] = useState(() => new DBEspecie());
+  const [dbRaca] = useState(() => new DBRaca());
+  const [dbCriador] = useState(() => new DBCriador());
+  const [dbHistorico] = useState(() => new DBHistorico());
+
+  // A working copy: nothing done here reaches the list's bird unless the form is saved.
+  const [registro, setRegistro] = useState(() => Object.assign(new Ave(), aberta));
+  const form = useFormCad<Valores>(valoresDe(aberta));
+  const [foto, setFoto] = useState(aberta?.foto);
+  const [pai, setPai] = useState<Parente>({ id: aberta?.idPai, nome: aberta?.nomePai ?? '' });
+  const [mae, setMae] = useState<Parente>({ id: aberta?.idMae, nome: aberta?.nomeMae ?? '' });
+  const [especies, setEspecies] = useState<readonly Especie[]>([]);
+  const [racas, setRacas] = useState<readonly Raca[]>([]);
+  const [criadores, setCriadores] = useState<readonly Criador[]>([]);
+  const [temHistorico, setTemHistorico] = useState(false);
+
+  // A list row carries no photo: the whole bird is read as the form opens, and saving waits
+  // for it, so that a bird is never written back without its photo.
+  const fotoLida = useRef<Promise<unknown>>(Promise.resolve());
+  const fotoMudou = useRef(false);
+  const paiMudou = useRef({ pai: false, mae: false });
+  useEffect(() => {
+    const id = aberta?.id;
+    if (id == null) return;
+    const leitura = dbAve.getAvelId(id).then((inteira) => {
+      if (!fotoMudou.current) setFoto(inteira.foto);
+    });
+    fotoLida.current = leitura;
+    leitura.catch(logaErroCarga);
+    // The parents' names as they are now (a name, or a ring when the name is empty).
+    dbAve.getAveFichaId(id).then((ficha) => {
+      if (!ficha) return;
+      if (!paiMudou.current.pai) setPai((p) => ({ ...p, nome: ficha.nomePai ?? '' }));
+      if (!paiMudou.current.mae) setMae((m) => ({ ...m, nome: ficha.nomeMae ?? '' }));
+    }, logaErroCarga);
+  }, [aberta, dbAve]);
+
+  // The drop-downs' lists and the history flag: when the form opens and when its history closes.
+  const populaDados = useCallback(
+    (id: number | undefined) => {
+      dbEspecie.getItens().then(setEspecies, logaErroCarga);
+      dbRaca.getItens().then(setRacas, logaErroCarga);
+      dbCriador.getCriadores().then(setCriadores, logaErroCarga);
+      if (id == null) return;
+      dbHistorico.getTemHistorico(id).then((tem) => tem && setTemHistorico(true), logaErroCarga);
+    },
+    [dbEspecie, dbRaca, dbCriador, dbHistorico],
+  );
+  useEffect(() => populaDados(aberta?.id), [populaDados, aberta]);
+
+  const idAve = registro.id;
+  const novaFoto = (nova: string | undefined) => {
+    fotoMudou.current = true;
+    setFoto(nova);
+  };
+
+  const escolheParente = useAcaoUnica(async (sexo: 'M' | 'F') => {
+    const ave = await nav.pushNamed('/pais', { sexo, idAve });
+    if (!ave) return;
+    const escolhido = { id: ave.id, nome: ave.nome ? ave.nome : (ave.anilha ?? '') };
+    if (sexo === 'M') {
+      paiMudou.current.pai = true;
+      setPai(escolhido);
+    } else {
+      paiMudou.current.mae = true;
+      setMae(escolhido);
+    }
+  });
+
+  const abreHistorico = useAcaoUnica(async () => {
+    if (idAve == null) return;
+    await nav.pushNamed('/historico', idAve);
+    populaDados(idAve);
+  });
+
+  const gravar = async (v: Valores) => {
+    try {
+      await fotoLida.current;
+    } catch {
+      await aviso('Não foi possível ler a ave. Nada foi alterado.', true);
+      return;
+    }
+    const anilha = v.anilha.toUpperCase();
+    if (await dbAve.getAveAnilha(anilha, idAve ?? 0)) {
+      await aviso('Anilha já cadastrada', true);
+      return;
+    }
+    pop(
+      Object.assign(new Ave(), registro, {
+        nome: v.nome,
+        anilha,
+        sexo: v.sexo,
+        status: Number(v.status),
+        dataNasc: v.dataNasc,
+        foto: foto || undefined,
+        cor: v.cor,
+        obs: v.obs,
+        nomePai: pai.nome,
+        nomeMae: mae.nome,
+        idPai: pai.id ?? 0,
+        idMae: mae.id ?? 0,
+        idEspecie: v.idEspecie,
+        idRaca: v.idRaca,
+        idCriador: v.idCriador,
+      }),
+    );
+  };
+
+  const filhos = () => nav.pushNamed('/filhos', registro);
+
+  // "Clonar cadastro": the same data as a new bird, without name, ring and photo.
+  const novaAve = () => {
+    setRegistro((r) =>
+      Object.assign(new Ave(), r, {
+        id: undefined,
+        foto: undefined,
+        anilha: undefined,
+        nome: undefined,
+      }),
+    );
+    form.setValue('nome', '');
+    form.setValue('anilha', '');
+    novaFoto(undefined);
+  };
+
+  // The sheet shows the bird as opened (or cloned), not what was typed since.
+  const fichaPdf = async () => {
+    let dados: AveFicha | undefined;
+    try {
+      await fotoLida.current;
+      dados = idAve == null ? undefined : await dbAve.getAveFichaId(idAve);
+    } catch (e) {
+      logaFalha('ler a ficha da ave', e);
+    }
+    if (dados && idAve != null) {
+      const { descEspecie, nomePai, nomeMae, raca } = dados;
+      const nome = `ficha_ave_${idAve}.pdf`;
+      dbHistorico
+        .getHistorico(idAve)
+        .then((historico) =>
+          abreRelatorio(nome, {
+            tipo: 'ave',
+            formato: A4_2CM,
+            titulo: 'FICHA AVE',
+            ficha: Object.assign(new AveFicha(), {
+              nome: registro.nome,
+              anilha: registro.anilha,
+              dataNasc: registro.dataNasc,
+              cor: registro.cor,
+              foto,
+              obs: registro.obs,
+              sexo: registro.getDescSexo,
+              descEspecie,
+              nomePai,
+              nomeMae,
+              raca,
+              historico,
+            }),
+          }),
+        )
+        .catch((e: unknown) => logaFalha(`gerar ${nome}`, e));
+    }
+    void anuncio.mostra();
+  };
+
+  const { control } = form;
+  return (
+    <FormScreen
+      title="Ave"
+      onSubmit={() => form.handleSubmit(gravar)()}
+      end={
+        <MaisOpcoes
+          opcoes={[
+            { texto: 'Filhos', icone: people, acao: filhos },
+            { texto: 'Clonar cadastro', icone: infinite, acao: novaAve },
+            { texto: 'Download ficha PDF', icone: download, acao: fichaPdf },
+          ]}
+        />
+      }
+      footer={<FaixaBanner />}
+    >
+      <FotoCampo foto={foto} onFoto={novaFoto} />
+      <div className="list-divider" />
+      <FormTextField
+        control={control}
+        name="nome"
+        label="Nome"
+        autocapitalize="sentences"
+        validate={validaNome}
+      />
+      <FormTextField control={control} name="anilha" label="Anilha" />
+      <FormDropdown
+        control={control}
+        name="idEspecie"
+        placeholder="Espécie"
+        options={opcoesDe(especies)}
+      />
+      <FormDropdown
+        control={control}
+        name="sexo"
+        placeholder="Sexo*"
+        options={sexoOpcoes}
+        validate={validaEscolha}
+      />
+      <ValueBox label="Pai" value={pai.nome} onClick={() => void escolheParente('M')} />
+      <ValueBox label="Mãe" value={mae.nome} onClick={() => void escolheParente('F')} />
+      <FormDateField
+        control={control}
+        name="dataNasc"
+        label="Data Nasc"
+        validate={validaDataOpcional}
+      />
+      <FormDropdown
+        control={control}
+        name="status"
+        placeholder="Status*"
+        options={statusOpcoes}
+        validate={validaEscolha}
+      />
+      <FormDropdown control={control} name="idRaca" placeholder="Raça" options={opcoesDe(racas)} />
+      <FormTextField control={control} name="cor" label="Cor" />
+      <FormDropdown
+        control={control}
+        name="idCriador"
+        placeholder="Criador"
+        options={opcoesDe(criadores)}
+      />
+      <FormTextField control={control} name="obs" label="Obs" rows={2} />
+      {idAve != null && idAve >= 1 && (
+        <ValueBox
+          label="Histórico"
+          value={temHistorico ? 'detalhes' : ''}
+          onClick={() => void abreHistorico()}
+        />
+      )}
+      <div className="list-divider" />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,220 @@
+import './aves_page.css';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { download, filter } from 'ionicons/icons';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { BirdRow, DeleteButton } from '../../components/common/bird_row';
+import { BottomArea } from '../../components/common/bottom_nav';
+import { Dropdown, TextField } from '../../components/common/fields';
+import { ListScreen, useListaTela } from '../../components/common/list';
+import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { useAcaoUnica } from '../../components/common/acao_unica';
+import { useRelatorioLista } from '../../components/relatorio_lista';
+import type { Ave } from '../../models/ave_model';
+import type { Especie } from '../../models/especie_model';
+import { useNavigator } from '../../navigation/navigation';
+import { DBAve } from '../../provider/db_ave';
+import { DBCasal } from '../../provider/db_casal';
+import { DBEspecie } from '../../provider/db_especie';
+import { DBHistorico } from '../../provider/db_historico';
+import { runInTransaction } from '../../provider/store';
+import { buscaAve, buscaAveHint } from '../../utils/list_state';
+import { logaErroCarga } from '../../utils/log';
+import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
+
+/** The filter panel's choices; none chosen passes every bird. */
+interface Filtro {
+  idEspecie?: number;
+  sexo?: string;
+  status?: string;
+  /** "Ano de Nascimento": found anywhere in the stored birth date text. */
+  ano: string;
+}
+
+const SEM_FILTRO: Filtro = { ano: '' };
+
+/** A bird without birth date never passes, whatever the other choices. */
+function passaFiltro(ave: Ave, { idEspecie, sexo, status, ano }: Filtro): boolean {
+  return (
+    ave.dataNasc != null &&
+    ave.dataNasc.includes(ano) &&
+    (idEspecie === undefined || ave.idEspecie === idEspecie) &&
+    (sexo === undefined || ave.sexo === sexo) &&
+    (status === undefined || ave.status === Number(status))
+  );
+}
+
+interface PainelFiltroProps {
+  evento: MouseEvent['nativeEvent'] | undefined;
+  fecha: () => void;
+  especies: readonly Especie[];
+  filtro: Filtro;
+  muda: (filtro: Filtro) => void;
+  filtrar: () => void;
+  limpar: () => void;
+}
+
+/** The popup of the filter button: choices are kept as picked; only "FILTRAR" applies them. */
+function PainelFiltro({
+  evento,
+  fecha,
+  especies,
+  filtro,
+  muda,
+  filtrar,
+  limpar,
+}: PainelFiltroProps) {
+  const opcoesEspecie: Opcao<number>[] = especies.map((e) => ({
+    value: e.id ?? 0,
+    text: e.nome ?? '',
+  }));
+  return (
+    <IonPopover
+      className="filtro-aves"
+      isOpen={evento !== undefined}
+      event={evento}
+      onDidDismiss={fecha}
+    >
+      <div className="filtro-bloco">
+        <div className="filtro-topo">
+          <span>Filtrar por: </span>
+          <IonButton fill="clear" className="filtro-limpar" onClick={limpar}>
+            Limpar filtro
+          </IonButton>
+        </div>
+        {especies.length > 0 && (
+          <Dropdown
+            placeholder="Espécie"
+            options={opcoesEspecie}
+            value={filtro.idEspecie}
+            onChange={(idEspecie) => muda({ ...filtro, idEspecie })}
+          />
+        )}
+        <Dropdown
+          placeholder="Sexo "
+          options={sexoOpcoes}
+          value={filtro.sexo}
+          onChange={(sexo) => muda({ ...filtro, sexo })}
+        />
+        <Dropdown
+          placeholder="Status "
+          options={statusOpcoes}
+          value={filtro.status}
+          onChange={(status) => muda({ ...filtro, status })}
+        />
+        <TextField
+          label="Ano de Nascimento"
+          inputMode="numeric"
+          value={filtro.ano}
+          onChange={(ano) => muda({ ...filtro, ano })}
+        />
+        <IonButton fill="clear" className="filtro-filtrar" onClick={filtrar}>
+          FILTRAR
+        </IonButton>
+      </div>
+    </IonPopover>
+  );
+}
+
+/**
+ * `AvesPage`: every bird, newest first, searchable and filtered by species, sex, status and
+ * year of birth; opens a bird in the form, deletes a bird with its history unless it is in a
+ * pair, and writes the birds on screen into the bird list report.
+ */
+export function AvesPage() {
+  const nav = useNavigator();
+  const [dbAve] = useState(() => new DBAve());
+  const [dbCasal] = useState(() => new DBCasal());
+  const [dbEspecie] = useState(() => new DBEspecie());
+  // Rows without photos: each row reads its own while on screen.
+  const tela = useListaTela(() => dbAve.getAvesLista(), { loadingFlag: true, teste: buscaAve });
+  const [especies, setEspecies] = useState<readonly Especie[]>([]);
+  useEffect(() => {
+    dbEspecie.getItens().then(setEspecies, logaErroCarga);
+  }, [dbEspecie]);
+  const relatorio = useRelatorioLista();
+
+  const [filtro, setFiltro] = useState(SEM_FILTRO);
+  const [painel, setPainel] = useState<MouseEvent['nativeEvent']>();
+  const filtrar = () => {
+    tela.mostra(tela.lista.full.filter((ave) => passaFiltro(ave, filtro)));
+    setPainel(undefined);
+  };
+  const limparFiltro = () => {
+    tela.mostra(tela.lista.full);
+    setFiltro(SEM_FILTRO);
+    setPainel(undefined);
+  };
+
+  const gravacao = {
+    save: (ave: Ave) => dbAve.save(ave),
+    update: (ave: Ave) => dbAve.updateAve(ave),
+  };
+  const abre = useAcaoUnica((ave?: Ave) =>
+    tela.edita(() => nav.pushNamed('/ave-cad', ave), gravacao),
+  );
+
+  const excluirAve = (ave: Ave) => {
+    const id = ave.id ?? 0;
+    void tela.exclui(ave, {
+      titulo: 'Excluir ave',
+      impede: async () =>
+        (await dbCasal.getCasalIdAve(id))
+          ? 'Essa ave não pode ser excluída, ela esta associada a um casal.'
+          : undefined,
+      // The bird and its history go together or not at all.
+      exclui: () =>
+        runInTransaction(async (txn) => {
+          await new DBAve(txn).deleteAve(id);
+          await new DBHistorico(txn).deleteTodos(id);
+        }),
+      falha: 'Não foi possível excluir a ave. Nada foi alterado.',
+    });
+  };
+
+  return (
+    <ListScreen
+      title="Aves"
+      drawer
+      end={
+        <>
+          <IonButton aria-label="Filtrar" onClick={(e) => setPainel(e.nativeEvent)}>
+            <IonIcon slot="icon-only" icon={filter} />
+          </IonButton>
+          <MaisOpcoes
+            opcoes={[
+              {
+                texto: 'Download relatório',
+                icone: download,
+                acao: () => relatorio('relatorio_aves.pdf', tela.lista.shown, 'Relatório de aves'),
+              },
+            ]}
+          />
+        </>
+      }
+      tela={tela}
+      searchHint={buscaAveHint}
+      emptyText="Nenhum registro encontrado."
+      estimateSize={77}
+      itemKey={(ave) => ave.id ?? 0}
+      renderRow={(ave) => (
+        <BirdRow
+          ave={ave}
+          onClick={() => void abre(ave)}
+          end={<DeleteButton onClick={() => excluirAve(ave)} />}
+        />
+      )}
+      onAdd={() => void abre()}
+      footer={<BottomArea current={1} />}
+    >
+      <PainelFiltro
+        evento={painel}
+        fecha={() => setPainel(undefined)}
+        especies={especies}
+        filtro={filtro}
+        muda={setFiltro}
+        filtrar={filtrar}
+        limpar={limparFiltro}
+      />
+    </ListScreen>
+  );
+}

@@ -1,0 +1,47 @@
+import { FormDateField, FormDropdown, FormTextField } from '../../components/common/fields';
+import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { Historico } from '../../models/historico_model';
+import { usePop, useRouteArg } from '../../navigation/navigation';
+import { mascaraData, textoMascarado } from '../../utils/mask';
+import { ocorrenciaOpcoes } from '../../utils/options';
+import { validaDataPreenchida, validaEscolha, validaObs } from '../../utils/validators';
+
+interface Valores {
+  ocorrenciaDesc: string | undefined;
+  data: string;
+  anotacoes: string;
+}
+
+/**
+ * `HistoricoCad`: one event of a bird's history. The date is only required, not checked: the
+ * mask alone shapes it.
+ */
+export function HistoricoCad() {
+  const historico = useRouteArg('/historico-cad');
+  const pop = usePop('/historico-cad');
+  const { control, handleSubmit } = useFormCad<Valores>({
+    ocorrenciaDesc: historico.ocorrenciaDesc,
+    data: textoMascarado(mascaraData, historico.data),
+    anotacoes: historico.anotacoes ?? '',
+  });
+  const gravar = (v: Valores) => pop(Object.assign(new Historico(), historico, v));
+  return (
+    <FormScreen title="Histórico" onSubmit={() => handleSubmit(gravar)()}>
+      <FormDropdown
+        control={control}
+        name="ocorrenciaDesc"
+        placeholder="Ocorrência*"
+        options={ocorrenciaOpcoes}
+        validate={validaEscolha}
+      />
+      <FormDateField control={control} name="data" label="Data*" validate={validaDataPreenchida} />
+      <FormTextField
+        control={control}
+        name="anotacoes"
+        label="Observações*"
+        rows={3}
+        validate={validaObs}
+      />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,58 @@
+import './historico.css';
+import { useState } from 'react';
+import { DeleteButton } from '../../components/common/bird_row';
+import { useAcaoUnica } from '../../components/common/acao_unica';
+import { ListScreen, useListaTela } from '../../components/common/list';
+import { Historico } from '../../models/historico_model';
+import { useNavigator, useRouteArg } from '../../navigation/navigation';
+import { DBHistorico } from '../../provider/db_historico';
+
+/** `HistoricoPage`: the dated events of one bird, in the order they were stored. */
+export function HistoricoPage() {
+  const idAve = useRouteArg('/historico');
+  const nav = useNavigator();
+  const [dbHistorico] = useState(() => new DBHistorico());
+  const tela = useListaTela(() => dbHistorico.getHistorico(idAve), { loadingFlag: false });
+
+  const gravacao = {
+    save: (h: Historico) => dbHistorico.save(h),
+    update: (h: Historico) => dbHistorico.update(h),
+  };
+  const abre = useAcaoUnica((historico: Historico) =>
+    tela.edita(() => nav.pushNamed('/historico-cad', historico), gravacao),
+  );
+  const excluirHistorico = (historico: Historico) =>
+    void tela.exclui(historico, {
+      titulo: 'Excluir histórico',
+      exclui: () => dbHistorico.delete(historico.id ?? 0),
+      falha: 'Não foi possível excluir. Nada foi alterado.',
+    });
+
+  return (
+    <ListScreen
+      title="Histórico"
+      tela={tela}
+      emptyText="Nenhum registro encontrado."
+      countHeader={false}
+      estimateSize={72}
+      itemKey={(h) => h.id ?? 0}
+      renderRow={(h, index) => (
+        <div
+          className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}
+          role="button"
+          tabIndex={0}
+          onClick={() => void abre(h)}
+        >
+          <div className="historico-texto">
+            <div className="historico-titulo">
+              {h.ocorrenciaDesc} - {h.data}
+            </div>
+            <div>{h.anotacoes}</div>
+          </div>
+          <DeleteButton onClick={() => excluirHistorico(h)} />
+        </div>
+      )}
+      onAdd={() => void abre(Object.assign(new Historico(), { idAve }))}
+    />
+  );
+}
