@@ -71,6 +71,7 @@ async function seedHistory(page: Page, idAve: number, anotacoes: string): Promis
 }
 
 test.beforeEach(async ({ page }) => {
+  await fakeAds(page, true);
   await openApp(page);
 });
 
@@ -314,8 +315,6 @@ test.describe('report', () => {
   }
 
   test('500 birds are reported and a loaded ad is shown', async ({ page }) => {
-    await fakeAds(page, true);
-    await openApp(page);
     await restore(page, 500);
     await openAves(page);
     await expect(count(page)).toHaveText('Total (500)');
@@ -330,8 +329,6 @@ test.describe('report', () => {
   });
 
   test('501 birds give the notice: no report, no ad', async ({ page }) => {
-    await fakeAds(page, true);
-    await openApp(page);
     await restore(page, 501);
     await openAves(page);
     await expect(count(page)).toHaveText('Total (501)');

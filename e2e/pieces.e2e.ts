@@ -1,6 +1,7 @@
 // The shared screen pieces, on the e2e build's page of pieces (before the screens exist).
 import { expect, test, type Page } from '@playwright/test';
 import { tapOutside } from './dialogs';
+import { cropper, pickFromGallery, sheetButton } from './support';
 
 const RED = 'rgb(244, 67, 54)';
 const BLUE_GREY = 'rgb(96, 125, 139)';
@@ -268,38 +269,7 @@ test('ChartAve draws one bar per total in its colour', async ({ page }) => {
 });
 
 test.describe('photo field', () => {
-  /** A picture of `width` × `height` pixels as PNG bytes, drawn in the page. */
-  async function picture(page: Page, width: number, height: number): Promise<Buffer> {
-    const bytes = await page.evaluate(
-      async ([w, h]) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#c00';
-        g.fillRect(0, 0, w, h);
-        g.fillStyle = '#00c';
-        g.fillRect(w / 4, 0, w / 2, h);
-        const blob = await canvas.convertToBlob({ type: 'image/png' });
-        return Array.from(new Uint8Array(await blob.arrayBuffer()));
-      },
-      [width, height] as const,
-    );
-    return Buffer.from(bytes);
-  }
-
-  const sheetButton = (page: Page, name: string) =>
-    page.locator('ion-action-sheet').getByRole('button', { name });
-  const cropper = (page: Page) => page.getByRole('dialog', { name: 'Editar' });
   const shown = (page: Page) => page.getByTestId('foto');
-
-  /** Picks a picture of the given size from the gallery; the cropper opens on it. */
-  async function pickFromGallery(page: Page, width: number, height: number): Promise<void> {
-    const bytes = await picture(page, width, height);
-    await page.getByRole('button', { name: 'Foto', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await sheetButton(page, 'Escolher Galeria').click();
-    await (await chooser).setFiles({ name: 'ave.png', mimeType: 'image/png', buffer: bytes });
-    await expect(cropper(page)).toBeVisible();
-  }
 
   test('offers camera, gallery and cancel; cancelling changes nothing', async ({ page }) => {
     await page.goto('/__pecas?p=foto');

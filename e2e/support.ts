@@ -69,11 +69,14 @@ export async function pushed(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as PushWindow).__result);
 }
 
+/** Matches `text` and nothing more. */
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 /** A text field by its label (date fields and notes too), in `scope`: by default the screen on top. */
 export const field = (page: Page, label: string, scope: Locator = current(page)): Locator =>
   scope
     .locator('ion-input, ion-textarea')
-    .filter({ has: page.locator('.label-text', { hasText: new RegExp(`^${label}$`) }) })
+    .filter({ has: page.locator('.label-text', { hasText: exactly(label) }) })
     .locator('input, textarea');
 
 /** The drop-down named `placeholder` in `scope` (the screen on top, a panel). */
@@ -175,4 +178,46 @@ export function sql(page: Page, text: string, bind: (string | number)[] = []): P
     },
     [text, bind] as const,
   );
+}
+
+/** A picture of `width` × `height` pixels, red with a blue band, drawn in the page. */
+export async function picture(
+  page: Page,
+  width: number,
+  height: number,
+  type: 'image/png' | 'image/jpeg' = 'image/png',
+): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h, type]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#c00';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#00c';
+      g.fillRect(w / 4, 0, w / 2, h);
+      const blob = await canvas.convertToBlob({ type });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [width, height, type] as const,
+  );
+  return Buffer.from(bytes);
+}
+
+/** A button of the photo options dialog. */
+export const sheetButton = (page: Page, name: string): Locator =>
+  page.locator('ion-action-sheet').getByRole('button', { name });
+
+/** The cropper's own screen. */
+export const cropper = (page: Page): Locator => page.getByRole('dialog', { name: 'Editar' });
+
+/** Taps the photo and picks a picture of the given size from the gallery; the cropper opens. */
+export async function pickFromGallery(page: Page, width: number, height: number): Promise<void> {
+  const bytes = await picture(page, width, height);
+  await button(current(page), 'Foto').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheetButton(page, 'Escolher Galeria').click();
+  await (await chooser).setFiles({ name: 'ave.png', mimeType: 'image/png', buffer: bytes });
+  await expect(cropper(page)).toBeVisible();
+  // The options dialog has finished closing: until then a tap on the photo opens none.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -27,7 +27,8 @@ export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
         className="menu-mais"
         isOpen={evento !== undefined}
         event={evento}
-        onDidDismiss={() => setEvento(undefined)}
+        // Closed once it starts closing, so that a tap on the dots meanwhile opens it again.
+        onWillDismiss={() => setEvento(undefined)}
       >
         <IonList lines="none">
           {opcoes.map((opcao) => (

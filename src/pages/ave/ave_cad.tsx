@@ -168,12 +168,13 @@ export function AveCad() {
     try {
       await fotoLida.current;
     } catch {
-      await aviso('Não foi possível ler a ave. Nada foi alterado.', true);
+      void aviso('Não foi possível ler a ave. Nada foi alterado.', true);
       return;
     }
     const anilha = v.anilha.toUpperCase();
     if (await dbAve.getAveAnilha(anilha, idAve ?? 0)) {
-      await aviso('Anilha já cadastrada', true);
+      // Not waited for: once the notice has closed, the next tap is a new try.
+      void aviso('Anilha já cadastrada', true);
       return;
     }
     pop(

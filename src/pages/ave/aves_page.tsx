@@ -72,7 +72,7 @@ function PainelFiltro({
       className="filtro-aves"
       isOpen={evento !== undefined}
       event={evento}
-      onDidDismiss={fecha}
+      onWillDismiss={fecha}
     >
       <div className="filtro-bloco">
         <div className="filtro-topo">
