@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
+import { drawerEntry, openDrawer } from './support';
 
 // Default of the build-time settings.
 const RECOMMENDATION = `Baixe você também, Plumora: ${STORE_PAGE_URL}app.plumora`;
@@ -15,21 +16,10 @@ type TestWindow = Window & {
 /** The screen on top (Ionic keeps the screens under it in the page, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const menuButton = (page: Page) => current(page).locator('ion-menu-button');
-const drawerEntry = (page: Page, text: string) =>
-  page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${text}$`) });
 const barItem = (page: Page, text: string) =>
   current(page).locator('.bottom-nav button').filter({ hasText: text });
 const menuActive = (page: Page) =>
   page.evaluate(() => document.querySelector('ion-menu')!.isActive());
-
-async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  // Open means slid in: a user taps an entry once the panel is there.
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
-    .toBe(true);
-}
 
 test.describe('drawer', () => {
   for (const [entry, route] of [

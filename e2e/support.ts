@@ -3,6 +3,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import type { Ave } from '../src/models/ave_model';
+import type { Row } from '../src/models/columns';
+import type { SqlValue } from '../src/platform/types';
 
 /** What a test reads back of a push it made: the value the screen closed with. */
 export type PushWindow = TestWindow & {
@@ -24,6 +26,23 @@ export const button = (scope: Page | Locator, name: string): Locator =>
 
 /** The rows of the list on top, in order. */
 export const rows = (page: Page): Locator => current(page).getByRole('listitem');
+
+/** A text field of the screen on top, by its label (a part of it). */
+export const field = (page: Page, label: string): Locator =>
+  current(page).locator('ion-input').filter({ hasText: label }).locator('input');
+
+/** A drawer entry by its whole text. */
+export const drawerEntry = (page: Page, text: string): Locator =>
+  page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${text}$`) });
+
+/** Opens the drawer of the screen on top; open means slid in, as a user taps an entry then. */
+export async function openDrawer(page: Page): Promise<void> {
+  await current(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
+    .toBe(true);
+}
 
 /** Opens the app at `path` (on `today`, when given) once the test hook is there. */
 export async function openApp(page: Page, path = '/', today?: Date): Promise<void> {
@@ -66,4 +85,26 @@ export async function pushed(page: Page): Promise<unknown> {
     .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result !== undefined))
     .toBe(true);
   return page.evaluate(() => (window as unknown as PushWindow).__result);
+}
+
+/** Runs a query of the test's own on the app's connection, values bound; resolves with its rows. */
+export function query(page: Page, sql: string, bind: SqlValue[] = []): Promise<Row[]> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      return db.rawQuery(sql, bind);
+    },
+    [sql, bind] as const,
+  );
+}
+
+/** Runs a statement of the test's own (no rows) on the app's connection, values bound. */
+export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise<void> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      await db.execute(sql, bind);
+    },
+    [sql, bind] as const,
+  );
 }
