@@ -1,9 +1,9 @@
 import { FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { campoNome } from '../../components/common/referencia';
 import { Criador } from '../../models/criador_model';
 import { usePop, useRouteArg } from '../../navigation/navigation';
 import { mascaraTelefone, textoMascarado } from '../../utils/mask';
-import { validaNome } from '../../utils/validators';
 
 interface Campos {
   nome: string;
@@ -34,13 +34,7 @@ export function CriadorCad() {
   const submitForm = handleSubmit((campos) => pop(Object.assign(new Criador(), criador, campos)));
   return (
     <FormScreen title="Criador" onSubmit={submitForm}>
-      <FormTextField
-        control={control}
-        name="nome"
-        label="Nome*"
-        validate={validaNome}
-        autocapitalize="sentences"
-      />
+      <FormTextField control={control} name="nome" {...campoNome} />
       <FormTextField control={control} name="email" label="E-mail" type="email" inputMode="email" />
       <FormTextField control={control} name="site" label="Site" />
       <FormTextField

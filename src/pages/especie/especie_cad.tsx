@@ -1,9 +1,9 @@
 import { FormNumberField, FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { campoNome } from '../../components/common/referencia';
 import { Especie } from '../../models/especie_model';
 import { usePop, useRouteArg } from '../../navigation/navigation';
 import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
-import { validaNome } from '../../utils/validators';
 
 interface Campos {
   nome: string;
@@ -28,13 +28,7 @@ export function EspecieCad() {
   );
   return (
     <FormScreen title="Espécie" onSubmit={submitForm}>
-      <FormTextField
-        control={control}
-        name="nome"
-        label="Nome*"
-        validate={validaNome}
-        autocapitalize="sentences"
-      />
+      <FormTextField control={control} name="nome" {...campoNome} />
       <FormNumberField control={control} name="incubacao" label="Incubação" />
     </FormScreen>
   );

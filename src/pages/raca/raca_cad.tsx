@@ -1,8 +1,8 @@
 import { FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { campoNome } from '../../components/common/referencia';
 import { Raca } from '../../models/raca_model';
 import { usePop, useRouteArg } from '../../navigation/navigation';
-import { validaNome } from '../../utils/validators';
 
 /**
  * `RacaCad`: a breed's name. Opened with the breed to edit, or without one for a new breed;
@@ -15,13 +15,7 @@ export function RacaCad() {
   const submitForm = handleSubmit(({ nome }) => pop(Object.assign(new Raca(), raca, { nome })));
   return (
     <FormScreen title="Raça" onSubmit={submitForm}>
-      <FormTextField
-        control={control}
-        name="nome"
-        label="Nome*"
-        validate={validaNome}
-        autocapitalize="sentences"
-      />
+      <FormTextField control={control} name="nome" {...campoNome} />
     </FormScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ListaReferencia } from '../../components/common/lista_referencia';
+import { ListaReferencia } from '../../components/common/referencia';
 import { useNavigator } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { DBRaca } from '../../provider/db_raca';

@@ -1,7 +1,15 @@
-import './lista_referencia.css';
+import './referencia.css';
 import type { Gravacao } from '../../utils/edit_cycle';
+import { validaNome } from '../../utils/validators';
 import { DeleteButton } from './bird_row';
 import { ListScreen, useListaTela } from './list';
+
+/** "Nome*" of the breeder, species and breed forms: required, sentences capitalised. */
+export const campoNome = {
+  label: 'Nome*',
+  validate: validaNome,
+  autocapitalize: 'sentences',
+} as const;
 
 /** A record of a reference table: breeder, species or breed. */
 type Referencia = { id?: number };
