@@ -31,6 +31,7 @@ const noStaticPdf = {
             '**/relatorios/page_frame',
             '**/relatorios/rel_ave',
             '**/relatorios/rel_aves',
+            '**/relatorios/rel_pedigree',
             '**/relatorios/relatorio_worker',
             'pdfmake',
             'pdfmake/*',

@@ -2,24 +2,21 @@
 // register of 10,000 birds, with and without 80 KB photos, beside the raw floor: the same select
 // run by sqlite-wasm alone in a worker and posted to the page.
 import type { CDPSession, Page } from '@playwright/test';
-import { CREATE_STATEMENTS } from '../src/provider/schema';
 import { SQL_GET_AVES } from '../src/provider/db_ave';
+import { median, newProfile, report, type BenchContext } from './harness';
 import {
-  benchWorkerUrl,
-  buildBenchWorker,
-  median,
-  newProfile,
-  report,
-  type BenchContext,
-} from './harness';
+  buildRawFloor,
+  rawSelect,
+  release,
+  seedRawFloor,
+  type RawWindow,
+  type Run,
+} from './raw_floor';
 import { registerStatements, seedRegister, type TestWindow } from './register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
 const RUNS = 5;
-const RAW_WORKER = 'raw_floor_worker';
-
-type RawWindow = TestWindow & { rawFloor: Worker; held?: unknown };
 
 interface Tab {
   page: Page;
@@ -50,11 +47,6 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-interface Run {
-  ms: number;
-  rows: number;
-}
-
 /** `getAves` through the stores; the list is kept on the page until `release`. */
 function ours(page: Page): Promise<Run> {
   return page.evaluate(async () => {
@@ -67,42 +59,13 @@ function ours(page: Page): Promise<Run> {
   });
 }
 
-function raw(page: Page, sql: string): Promise<Run> {
-  return page.evaluate(async (sql) => {
-    const w = window as unknown as RawWindow;
-    const t0 = performance.now();
-    const rows = await new Promise<unknown[]>((resolve) => {
-      w.rawFloor.onmessage = (e: MessageEvent<unknown[]>) => resolve(e.data);
-      w.rawFloor.postMessage({ op: 'select', sql });
-    });
-    const ms = performance.now() - t0;
-    w.held = rows;
-    return { ms, rows: rows.length };
-  }, sql);
-}
-
-function release(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    delete (window as unknown as RawWindow).held;
-  });
-}
-
 async function seedBoth(page: Page, photoSize: number): Promise<number> {
   const options = { birds: BIRDS, photoSize };
   const t0 = performance.now();
   await page.evaluate(() => (window as unknown as TestWindow).__plumora.db.deleteDatabaseFile());
   await seedRegister(page, options);
   const seeded = performance.now() - t0;
-  await page.evaluate(
-    ([url, schema, statements]) =>
-      new Promise<void>((resolve) => {
-        const w = window as unknown as RawWindow;
-        w.rawFloor ??= new Worker(url, { type: 'module' });
-        w.rawFloor.onmessage = () => resolve();
-        w.rawFloor.postMessage({ op: 'seed', schema, statements });
-      }),
-    [benchWorkerUrl(RAW_WORKER), CREATE_STATEMENTS, registerStatements(options)] as const,
-  );
+  await seedRawFloor(page, registerStatements(options));
   return seeded;
 }
 
@@ -122,7 +85,7 @@ async function measure(page: Page, cdp: CDPSession, photoSize: number): Promise<
   for (let run = 0; run < RUNS; run++) {
     for (const who of ['ours', 'raw'] as const) {
       const base = await heapUsed(cdp);
-      const result = who === 'ours' ? await ours(page) : await raw(page, SQL_GET_AVES);
+      const result = who === 'ours' ? await ours(page) : await rawSelect(page, SQL_GET_AVES);
       if (result.rows !== BIRDS) throw new Error(`${who}: ${result.rows} rows`);
       heap[who] = Math.max(heap[who], (await heapUsed(cdp)) - base);
       await release(page);
@@ -142,7 +105,7 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
 
 export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
-  await buildBenchWorker(RAW_WORKER);
+  await buildRawFloor();
 
   const cold: number[] = [];
   for (let run = 0; run < RUNS; run++) {

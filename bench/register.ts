@@ -23,6 +23,13 @@ export interface RegisterOptions {
   clutchesPerPair?: number;
   /** History entries, spread over the birds in turn. */
   history?: number;
+  /**
+   * Deep pedigrees: the birds fall into this many generations after the founders, in id order,
+   * and each bird's father and mother are a male and a female of the generation before it,
+   * picked by a fixed hash of its id (so some are full siblings). Absent: the chicks of the
+   * pairs, as above.
+   */
+  generations?: number;
 }
 
 export interface Statement {
@@ -45,6 +52,29 @@ const BREEDERS = ['Ana Souza', 'Criadouro Bico Doce'];
 /** One counter table 1..?1 for the set-based inserts. */
 const COUNT = 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?1) ';
 
+/** A bird's parents as SQL over the counter `i` and its pair's chick number `p`, bound from ?9 on. */
+interface Parents {
+  known: string;
+  pai: string;
+  mae: string;
+  bind: SqlValue[];
+}
+
+const PAIR_CHICKS: Parents = { known: 'p IS NOT NULL', pai: 'p * 3', mae: 'p * 3 - 2', bind: [] };
+
+/**
+ * Generations of ?9 birds each, a multiple of 3, so that each generation starts with a female
+ * (sex by id: 1 F, 2 I, 0 M modulo 3) and holds as many males as females.
+ */
+function layeredParents(birds: number, generations: number): Parents {
+  const width = 3 * Math.ceil(birds / (3 * (generations + 1)));
+  // Triplet t of the generation before bird i: its female is `before + 3t`, its male that + 2.
+  const before = '((i - 1) / ?9 - 1) * ?9 + 1';
+  const pick = (hash: number, offset: number) =>
+    `CASE WHEN i > ?9 THEN ${before} + 3 * ((i * ${hash}) % (?9 / 3)) + ${offset} END`;
+  return { known: 'i > ?9', pai: pick(7919, 2), mae: pick(104729, 0), bind: [width] };
+}
+
 export function registerStatements(options: RegisterOptions): Statement[] {
   const { birds, photoSize = 0 } = options;
   const pairs = Math.min(options.pairs ?? Math.floor(birds / 20), Math.floor(birds / 3));
@@ -52,6 +82,7 @@ export function registerStatements(options: RegisterOptions): Statement[] {
   const history = options.history ?? Math.floor(birds / 4);
   // Hex digits are base64 letters: the suffix keeps the text valid and each photo distinct.
   const suffix = Math.max(32, Math.floor((photoSize - JPEG.length) / 4) * 4);
+  const parents = options.generations ? layeredParents(birds, options.generations) : PAIR_CHICKS;
   const statements: Statement[] = [
     ...SPECIES.map(([nome, dias]) => ({
       sql: 'INSERT INTO especie (nome, diasIncubacao) VALUES (?, ?)',
@@ -68,9 +99,9 @@ export function registerStatements(options: RegisterOptions): Statement[] {
         COUNT +
         'INSERT INTO ave (idPai, idMae, nomePai, nomeMae, anilha, nome, foto, obs, idEspecie, ' +
         'idRaca, idCriador, status, cor, sexo, dataNasc) ' +
-        'SELECT p * 3, p * 3 - 2, ' +
-        "CASE WHEN p IS NOT NULL THEN 'Ave ' || (p * 3) END, " +
-        "CASE WHEN p IS NOT NULL THEN 'Ave ' || (p * 3 - 2) END, " +
+        `SELECT ${parents.pai}, ${parents.mae}, ` +
+        `CASE WHEN ${parents.known} THEN 'Ave ' || (${parents.pai}) END, ` +
+        `CASE WHEN ${parents.known} THEN 'Ave ' || (${parents.mae}) END, ` +
         "printf('BR-%06d', i), 'Ave ' || i, " +
         'CASE WHEN ?2 > 0 THEN ?3 || hex(randomblob(?4 / 2)) END, ' +
         "CASE WHEN i % 7 = 0 THEN 'Anotações da ave ' || i END, " +
@@ -79,7 +110,17 @@ export function registerStatements(options: RegisterOptions): Statement[] {
         "CASE i % 3 WHEN 0 THEN 'M' WHEN 1 THEN 'F' ELSE 'I' END, " +
         "printf('%02d/%02d/%04d', i % 28 + 1, i % 12 + 1, 2015 + i % 10) " +
         'FROM (SELECT i, CASE WHEN ?8 > 0 AND i > ?8 * 3 THEN i % ?8 + 1 END AS p FROM n)',
-      bind: [birds, photoSize, JPEG, suffix, SPECIES.length, BREEDS.length, BREEDERS.length, pairs],
+      bind: [
+        birds,
+        photoSize,
+        JPEG,
+        suffix,
+        SPECIES.length,
+        BREEDS.length,
+        BREEDERS.length,
+        pairs,
+        ...parents.bind,
+      ],
     },
   ];
   if (pairs > 0) {

@@ -1,9 +1,11 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
-// with names, only those benchmarks run (startup, relatorios, database, home, backup).
+// with names, only those benchmarks run (startup, relatorios, database, home, backup,
+// parentesco).
 import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
+import { parentescoBench } from './parentesco.bench';
 import { relatoriosBench } from './relatorios.bench';
 import { startupBench } from './startup.bench';
 
@@ -17,6 +19,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   database: { mode: 'e2e', run: databaseBench },
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
+  parentesco: { mode: 'e2e', run: parentescoBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -44,6 +44,22 @@ test('the mother picker shows "Feminino"; the bird being edited is not offered',
   expect(await pushed(page)).toBe('nothing');
 });
 
+test("a bird's descendants are not offered as its parents", async ({ page }) => {
+  const [avo, , neto] = await seedAves(page, [
+    { nome: 'Avô', sexo: 'M' },
+    { nome: 'Filho', sexo: 'M', idPai: 1 },
+    { nome: 'Neto', sexo: 'M', idPai: 2 },
+    { nome: 'Estranho', sexo: 'M' },
+  ]);
+  await push(page, '/pais', { sexo: 'M', idAve: avo });
+  await expect(current(page).locator('.bird-row-title')).toHaveText(['Estranho']);
+  await current(page).getByRole('button', { name: 'Voltar' }).click();
+  expect(await pushed(page)).toBe('nothing');
+  await expect(current(page).locator('ion-title')).toHaveText('Home');
+  await push(page, '/pais', { sexo: 'M', idAve: neto });
+  await expect(current(page).locator('.bird-row-title')).toHaveText(['Avô', 'Estranho', 'Filho']);
+});
+
 test('searches from the second character, by ring or name, ignoring case', async ({ page }) => {
   await seedAves(page, [
     { nome: 'Rei', anilha: 'AB1', sexo: 'M' },

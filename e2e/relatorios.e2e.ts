@@ -71,6 +71,27 @@ test('the worker builds the list and the sheet with their pictures', async ({ pa
   expect(sheet).toEqual(expect.arrayContaining(['FICHA AVE', 'Nome Mãe:', 'Mãe Ana']));
 });
 
+test('the worker builds a pedigree', async ({ page }) => {
+  const pedigree: PedidoRelatorio = {
+    tipo: 'pedigree',
+    formato,
+    pedigree: {
+      geracoes: [
+        [{ id: 3, nome: 'Piu', sexo: 'F', anoNasc: 2021 }],
+        [{ id: 1, nome: 'Tico', sexo: 'M' }, undefined],
+        [undefined, undefined, undefined, undefined],
+        Array<undefined>(8).fill(undefined),
+      ],
+      coeficiente: 0.125,
+    },
+  };
+  const [page1] = await texts(await gera(page, pedigree));
+  expect(page1).toEqual(
+    expect.arrayContaining(['PEDIGREE', 'Piu', 'Feminino', '2021', 'Tico', 'Desconhecido']),
+  );
+  expect(page1).toContain('Consanguinidade: 12,5%');
+});
+
 test('a corrupt photo fails the sheet, and the next report still comes', async ({ page }) => {
   const failed = await gera(page, ficha('não é base64'));
   expect(failed).toEqual({ erro: expect.any(String) });

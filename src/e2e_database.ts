@@ -16,6 +16,7 @@ import { DBCriador } from './provider/db_criador';
 import { DBEspecie } from './provider/db_especie';
 import { DBHistorico } from './provider/db_historico';
 import { DBNinhada } from './provider/db_ninhada';
+import { DBParentesco } from './provider/db_parentesco';
 import { DBRaca } from './provider/db_raca';
 import { closeDatabase } from './provider/open';
 import { deleteDatabaseFile, exportDatabase, importDatabase } from './provider/register_file';
@@ -29,6 +30,7 @@ const hook = {
   DBRaca,
   DBHistorico,
   DBAvaliacao,
+  DBParentesco,
   Ave,
   Casal,
   Ninhada,

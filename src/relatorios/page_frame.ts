@@ -68,7 +68,8 @@ export const NO_LINES: TableLayout = {
   paddingBottom: () => 0,
 };
 
-const GRID: TableLayout = {
+/** Black 1 pt lines around every cell, 5 pt of inner space. */
+export const GRID: TableLayout = {
   hLineWidth: () => GRID_LINE,
   vLineWidth: () => GRID_LINE,
   hLineColor: () => BLACK,

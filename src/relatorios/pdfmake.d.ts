@@ -75,6 +75,8 @@ declare module 'pdfmake/build/pdfmake.js' {
     relativePosition?: { x: number; y: number };
     verticalAlignment?: 'top' | 'middle' | 'bottom';
     style?: string;
+    /** A table cell that covers this many rows; the rows it covers hold a placeholder each. */
+    rowSpan?: number;
   }
 
   export type Content = string | ContentNode;

@@ -5,6 +5,7 @@ import { installPlatform } from '../platform';
 import { webPlatform } from '../platform/web';
 import { geraRelatorioAve } from './rel_ave';
 import { geraRelatorioAves } from './rel_aves';
+import { geraRelatorioPedigree } from './rel_pedigree';
 import type { MensagemRelatorio, PedidoRelatorio, RespostaRelatorio } from './relatorio_pedido';
 
 installPlatform(webPlatform());
@@ -20,6 +21,8 @@ function gera(pedido: PedidoRelatorio): Promise<Uint8Array> {
         pedido.aves.map((a) => Object.assign(new Ave(), a)),
         pedido.titulo,
       );
+    case 'pedigree':
+      return geraRelatorioPedigree(pedido.formato, pedido.pedigree);
   }
 }
 

@@ -1,5 +1,5 @@
-// The local date-time text of creation stamps: "yyyy-MM-dd HH:mm:ss.mmm", followed by three more
-// digits of microseconds only when the microsecond part is not zero.
+// Date texts. The local date-time text of creation stamps is "yyyy-MM-dd HH:mm:ss.mmm",
+// followed by three more digits of microseconds only when the microsecond part is not zero.
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -24,4 +24,17 @@ export function parseLocalDateTimeText(text: string): Date {
     throw new Error(`Data e hora inválidas: ${text}`);
   }
   return date;
+}
+
+const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** The year of a "dd/MM/yyyy" date; absent when the text is no such date. */
+export function anoDaData(text: string | undefined): number | undefined {
+  const m = DATE.exec(text ?? '');
+  if (!m) return undefined;
+  const [d, mo, y] = m.slice(1, 4).map(Number);
+  // setFullYear, as the constructor would take years below 100 as 19xx.
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  return date.getMonth() === mo - 1 && date.getDate() === d ? y : undefined;
 }

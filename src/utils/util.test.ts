@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTimeText, parseLocalDateTimeText } from './date_text';
+import { anoDaData, localDateTimeText, parseLocalDateTimeText } from './date_text';
 import { Util } from './util';
 
 describe('Util', () => {
@@ -59,4 +59,23 @@ describe('local date-time text', () => {
       expect(() => parseLocalDateTimeText(text)).toThrow();
     },
   );
+});
+
+describe('anoDaData', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['05/03/2021', 2021],
+    ['29/02/2020', 2020],
+    ['01/01/0050', 50],
+    ['29/02/2021', undefined],
+    ['31/04/2021', undefined],
+    ['00/01/2021', undefined],
+    ['05/13/2021', undefined],
+    ['2021-03-05', undefined],
+    ['5/3/2021', undefined],
+    ['05/03/2021 ', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('of %s is %s', (text, ano) => {
+    expect(anoDaData(text)).toBe(ano);
+  });
 });

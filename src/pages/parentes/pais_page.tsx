@@ -3,18 +3,28 @@ import { BirdRow } from '../../components/common/bird_row';
 import { ListScreen, useListaTela } from '../../components/common/list';
 import { usePop, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
+import { DBParentesco } from '../../provider/db_parentesco';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
 
 /**
  * `PaisPage`: the birds of one sex, whatever their status, to choose a father or mother from.
- * Opened from a bird's form, it never offers that bird itself.
+ * Opened from a bird's form, it offers neither that bird nor any of its descendants: choosing
+ * one would make a bird its own ancestor.
  */
 export function PaisPage() {
   const { sexo, idAve } = useRouteArg('/pais');
   const pop = usePop('/pais');
   const [dbAve] = useState(() => new DBAve());
+  const [dbParentesco] = useState(() => new DBParentesco());
   const tela = useListaTela(
-    async () => (await dbAve.buscaPorSexoLista(sexo)).filter((ave) => ave.id !== idAve),
+    async () => {
+      const [aves, descendentes] = await Promise.all([
+        dbAve.buscaPorSexoLista(sexo),
+        idAve === undefined ? [] : dbParentesco.getDescendentes(idAve),
+      ]);
+      const fora = new Set([idAve, ...descendentes]);
+      return aves.filter((ave) => !fora.has(ave.id));
+    },
     { loadingFlag: false, teste: buscaAve },
   );
   return (

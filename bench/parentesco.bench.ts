@@ -1,0 +1,162 @@
+// Kinship at pairing: `getParentesco` of a male and a female deep in a register of 10,000 birds
+// with 12 generations of parents, in the page through the stores, beside the raw floor: the
+// same recursive query run by sqlite-wasm alone in a worker of its own, its rows posted to the
+// page. The pedigree of that male and the descendants of a founder (the parent picker's) are
+// timed the same way. Without photos and with 80 KB photos, whose rows spread the parent links
+// over many more pages.
+import type { Page } from '@playwright/test';
+import type { SqlValue } from '../src/platform/types';
+import {
+  MAX_GERACOES,
+  SQL_ANCESTRAIS,
+  SQL_DESCENDENTES,
+  type Parentesco,
+} from '../src/provider/db_parentesco';
+import { percentual } from '../src/utils/parentesco';
+import { median, newProfile, report, type BenchContext } from './harness';
+import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
+import { registerStatements, seedRegister, type TestWindow } from './register';
+
+const BIRDS = 10_000;
+const GENERATIONS = 12;
+const PHOTO_SIZE = 80 * 1024;
+const RUNS = 9;
+const TARGET_RATIO = 3;
+const TARGET_MS = 100;
+
+interface Birds {
+  /** Full siblings of the last generation: a male and a female of the same parents. */
+  macho: number;
+  femea: number;
+  /** The first male founder. */
+  fundador: number;
+}
+
+function birds(page: Page): Promise<Birds> {
+  return page.evaluate(async () => {
+    const db = await (window as unknown as TestWindow).__plumora.db.connection();
+    const [irmaos] = await db.rawQuery(
+      'select a.id as macho, b.id as femea from ave a join ave b ' +
+        "on b.idPai = a.idPai and b.idMae = a.idMae and a.sexo = 'M' and b.sexo = 'F' " +
+        'order by a.id desc limit 1',
+    );
+    const [fundador] = await db.rawQuery(
+      "select id as fundador from ave where idPai is null and sexo = 'M' order by id limit 1",
+    );
+    return { ...irmaos, ...fundador } as unknown as Birds;
+  });
+}
+
+type Call =
+  | { op: 'getParentesco'; args: [number, number] }
+  | { op: 'getPedigree' | 'getDescendentes'; args: [number] };
+
+interface Case {
+  label: string;
+  call: Call;
+  sql: string;
+  bind: SqlValue[];
+}
+
+function cases({ macho, femea, fundador }: Birds): Case[] {
+  return [
+    {
+      label: 'getParentesco of the siblings',
+      call: { op: 'getParentesco', args: [macho, femea] },
+      sql: SQL_ANCESTRAIS,
+      bind: [macho, femea, 1, MAX_GERACOES, -1],
+    },
+    {
+      label: 'getPedigree of the male',
+      call: { op: 'getPedigree', args: [macho] },
+      sql: SQL_ANCESTRAIS,
+      bind: [macho, macho, 0, MAX_GERACOES, 3],
+    },
+    {
+      label: 'getDescendentes of a founder',
+      call: { op: 'getDescendentes', args: [fundador] },
+      sql: SQL_DESCENDENTES,
+      bind: [fundador],
+    },
+  ];
+}
+
+/** Milliseconds of one store operation in the page, and what it gave. */
+function ours(page: Page, call: Call): Promise<{ ms: number; result: unknown }> {
+  return page.evaluate(async (call) => {
+    const store = new (window as unknown as TestWindow).__plumora.db.DBParentesco();
+    const t0 = performance.now();
+    const result =
+      call.op === 'getParentesco'
+        ? await store.getParentesco(...call.args)
+        : await store[call.op](...call.args);
+    return { ms: performance.now() - t0, result };
+  }, call);
+}
+
+interface Timed {
+  ours: number;
+  raw: number;
+  rows: number;
+  result: unknown;
+}
+
+/** Alternates the two so that both see the same machine; the first of each warms its cache. */
+async function time(page: Page, c: Case): Promise<Timed> {
+  let { result } = await ours(page, c.call);
+  const { rows } = await rawSelect(page, c.sql, c.bind);
+  const times = { ours: [] as number[], raw: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    const mine = await ours(page, c.call);
+    result = mine.result;
+    times.ours.push(mine.ms);
+    times.raw.push((await rawSelect(page, c.sql, c.bind)).ms);
+    await release(page);
+  }
+  return { ours: median(times.ours), raw: median(times.raw), rows, result };
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function measure(page: Page, label: string, photoSize: number): Promise<[string, string][]> {
+  const options = { birds: BIRDS, photoSize, generations: GENERATIONS };
+  await page.evaluate(() => (window as unknown as TestWindow).__plumora.db.deleteDatabaseFile());
+  await seedRegister(page, options);
+  await seedRawFloor(page, registerStatements(options));
+  const rows: [string, string][] = [];
+  for (const c of cases(await birds(page))) {
+    const t = await time(page, c);
+    rows.push([
+      `${label}: ${c.label} / raw query (median)`,
+      `${ms(t.ours)} / ${ms(t.raw)} = ${(t.ours / t.raw).toFixed(2)}× ` +
+        `(${t.rows} rows; target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
+    ]);
+    if (c.call.op === 'getParentesco') {
+      const { relacao, coeficiente } = t.result as Parentesco;
+      if (relacao !== 'irmãos') throw new Error(`Not siblings: ${relacao}`);
+      rows.push([`${label}: their chicks`, percentual(coeficiente)]);
+    }
+  }
+  return rows;
+}
+
+export async function parentescoBench({ baseURL }: BenchContext): Promise<void> {
+  await buildRawFloor();
+  const { context, close } = await newProfile();
+  try {
+    const page = await context.newPage();
+    await page.goto(baseURL);
+    await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+    const rows = [
+      ...(await measure(page, 'no photos', 0)),
+      ...(await measure(page, `${PHOTO_SIZE / 1024} KB photos`, PHOTO_SIZE)),
+    ];
+    report(
+      `Kinship (Chromium, profile on disk, e2e-mode production build, ${BIRDS} birds, ` +
+        `${GENERATIONS} generations, ${RUNS} runs)`,
+      rows,
+    );
+  } finally {
+    await close();
+  }
+}
