@@ -62,7 +62,9 @@ test('a pushed screen hands its result to the opener; back hands nothing', async
       .then((r) => (w.__result = r));
   });
   await expect(page).toHaveURL(/\/especie-cad$/);
-  await expect(page.locator('ion-title').filter({ hasText: 'EspecieCad' })).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Espécie' })).toBeVisible();
+  // The argument travels in memory: the form shows it, the URL does not.
+  await expect(page.getByRole('textbox', { name: 'Nome*' })).toHaveValue('Canário');
   expect(page.url()).not.toContain('Can');
   await page.evaluate(() => (window as unknown as TestWindow).__plumora.navigator.pop({ id: 7 }));
   await expect(page).toHaveURL(/\/$/);
