@@ -10,6 +10,8 @@ export interface Recorded {
   sharedFiles: { name: string; bytes: Uint8Array; mimeType?: string }[];
   storePages: string[];
   exits: number;
+  /** The names of the documents opened in the viewer, in order. */
+  openedDocuments: string[];
 }
 
 /** What the outside answers next, set by tests. */
@@ -30,7 +32,13 @@ async function contentOf(bytes: ShareFile['bytes']): Promise<Uint8Array> {
 }
 
 export function nodePlatform(): NodePlatform {
-  const recorded: Recorded = { shares: [], sharedFiles: [], storePages: [], exits: 0 };
+  const recorded: Recorded = {
+    shares: [],
+    sharedFiles: [],
+    storePages: [],
+    exits: 0,
+    openedDocuments: [],
+  };
   const script: Script = { picks: [], shareFailures: [] };
   const documents = new MemoryDocuments();
   return {
@@ -49,6 +57,17 @@ export function nodePlatform(): NodePlatform {
         if (failure) throw failure;
         recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
       },
+    },
+    reports: {
+      // In-process, and loaded only when a test builds a report, as the app loads its builders.
+      async build(pedido) {
+        const { geraRelatorio } = await import('../../relatorios/gera_relatorio');
+        return geraRelatorio(pedido);
+      },
+    },
+    async openDocument(name) {
+      if (!(await documents.exists(name))) throw new Error(`File not found: ${name}`);
+      recorded.openedDocuments.push(name);
     },
     async pickFile(): Promise<PickedFile | undefined> {
       if (script.picks.length === 0) throw new Error('No pick scripted');

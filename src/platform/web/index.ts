@@ -3,6 +3,8 @@ import type { Platform } from '../types';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { pickFile } from './file_picker';
+import { openDocument } from './open_document';
+import { WorkerReports } from './relatorio_client';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
 
@@ -13,6 +15,8 @@ export function webPlatform(): Platform {
     assets: new PackagedAssets(),
     sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
+    reports: new WorkerReports(),
+    openDocument: (name) => openDocument(documents, name),
     pickFile,
     storePage(storeId) {
       window.open(settings.storePageUrl + storeId, '_blank', 'noopener');

@@ -8,9 +8,14 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from '../types';
-import { WorkerClient, type Op, type Results } from './sqlite_protocol';
+import type { SqliteOp, SqliteRequests, SqliteResults } from './sqlite_protocol';
+import { WorkerClient } from './worker_channel';
 
-type Fields = Parameters<WorkerClient['call']>[1];
+type Call = <O extends SqliteOp>(
+  op: O,
+  fields: SqliteRequests[O],
+  transfer?: Transferable[],
+) => Promise<SqliteResults[O]>;
 
 /**
  * A file is read in parts of this size, several at once, which the browser does several times
@@ -43,8 +48,12 @@ export class WebSqliteDriver implements SqliteDriver {
   /** `documents` gives the documents directory, which the worker writes exports into. */
   constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
 
-  private readonly client = new WorkerClient(
+  private readonly client = new WorkerClient<SqliteRequests, SqliteResults>(
     () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    {
+      label: 'SQLite worker',
+      reviveError: (name) => (name === 'DatabaseInUseError' ? new DatabaseInUseError() : undefined),
+    },
   );
   private inUse = false;
   private readonly listeners = new Set<() => void>();
@@ -55,11 +64,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
-  private async call<O extends Op>(
-    op: O,
-    fields: Fields,
-    transfer?: Transferable[],
-  ): Promise<Results[O]> {
+  private readonly call: Call = async (op, fields, transfer) => {
     try {
       const result = await this.client.call(op, fields, transfer);
       this.setInUse(false);
@@ -68,7 +73,7 @@ export class WebSqliteDriver implements SqliteDriver {
       if (e instanceof DatabaseInUseError) this.setInUse(true);
       throw e;
     }
-  }
+  };
 
   private setInUse(inUse: boolean): void {
     if (this.inUse === inUse) return;
@@ -83,7 +88,7 @@ export class WebSqliteDriver implements SqliteDriver {
       void navigator.storage?.persist?.().catch(() => false);
     }
     await this.call('open', { path });
-    return new WebConnection((op, fields) => this.call(op, fields), path);
+    return new WebConnection(this.call, path);
   }
 
   exists(path: string): Promise<boolean> {
@@ -140,8 +145,6 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 }
 
-type Call = <O extends Op>(op: O, fields: Fields) => Promise<Results[O]>;
-
 class WebConnection implements SqliteConnection {
   private closed = false;
 
@@ -154,7 +157,7 @@ class WebConnection implements SqliteConnection {
     op: O,
     sql: string,
     bind: readonly SqlValue[],
-  ): Promise<Results[O]> {
+  ): Promise<SqliteResults[O]> {
     if (this.closed) return Promise.reject(new Error(`The database is closed: ${this.path}`));
     return this.call(op, { path: this.path, sql, bind });
   }
