@@ -13,12 +13,8 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import {
-  registerStatements,
-  seedRegister,
-  type RegisterOptions,
-  type TestWindow,
-} from './register';
+import type { TestWindow } from '../src/e2e_hooks';
+import { registerStatements, seedRegister, type RegisterOptions } from './register';
 
 const RAW_WORKER = 'raw_floor_worker';
 const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);

@@ -3,8 +3,7 @@
 // set-based statements in one transaction, either in the page (through the e2e hook) or in Node
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
-import type { Chart } from 'chart.js';
-import type { DatabaseHook } from '../src/e2e_database';
+import type { TestWindow } from '../src/e2e_hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
 import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
@@ -146,10 +145,4 @@ export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8
     await file.close();
   }
   return driver.exportFile('/register.db');
-}
-
-/** The page's window in the e2e build, as browser tests and benchmarks see it. */
-export interface TestWindow {
-  /** `Chart.getChart(canvas)` reads what a drawn chart was given. */
-  __plumora: { db: DatabaseHook; Chart: typeof Chart };
 }

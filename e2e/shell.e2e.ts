@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/e2e_hooks';
 import { watchErrors } from './errors';
+
+type ShareWindow = TestWindow & { __shared?: unknown };
 
 // Defaults of the build-time settings.
 const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=';
 const RECOMMENDATION = `Baixe você também, Plumora: ${STORE_PAGE_URL}app.plumora`;
-
-type TestWindow = Window & {
-  __shared?: unknown;
-  __plumora: {
-    navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown>; paths: string[] };
-  };
-};
 
 /** The screen on top (Ionic keeps the screens under it in the page, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -139,7 +135,7 @@ test.describe('drawer', () => {
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: (data: unknown) => {
-          (window as unknown as TestWindow).__shared = data;
+          (window as unknown as ShareWindow).__shared = data;
           return Promise.resolve();
         },
       });
@@ -148,7 +144,7 @@ test.describe('drawer', () => {
     await openDrawer(page);
     await drawerEntry(page, 'Compartilhar').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__shared))
+      .poll(() => page.evaluate(() => (window as unknown as ShareWindow).__shared))
       .toEqual({ title: 'Indicação de um App.', text: RECOMMENDATION });
     await expect(page).toHaveURL(/\/especies$/);
   });
