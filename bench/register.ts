@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
+import { CREATE_INDEXES, CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
 
 export interface RegisterOptions {
   birds: number;
@@ -131,7 +131,10 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
   }, registerStatements(options));
 }
 
-/** The register as the bytes of a database file, built in Node with the real schema. */
+/**
+ * The register as the bytes of a database file, built in Node as the app writes one: the real
+ * schema, its version and its indexes.
+ */
 export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
   const file = await driver.open('/register.db');
@@ -140,6 +143,7 @@ export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8
     for (const sql of CREATE_STATEMENTS) await file.run(sql);
     await file.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     for (const { sql, bind } of registerStatements(options)) await file.run(sql, bind);
+    for (const sql of CREATE_INDEXES) await file.run(sql);
     await file.run('COMMIT');
   } finally {
     await file.close();
