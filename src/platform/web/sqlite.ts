@@ -19,10 +19,11 @@ type Call = <O extends SqliteOp>(
 
 /**
  * A file is read in parts of this size, several at once, which the browser does several times
- * faster than part after part. The page reads while the worker writes.
+ * faster than part after part. The page reads (the worker could not: its writes would hold up
+ * the reads) while the worker writes.
  */
-const PART_BYTES = 32 * 1024 * 1024;
-const PARTS_AHEAD = 4;
+const PART_BYTES = 16 * 1024 * 1024;
+const PARTS_AHEAD = 6;
 
 /** The parts of a Blob, in order, each in a buffer of its own. */
 async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
@@ -114,10 +115,17 @@ export class WebSqliteDriver implements SqliteDriver {
       if (image instanceof Uint8Array) {
         await this.call('stagePart', { path: staged, bytes: image });
       } else {
-        // Each part was read for this alone: hand it over rather than copy it.
+        // Each part was read for this alone: hand it over rather than copy it. One part waits
+        // in the worker while it writes the one before, so the worker never waits for the page.
+        let writing: Promise<unknown> = Promise.resolve();
         for await (const bytes of partsOf(image)) {
-          await this.call('stagePart', { path: staged, bytes }, [bytes.buffer]);
+          const next = this.call('stagePart', { path: staged, bytes }, [bytes.buffer]);
+          // A failure is met when this part's turn comes, or ends the staging before it.
+          next.catch(() => {});
+          await writing;
+          writing = next;
         }
+        await writing;
       }
       await this.call('stageEnd', { path: staged });
     } catch (e) {
