@@ -3,13 +3,10 @@
 // set-based statements in one transaction, either in the page (through the e2e hook) or in Node
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
-import type { Chart } from 'chart.js';
-import type { AdsScript } from '../src/e2e_ads';
-import type { DatabaseHook } from '../src/e2e_database';
-import type { FakeAds } from '../src/platform/fake_ads';
+import type { TestWindow } from '../src/e2e_hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
+import { CREATE_INDEXES, CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
 
 export interface RegisterOptions {
   birds: number;
@@ -175,7 +172,10 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
   }, registerStatements(options));
 }
 
-/** The register as the bytes of a database file, built in Node with the real schema. */
+/**
+ * The register as the bytes of a database file, built in Node as the app writes one: the real
+ * schema, its version and its indexes.
+ */
 export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
   const file = await driver.open('/register.db');
@@ -184,19 +184,10 @@ export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8
     for (const sql of CREATE_STATEMENTS) await file.run(sql);
     await file.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     for (const { sql, bind } of registerStatements(options)) await file.run(sql, bind);
+    for (const sql of CREATE_INDEXES) await file.run(sql);
     await file.run('COMMIT');
   } finally {
     await file.close();
   }
   return driver.exportFile('/register.db');
-}
-
-/** The page's window in the e2e build, as browser tests and benchmarks see it. */
-export interface TestWindow {
-  /**
-   * `Chart.getChart(canvas)` reads what a drawn chart was given; `ads` is the fake advertising
-   * service, there when `__plumoraAds` was set before the app started.
-   */
-  __plumora: { db: DatabaseHook; Chart: typeof Chart; ads: FakeAds };
-  __plumoraAds?: AdsScript;
 }

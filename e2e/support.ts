@@ -1,14 +1,21 @@
 // What the browser tests of the screens share: finding the screen on top, opening the app on a
 // fixed day, seeding the register through the test hook, opening routes with an argument.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
+import type { TestHooks, TestWindow } from '../src/e2e_hooks';
 import type { Ave } from '../src/models/ave_model';
 import type { Row } from '../src/models/columns';
 import type { SqlValue } from '../src/platform/types';
 
-/** What a test reads back of a push it made: the value the screen closed with. */
-export type PushWindow = TestWindow & {
-  __plumora: { navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown> } };
+/** The test hook's navigator as a test drives it: any route, with any argument. */
+export interface TestNavigator {
+  pushNamed(path: string, arg?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  paths: string[];
+}
+
+/** The page's window as a test that opens screens sees it, with the value a push closed with. */
+export type PushWindow = Omit<TestWindow, '__plumora'> & {
+  __plumora: Omit<TestHooks, 'navigator'> & { navigator: TestNavigator };
   __result?: unknown;
 };
 

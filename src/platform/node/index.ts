@@ -13,6 +13,8 @@ export interface Recorded {
   exits: number;
   /** Each rating service created, with what it was asked. */
   ratings: { preferencesPrefix: string; storeId: string; inits: number; storeOpens: number }[];
+  /** The names of the documents opened in the viewer, in order. */
+  openedDocuments: string[];
 }
 
 /** What the outside answers next, set by tests. */
@@ -44,6 +46,7 @@ export function nodePlatform(): NodePlatform {
     storePages: [],
     exits: 0,
     ratings: [],
+    openedDocuments: [],
   };
   const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
   const documents = new MemoryDocuments();
@@ -63,6 +66,17 @@ export function nodePlatform(): NodePlatform {
         if (failure) throw failure;
         recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
       },
+    },
+    reports: {
+      // In-process, and loaded only when a test builds a report, as the app loads its builders.
+      async build(pedido) {
+        const { geraRelatorio } = await import('../../relatorios/gera_relatorio');
+        return geraRelatorio(pedido);
+      },
+    },
+    async openDocument(name) {
+      if (!(await documents.exists(name))) throw new Error(`File not found: ${name}`);
+      recorded.openedDocuments.push(name);
     },
     async pickFile(): Promise<PickedFile | undefined> {
       if (script.picks.length === 0) throw new Error('No pick scripted');

@@ -1,4 +1,5 @@
 import type { Share, ShareFile, ShareOutcome, ShareText } from '../types';
+import { download } from './download';
 
 function isDomError(e: unknown, name: string): boolean {
   return e instanceof DOMException && e.name === name;
@@ -51,19 +52,4 @@ export class WebShare implements Share {
     }
     download(file);
   }
-}
-
-/** How long a download's address stays valid: the browser reads the file from it meanwhile. */
-const DOWNLOAD_URL_MS = 60_000;
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }
