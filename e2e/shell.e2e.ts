@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { watchErrors } from './errors';
-import type { PushWindow } from './support';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
-import { drawerEntry, openDrawer } from './support';
+import { drawerEntry, openDrawer, type PushWindow } from './support';
 
 type ShareWindow = TestWindow & { __shared?: unknown };
 
