@@ -133,14 +133,19 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
 }
 
 /** The register as the bytes of a database file, built in Node with the real schema. */
-export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+export function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+  return buildDatabaseFile(registerStatements(options));
+}
+
+/** A database file of the real schema holding what `statements` insert, built in Node. */
+export async function buildDatabaseFile(statements: readonly Statement[]): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
   const file = await driver.open('/register.db');
   try {
     await file.run('BEGIN');
     for (const sql of CREATE_STATEMENTS) await file.run(sql);
     await file.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    for (const { sql, bind } of registerStatements(options)) await file.run(sql, bind);
+    for (const { sql, bind } of statements) await file.run(sql, bind);
     await file.run('COMMIT');
   } finally {
     await file.close();

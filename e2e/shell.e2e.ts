@@ -37,6 +37,7 @@ test.describe('drawer', () => {
     ['Criadores', '/criadores'],
     ['Espécies', '/especies'],
     ['Raças', '/racas'],
+    ['Estatísticas', '/estatisticas'],
     ['Backup e Restore', '/backup-restore'],
   ] as const) {
     test(`"${entry}" replaces the screen with ${route}`, async ({ page }) => {
@@ -101,6 +102,7 @@ test.describe('drawer', () => {
       'Criadores',
       'Espécies',
       'Raças',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -115,6 +117,7 @@ test.describe('drawer', () => {
     }
     for (const entry of [
       'Home',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -203,6 +206,7 @@ test.describe('drawer', () => {
       '/especies',
       '/racas',
       '/backup-restore',
+      '/estatisticas',
     ]) {
       await page.goto(route);
       await expect(menuButton(page)).toBeVisible();

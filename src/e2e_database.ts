@@ -23,6 +23,7 @@ import { DBEspecie } from './provider/db_especie';
 import { DBHistorico } from './provider/db_historico';
 import { DBNinhada } from './provider/db_ninhada';
 import { DBRaca } from './provider/db_raca';
+import { escrevePlanilhaAves } from './provider/planilha';
 
 const hook = {
   DBAve,
@@ -47,6 +48,8 @@ const hook = {
   deleteDatabaseFile,
   /** The bytes of "aves.db". */
   exportFile: exportDatabase,
+  /** Writes "aves.csv" of every bird, or of the given ones, into the documents directory. */
+  escrevePlanilhaAves,
   /** Replaces "aves.db" (closing it first); the stores read it from their next operation. */
   importDb: importDatabase,
 };

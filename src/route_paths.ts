@@ -1,4 +1,4 @@
-/** The 18 named routes, in their fixed order; "/" is the first screen. */
+/** The named routes, in their fixed order; "/" is the first screen. */
 export const routePaths = [
   '/',
   '/aves',
@@ -18,6 +18,7 @@ export const routePaths = [
   '/historico',
   '/historico-cad',
   '/backup-restore',
+  '/estatisticas',
 ] as const;
 
 export type RoutePath = (typeof routePaths)[number];
@@ -41,4 +42,5 @@ export const drawerRoutes: readonly RoutePath[] = [
   '/especies',
   '/racas',
   '/backup-restore',
+  '/estatisticas',
 ];

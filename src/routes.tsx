@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BackupRestore } from './pages/backup/backup_restore';
+import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
 import { HomePage } from './pages/home_page';
 import { placeholder } from './pages/placeholder';
 import { routePaths, type RoutePath } from './route_paths';
@@ -23,6 +24,7 @@ const screens: Record<RoutePath, ComponentType> = {
   '/historico': placeholder('HistoricoPage', '/historico'),
   '/historico-cad': placeholder('HistoricoCad', '/historico-cad'),
   '/backup-restore': BackupRestore,
+  '/estatisticas': EstatisticasPage,
 };
 
 /** The route table: each named route and the screen it builds, in the fixed order. */

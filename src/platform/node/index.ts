@@ -16,7 +16,7 @@ export interface Recorded {
 export interface Script {
   /** The answers of the next `pickFile` calls, in order: a file, none (cancelled) or a failure. */
   picks: (PickedFile | undefined | Error)[];
-  /** Failures of the next file shares, in order. */
+  /** Failures of the next file shares (one or several files each), in order. */
   shareFailures: Error[];
 }
 
@@ -44,10 +44,15 @@ export function nodePlatform(): NodePlatform {
         recorded.shares.push(request);
         return 'sheet';
       },
-      async file({ name, bytes, mimeType }): Promise<void> {
+      file(request): Promise<void> {
+        return this.files([request]);
+      },
+      async files(requests): Promise<void> {
         const failure = script.shareFailures.shift();
         if (failure) throw failure;
-        recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+        for (const { name, bytes, mimeType } of requests) {
+          recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+        }
       },
     },
     async pickFile(): Promise<PickedFile | undefined> {
