@@ -2,11 +2,12 @@
 // posting the rows of one statement to the page as they come from `exec`. Started with `?keep`
 // it opens the pool as a new tab of the app would, keeping the file a previous worker seeded.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '../src/platform/types';
 import type { Statement } from './register';
 
 type Request =
   | { op: 'seed'; schema: string[]; statements: Statement[] }
-  | { op: 'select'; sql: string }
+  | { op: 'select'; sql: string; bind?: SqlValue[] }
   | { op: 'ready' }
   | { op: 'close' };
 
@@ -42,6 +43,7 @@ self.onmessage = async (event: MessageEvent<Request>) => {
       state.db ??= new state.pool.OpfsSAHPoolDb(FILE);
       const rows = state.db.exec({
         sql: request.sql,
+        bind: request.bind,
         rowMode: 'object',
         returnValue: 'resultRows',
       });

@@ -1,7 +1,8 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
-// with names, only those benchmarks run (startup, relatorios, database, home, backup).
+// with names, only those benchmarks run (startup, relatorios, database, home, backup, estatisticas).
 import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
+import { estatisticasBench } from './estatisticas.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
 import { relatoriosBench } from './relatorios.bench';
@@ -17,6 +18,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   database: { mode: 'e2e', run: databaseBench },
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
+  estatisticas: { mode: 'e2e', run: estatisticasBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -35,31 +35,40 @@ export interface Estatisticas {
   especies: ProducaoEspecie[];
 }
 
-/** A stored "dd/MM/yyyy" text as yyyy-MM-dd; NULL when it is not such a date of the calendar. */
+/** Whether a stored "dd/MM/yyyy" text is such a date of the calendar. */
 function dataLida(column: string): string {
   const iso = `substr(${column}, 7, 4) || '-' || substr(${column}, 4, 2) || '-' || substr(${column}, 1, 2)`;
   // date() moves 31/02 on to March, so only a real date comes back unchanged.
   return (
-    `CASE WHEN ${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` +
-    `AND date(${iso}) = ${iso} THEN ${iso} END`
+    `(${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` +
+    `AND date(${iso}) = ${iso})`
   );
 }
 
-/** Clutches of pairs that exist (a pair's deletion may have left some behind), dates read. */
-const NINHADAS =
-  'ninhadas AS (SELECT N.idCasal, CAST(COALESCE(N.qtdOvos, 0) AS INTEGER) AS ovos, ' +
-  'CAST(COALESCE(N.qtdFilhotes, 0) AS INTEGER) AS filhotes, ' +
-  `${dataLida('N.dataInicioChoco')} AS inicio, ${dataLida('N.dataNasc')} AS nasc ` +
-  'FROM ninhada N WHERE N.idCasal IN (SELECT id FROM casal))';
+/** Clutches of pairs that exist: a pair's deletion may have left some behind. */
+const DE_CASAIS = 'N.idCasal IN (SELECT id FROM casal)';
 
-/** The season's clutches; ?1 is the year, NULL for all (an unreadable start counts then only). */
-const TEMPORADA =
-  `WITH ${NINHADAS}, temporada AS (SELECT * FROM ninhadas ` +
-  'WHERE ?1 IS NULL OR CAST(substr(inicio, 1, 4) AS INTEGER) = ?1)';
+/**
+ * The clutches of the season ?1, or of all when it is NULL (a start that cannot be read counts
+ * then only). The cheap year test comes first, so that only that year's dates are read.
+ */
+const DA_TEMPORADA =
+  `${DE_CASAIS} AND (?1 IS NULL OR (substr(N.dataInicioChoco, 7, 4) = printf('%04d', ?1) ` +
+  `AND ${dataLida('N.dataInicioChoco')}))`;
+
+const NUMEROS =
+  'CAST(COALESCE(N.qtdOvos, 0) AS INTEGER) AS ovos, ' +
+  'CAST(COALESCE(N.qtdFilhotes, 0) AS INTEGER) AS filhotes';
 
 const POR_CASAL =
-  `${TEMPORADA}, porCasal AS (SELECT idCasal, count(*) AS ninhadas, sum(ovos) AS ovos, ` +
-  'sum(filhotes) AS filhotes FROM temporada GROUP BY idCasal)';
+  'WITH porCasal AS (SELECT idCasal, count(*) AS ninhadas, sum(ovos) AS ovos, ' +
+  `sum(filhotes) AS filhotes FROM (SELECT N.idCasal, ${NUMEROS} FROM ninhada N ` +
+  `WHERE ${DA_TEMPORADA}) GROUP BY idCasal)`;
+
+/** The month of the hatch date, or of the start where the hatch date cannot be read. */
+const MES =
+  `CASE WHEN ${dataLida('N.dataNasc')} THEN substr(N.dataNasc, 4, 2) ` +
+  `WHEN ${dataLida('N.dataInicioChoco')} THEN substr(N.dataInicioChoco, 4, 2) END`;
 
 /** Best rate first (none, without eggs, last), then more chicks. */
 const melhorTaxa = (ovos: string, filhotes: string) =>
@@ -67,15 +76,18 @@ const melhorTaxa = (ovos: string, filhotes: string) =>
 
 /** The statements of the statistics screen (the benchmarks run the same texts). */
 export const SQL_ESTATISTICAS = {
+  // The years the starts spell first; a year counts when one of its starts is a date.
   temporadas:
-    `WITH ${NINHADAS} SELECT DISTINCT CAST(substr(inicio, 1, 4) AS INTEGER) AS ano ` +
-    'FROM ninhadas WHERE inicio IS NOT NULL ORDER BY ano DESC',
+    'SELECT CAST(ano AS INTEGER) AS ano FROM (SELECT DISTINCT substr(N.dataInicioChoco, 7, 4) ' +
+    `AS ano FROM ninhada N WHERE ${DE_CASAIS}) WHERE EXISTS (SELECT 1 FROM ninhada N WHERE ` +
+    `substr(N.dataInicioChoco, 7, 4) = ano AND ${DE_CASAIS} AND ${dataLida('N.dataInicioChoco')}) ` +
+    'ORDER BY 1 DESC',
   totais:
-    `${TEMPORADA} SELECT count(*) AS ninhadas, COALESCE(sum(ovos), 0) AS ovos, ` +
-    'COALESCE(sum(filhotes), 0) AS filhotes FROM temporada',
+    `SELECT count(*) AS ninhadas, COALESCE(sum(ovos), 0) AS ovos, COALESCE(sum(filhotes), 0) ` +
+    `AS filhotes FROM (SELECT ${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA})`,
   meses:
-    `${TEMPORADA} SELECT CAST(substr(COALESCE(nasc, inicio), 6, 2) AS INTEGER) AS mes, ` +
-    'sum(filhotes) AS filhotes FROM temporada WHERE COALESCE(nasc, inicio) IS NOT NULL GROUP BY mes',
+    `SELECT CAST(mes AS INTEGER) AS mes, sum(filhotes) AS filhotes FROM (SELECT ${MES} AS mes, ` +
+    `${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA}) WHERE mes IS NOT NULL GROUP BY mes`,
   casais:
     `${POR_CASAL} SELECT P.idCasal, C.numGaiola, ${nomeExibicao('M')} AS macho, ` +
     `${nomeExibicao('F')} AS femea, P.ninhadas, P.ovos, P.filhotes FROM porCasal P ` +

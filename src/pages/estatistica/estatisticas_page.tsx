@@ -1,6 +1,6 @@
 import './estatisticas_page.css';
 import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso } from '../../components/common/dialogs';
@@ -52,24 +52,25 @@ export function EstatisticasPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const aviso = useAviso();
 
+  // Only the latest season asked for is shown, whichever answer comes first.
+  const pedido = useRef(0);
+  const _exibeEstatisticas = useCallback(
+    (valor: string) => {
+      setEscolha(valor);
+      const este = ++pedido.current;
+      db.getEstatisticas(anoDaOpcao(valor)).then((d) => {
+        if (este === pedido.current) setDados(d);
+      }, logaErroCarga);
+    },
+    [db],
+  );
+
   useEffect(() => {
     db.getTemporadas().then((anos) => {
       setTemporadas(anos);
-      setEscolha(anos.length > 0 ? String(anos[0]) : TODAS);
+      _exibeEstatisticas(anos.length > 0 ? String(anos[0]) : TODAS);
     }, logaErroCarga);
-  }, [db]);
-
-  useEffect(() => {
-    if (escolha === undefined) return;
-    // A season chosen while the previous one loads: only the latest is shown.
-    let atual = true;
-    db.getEstatisticas(anoDaOpcao(escolha)).then((d) => {
-      if (atual) setDados(d);
-    }, logaErroCarga);
-    return () => {
-      atual = false;
-    };
-  }, [db, escolha]);
+  }, [db, _exibeEstatisticas]);
 
   const _exportar = useAcaoUnica(async () => {
     const resultado = await exportaPlanilha();
@@ -98,7 +99,7 @@ export function EstatisticasPage() {
             placeholder="Temporada"
             options={temporadaOpcoes(temporadas)}
             value={escolha}
-            onChange={setEscolha}
+            onChange={_exibeEstatisticas}
           />
         </div>
         {dados === undefined ? (

@@ -41,13 +41,13 @@ export function TabelaProducao<T extends Producao>({
 }: TabelaProducaoProps<T>) {
   const corpo = useRef<HTMLTableSectionElement>(null);
   const [margem, setMargem] = useState(0);
-  // Where the rows start in the scrolling area: everything above them is laid out by now.
+  // Where the rows start in the scrolling area; what stands above them changes with the items.
   useLayoutEffect(() => {
     const area = scrollRef.current;
     if (!area || !corpo.current) return;
     const top = corpo.current.getBoundingClientRect().top - area.getBoundingClientRect().top;
     setMargem(top + area.scrollTop);
-  });
+  }, [scrollRef, itens]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: itens.length,
