@@ -33,6 +33,13 @@ export function nodePlatform(): NodePlatform {
   const recorded: Recorded = { shares: [], sharedFiles: [], storePages: [], exits: 0 };
   const script: Script = { picks: [], shareFailures: [] };
   const documents = new MemoryDocuments();
+  const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
+    const failure = script.shareFailures.shift();
+    if (failure) throw failure;
+    for (const { name, bytes, mimeType } of requests) {
+      recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+    }
+  };
   return {
     recorded,
     script,
@@ -44,16 +51,8 @@ export function nodePlatform(): NodePlatform {
         recorded.shares.push(request);
         return 'sheet';
       },
-      file(request): Promise<void> {
-        return this.files([request]);
-      },
-      async files(requests): Promise<void> {
-        const failure = script.shareFailures.shift();
-        if (failure) throw failure;
-        for (const { name, bytes, mimeType } of requests) {
-          recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
-        }
-      },
+      file: (request) => shareFiles([request]),
+      files: shareFiles,
     },
     async pickFile(): Promise<PickedFile | undefined> {
       if (script.picks.length === 0) throw new Error('No pick scripted');
