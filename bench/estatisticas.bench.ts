@@ -6,7 +6,6 @@
 // export: "aves.csv" of every bird written in the documents directory, beside its statement.
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
-import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_ESTATISTICAS } from '../src/provider/db_estatistica';
 import { SQL_PLANILHA } from '../src/provider/db_planilha';
 import {
@@ -19,6 +18,7 @@ import {
 } from './harness';
 import {
   registerStatements,
+  seedRawCopy,
   seedRegister,
   type RegisterOptions,
   type TestWindow,
@@ -39,26 +39,6 @@ type BenchWindow = TestWindow & {
 interface Query {
   sql: string;
   bind: SqlValue[];
-}
-
-/** Seeds the app's register and the raw floor's own copy of it (another pool, same rows). */
-async function seed(page: Page): Promise<void> {
-  await seedRegister(page, REGISTER);
-  await page.evaluate(
-    ([url, schema, statements]) =>
-      new Promise<void>((resolve) => {
-        const worker = new Worker(url, { type: 'module' });
-        worker.onmessage = (e: MessageEvent<string>) => {
-          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
-          if (e.data === 'closed') {
-            worker.terminate();
-            resolve();
-          }
-        };
-        worker.postMessage({ op: 'seed', schema, statements });
-      }),
-    [RAW_WORKER_URL, CREATE_STATEMENTS, registerStatements(REGISTER)] as const,
-  );
 }
 
 interface Floor {
@@ -231,7 +211,8 @@ export async function estatisticasBench({ baseURL }: BenchContext): Promise<void
     const page = await context.newPage();
     await page.goto(baseURL);
     await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
-    await seed(page);
+    await seedRegister(page, REGISTER);
+    await seedRawCopy(page, RAW_WORKER_URL, registerStatements(REGISTER));
 
     // New raw workers first: the pool's files belong to one worker at a time.
     const colds: number[] = [];

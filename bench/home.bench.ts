@@ -3,7 +3,6 @@
 // new worker with sqlite-wasm ready, then the same aggregate query run by it directly); and the
 // page's heap once the counts are drawn, with and without photos.
 import type { CDPSession, Page } from '@playwright/test';
-import { CREATE_STATEMENTS } from '../src/provider/database';
 import { SQL_CONTAGEM_AVES } from '../src/provider/db_ave';
 import {
   benchWorkerUrl,
@@ -15,6 +14,7 @@ import {
 } from './harness';
 import {
   registerStatements,
+  seedRawCopy,
   seedRegister,
   type RegisterOptions,
   type TestWindow,
@@ -50,25 +50,7 @@ interface Figures {
 /** Seeds the app's register and the raw floor's own copy of it (another pool, same rows). */
 async function seed(page: Page, options: RegisterOptions): Promise<void> {
   if (options.birds > 0) await seedRegister(page, options);
-  await page.evaluate(
-    ([url, schema, statements]) =>
-      new Promise<void>((resolve) => {
-        const worker = new Worker(url, { type: 'module' });
-        worker.onmessage = (e: MessageEvent<string>) => {
-          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
-          if (e.data === 'closed') {
-            worker.terminate();
-            resolve();
-          }
-        };
-        worker.postMessage({ op: 'seed', schema, statements });
-      }),
-    [
-      RAW_WORKER_URL,
-      CREATE_STATEMENTS,
-      options.birds > 0 ? registerStatements(options) : [],
-    ] as const,
-  );
+  await seedRawCopy(page, RAW_WORKER_URL, options.birds > 0 ? registerStatements(options) : []);
 }
 
 /** What "Total geral" must read once loaded. */

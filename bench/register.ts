@@ -132,6 +132,32 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
   }, registerStatements(options));
 }
 
+/**
+ * The same rows in the raw floor's own pool (`workerUrl`, a raw_floor_worker), whose worker is
+ * closed afterwards so that the next one takes the pool's files at once.
+ */
+export async function seedRawCopy(
+  page: Page,
+  workerUrl: string,
+  statements: readonly Statement[],
+): Promise<void> {
+  await page.evaluate(
+    ([url, schema, statements]) =>
+      new Promise<void>((resolve) => {
+        const worker = new Worker(url, { type: 'module' });
+        worker.onmessage = (e: MessageEvent<string>) => {
+          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
+          if (e.data === 'closed') {
+            worker.terminate();
+            resolve();
+          }
+        };
+        worker.postMessage({ op: 'seed', schema, statements });
+      }),
+    [workerUrl, CREATE_STATEMENTS, statements] as const,
+  );
+}
+
 /** The register as the bytes of a database file, built in Node with the real schema. */
 export function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
   return buildDatabaseFile(registerStatements(options));

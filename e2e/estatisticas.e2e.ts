@@ -3,8 +3,7 @@
 // back and compared with the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { buildDatabaseFile, type Statement, type TestWindow } from '../bench/register';
-
-type ShareWindow = TestWindow & { __shared: { name: string; type: string; bytes: number[] }[] };
+import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 
 /** The screen on top (Ionic keeps the screens under it in the page, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -410,10 +409,7 @@ async function expectFiles(page: Page, files: Record<string, string>): Promise<v
 test('"Exportar planilha" downloads the three files, which read back as the register', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
-  });
+  await withoutShareSheet(page);
   await openWith(page, REGISTER);
   const downloads: Download[] = [];
   page.on('download', (d) => downloads.push(d));
@@ -426,35 +422,11 @@ test('"Exportar planilha" downloads the three files, which read back as the regi
 });
 
 test('"Exportar planilha" hands the three files to the share sheet at once', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as ShareWindow;
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async ({ files = [] }: ShareData) => {
-        const shared = [];
-        for (const file of files) {
-          const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-          shared.push({ name: file.name, type: file.type, bytes });
-        }
-        // One share of all three, or nothing.
-        w.__shared = shared;
-      },
-    });
-  });
+  await stubShareSheet(page);
   await openWith(page, REGISTER);
-  const button = current(page).getByRole('button', { name: 'Exportar planilha' });
-  await button.click();
-  const shared = () => page.evaluate(() => (window as unknown as ShareWindow).__shared);
-  await expect.poll(async () => (await shared()).length).toBe(3);
-  const files = await shared();
+  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [files] = await shares(page);
   expect(files.map((f) => f.type)).toEqual(['text/csv', 'text/csv', 'text/csv']);
-  await expectFiles(
-    page,
-    Object.fromEntries(files.map((f) => [f.name, Buffer.from(f.bytes).toString('utf8')])),
-  );
+  await expectFiles(page, Object.fromEntries(files.map((f) => [f.name, f.bytes.toString('utf8')])));
 });
