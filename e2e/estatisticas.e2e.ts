@@ -430,3 +430,19 @@ test('"Exportar planilha" hands the three files to the share sheet at once', asy
   expect(files.map((f) => f.type)).toEqual(['text/csv', 'text/csv', 'text/csv']);
   await expectFiles(page, Object.fromEntries(files.map((f) => [f.name, f.bytes.toString('utf8')])));
 });
+
+test('an export that fails says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('no room', 'DataError')),
+    });
+  });
+  await openWith(page, REGISTER);
+  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+  const notice = page.locator('ion-alert');
+  await expect(notice.locator('.alert-title')).toHaveText('Aviso');
+  await expect(notice.locator('.alert-message')).toHaveText('Erro ao tentar processar.');
+  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+});

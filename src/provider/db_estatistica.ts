@@ -40,8 +40,7 @@ function dataLida(column: string): string {
   const iso = `substr(${column}, 7, 4) || '-' || substr(${column}, 4, 2) || '-' || substr(${column}, 1, 2)`;
   // date() moves 31/02 on to March, so only a real date comes back unchanged.
   return (
-    `(${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` +
-    `AND date(${iso}) = ${iso})`
+    `(${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` + `AND date(${iso}) = ${iso})`
   );
 }
 
