@@ -5,9 +5,9 @@ import { arquivoCsv } from '../utils/csv';
 import { erro, type Aviso } from './backup';
 import { DBPlanilha, type TabelaCsv } from './db_planilha';
 
-export const PLANILHA_AVES = 'aves.csv';
-export const PLANILHA_CASAIS = 'casais.csv';
-export const PLANILHA_NINHADAS = 'ninhadas.csv';
+const PLANILHA_AVES = 'aves.csv';
+const PLANILHA_CASAIS = 'casais.csv';
+const PLANILHA_NINHADAS = 'ninhadas.csv';
 const CSV_TYPE = 'text/csv';
 
 /** Writes the table as the named file of the documents directory. */

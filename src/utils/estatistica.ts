@@ -2,7 +2,7 @@
 import type { Opcao } from './options';
 
 /** The rate where there are no eggs to divide by. */
-export const SEM_TAXA = '—';
+const SEM_TAXA = '—';
 
 const umDecimal = new Intl.NumberFormat('pt-BR', {
   minimumFractionDigits: 1,

@@ -94,14 +94,12 @@ export function EstatisticasPage() {
   return (
     <Screen title="Estatísticas" drawer scrollY={false} footer={footer}>
       <div className="estatisticas" ref={scrollRef}>
-        <div className="estatisticas-temporada">
-          <Dropdown
-            placeholder="Temporada"
-            options={temporadaOpcoes(temporadas)}
-            value={escolha}
-            onChange={_exibeEstatisticas}
-          />
-        </div>
+        <Dropdown
+          placeholder="Temporada"
+          options={temporadaOpcoes(temporadas)}
+          value={escolha}
+          onChange={_exibeEstatisticas}
+        />
         {dados === undefined ? (
           <div className="estatisticas-vazio">
             <IonSpinner />
