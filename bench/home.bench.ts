@@ -7,7 +7,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { SQL_CONTAGEM_AVES, SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
-import { CREATE_INDEXES, CREATE_STATEMENTS } from '../src/provider/schema';
 import {
   benchWorkerUrl,
   buildBenchWorker,
@@ -16,7 +15,7 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import { registerStatements, seedRegister, type RegisterOptions } from './register';
+import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
 
 const RAW_WORKER = 'raw_floor_worker';
 const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);
@@ -53,26 +52,7 @@ interface Register {
 /** Seeds the app's register and the raw floor's own copy of it (another pool, same rows). */
 async function seed(page: Page, options: RegisterOptions): Promise<void> {
   if (options.birds > 0) await seedRegister(page, options);
-  await page.evaluate(
-    ([url, schema, statements]) =>
-      new Promise<void>((resolve) => {
-        const worker = new Worker(url, { type: 'module' });
-        worker.onmessage = (e: MessageEvent<string>) => {
-          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
-          if (e.data === 'closed') {
-            worker.terminate();
-            resolve();
-          }
-        };
-        worker.postMessage({ op: 'seed', schema, statements });
-      }),
-    [
-      RAW_WORKER_URL,
-      // The same file as the app's: its tables and the indexes that every opening adds.
-      [...CREATE_STATEMENTS, ...CREATE_INDEXES],
-      options.birds > 0 ? registerStatements(options) : [],
-    ] as const,
-  );
+  await seedRawCopy(page, RAW_WORKER_URL, options.birds > 0 ? registerStatements(options) : []);
 }
 
 /** What "Total geral" must read once loaded. */

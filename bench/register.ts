@@ -173,17 +173,49 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
 }
 
 /**
- * The register as the bytes of a database file, built in Node as the app writes one: the real
- * schema, its version and its indexes.
+ * The same rows in the raw floor's own pool (`workerUrl`, a raw_floor_worker), whose worker is
+ * closed afterwards so that the next one takes the pool's files at once.
  */
-export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+export async function seedRawCopy(
+  page: Page,
+  workerUrl: string,
+  statements: readonly Statement[],
+): Promise<void> {
+  await page.evaluate(
+    ([url, schema, statements]) =>
+      new Promise<void>((resolve) => {
+        const worker = new Worker(url, { type: 'module' });
+        worker.onmessage = (e: MessageEvent<string>) => {
+          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
+          if (e.data === 'closed') {
+            worker.terminate();
+            resolve();
+          }
+        };
+        worker.postMessage({ op: 'seed', schema, statements });
+      }),
+    // The same file as the app's: its tables and the indexes that every opening adds.
+    [workerUrl, [...CREATE_STATEMENTS, ...CREATE_INDEXES], statements] as const,
+  );
+}
+
+/** The register as the bytes of a database file, built in Node with the real schema. */
+export function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+  return buildDatabaseFile(registerStatements(options));
+}
+
+/**
+ * A database file holding what `statements` insert, built in Node as the app writes one: the
+ * real schema, its version and its indexes.
+ */
+export async function buildDatabaseFile(statements: readonly Statement[]): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
   const file = await driver.open('/register.db');
   try {
     await file.run('BEGIN');
     for (const sql of CREATE_STATEMENTS) await file.run(sql);
     await file.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    for (const { sql, bind } of registerStatements(options)) await file.run(sql, bind);
+    for (const { sql, bind } of statements) await file.run(sql, bind);
     for (const sql of CREATE_INDEXES) await file.run(sql);
     await file.run('COMMIT');
   } finally {

@@ -23,6 +23,7 @@ test.describe('drawer', () => {
     ['Criadores', '/criadores'],
     ['Espécies', '/especies'],
     ['Raças', '/racas'],
+    ['Estatísticas', '/estatisticas'],
     ['Backup e Restore', '/backup-restore'],
   ] as const) {
     test(`"${entry}" replaces the screen with ${route}`, async ({ page }) => {
@@ -87,6 +88,7 @@ test.describe('drawer', () => {
       'Criadores',
       'Espécies',
       'Raças',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -101,6 +103,7 @@ test.describe('drawer', () => {
     }
     for (const entry of [
       'Home',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -184,6 +187,7 @@ test.describe('drawer', () => {
       '/especies',
       '/racas',
       '/backup-restore',
+      '/estatisticas',
     ]) {
       await page.goto(route);
       await expect(menuButton(page)).toBeVisible();

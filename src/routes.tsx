@@ -4,6 +4,7 @@ import { CriadorCad } from './pages/criador/criador_cad';
 import { CriadoresPage } from './pages/criador/criadores_page';
 import { EspecieCad } from './pages/especie/especie_cad';
 import { EspeciesPage } from './pages/especie/especies_page';
+import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
 import { HomePage } from './pages/home_page';
 import { PaisPage } from './pages/parentes/pais_page';
 import { placeholder } from './pages/placeholder';
@@ -30,6 +31,7 @@ const screens: Record<RoutePath, ComponentType> = {
   '/historico': placeholder('HistoricoPage', '/historico'),
   '/historico-cad': placeholder('HistoricoCad', '/historico-cad'),
   '/backup-restore': BackupRestore,
+  '/estatisticas': EstatisticasPage,
 };
 
 /** The route table: each named route and the screen it builds, in the fixed order. */

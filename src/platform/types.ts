@@ -58,6 +58,8 @@ export interface Share {
    * (closing it unused included); where there is no sheet, the file is downloaded instead.
    */
   file(request: ShareFile): Promise<void>;
+  /** Several files handed over together, as `file` does with one. */
+  files(requests: readonly ShareFile[]): Promise<void>;
 }
 
 /** A file the user picked. */

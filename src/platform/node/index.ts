@@ -21,7 +21,7 @@ export interface Recorded {
 export interface Script {
   /** The answers of the next `pickFile` calls, in order: a file, none (cancelled) or a failure. */
   picks: (PickedFile | undefined | Error)[];
-  /** Failures of the next file shares, in order. */
+  /** Failures of the next file shares (one or several files each), in order. */
   shareFailures: Error[];
   /** The answers of the next picture picks and crops, in order: a result or none (cancelled). */
   pictures: (Blob | undefined)[];
@@ -50,6 +50,13 @@ export function nodePlatform(): NodePlatform {
   };
   const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
   const documents = new MemoryDocuments();
+  const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
+    const failure = script.shareFailures.shift();
+    if (failure) throw failure;
+    for (const { name, bytes, mimeType } of requests) {
+      recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+    }
+  };
   return {
     recorded,
     script,
@@ -61,11 +68,8 @@ export function nodePlatform(): NodePlatform {
         recorded.shares.push(request);
         return 'sheet';
       },
-      async file({ name, bytes, mimeType }): Promise<void> {
-        const failure = script.shareFailures.shift();
-        if (failure) throw failure;
-        recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
-      },
+      file: (request) => shareFiles([request]),
+      files: shareFiles,
     },
     reports: {
       // In-process, and loaded only when a test builds a report, as the app loads its builders.
