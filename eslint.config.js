@@ -3,7 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// The core (records, stores, reports, platform contracts) must run in Node unchanged.
+// The core (records, stores, reports, helpers, platform contracts and the shared engine code)
+// must run in Node unchanged.
 const noUiInCore = {
   'no-restricted-imports': [
     'error',
@@ -28,6 +29,7 @@ const noStaticPdf = {
       patterns: [
         {
           group: [
+            '**/relatorios/gera_relatorio',
             '**/relatorios/page_frame',
             '**/relatorios/rel_ave',
             '**/relatorios/rel_aves',
@@ -39,7 +41,7 @@ const noStaticPdf = {
             'bwip-js/*',
           ],
           allowTypeImports: true,
-          message: 'Load the reports with import() or through platform/web/relatorio_client.',
+          message: 'Build reports through platform().reports, or load the builders with import().',
         },
       ],
     },
@@ -76,7 +78,17 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ['src/models/**', 'src/provider/**', 'src/relatorios/**', 'src/platform/types.ts'],
+    files: [
+      'src/models/**',
+      'src/provider/**',
+      'src/relatorios/**',
+      'src/utils/**',
+      'src/platform/types.ts',
+      'src/platform/index.ts',
+      'src/platform/sqlite_engine.ts',
+    ],
+    // The one helper that draws images.
+    ignores: ['src/utils/util.tsx'],
     rules: noUiInCore,
   },
   {

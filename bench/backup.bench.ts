@@ -16,7 +16,8 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import { buildRegisterFile, type TestWindow } from './register';
+import type { TestWindow } from '../src/e2e_hooks';
+import { buildRegisterFile } from './register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;

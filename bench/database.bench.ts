@@ -12,7 +12,8 @@ import {
   type RawWindow,
   type Run,
 } from './raw_floor';
-import { registerStatements, seedRegister, type TestWindow } from './register';
+import type { TestWindow } from '../src/e2e_hooks';
+import { registerStatements, seedRegister } from './register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;

@@ -1,10 +1,12 @@
-// The home dashboard: time from navigation until its counts are on screen, on an empty register
-// and on 10,000 birds with distinct 80 KB photos, beside the floor measured in the same run (a
-// new worker with sqlite-wasm ready, then the same aggregate query run by it directly); and the
-// page's heap once the counts are drawn, with and without photos.
+// The home dashboard: time from navigation until its counts are on screen on 10,000 birds with
+// distinct 80 KB photos (and without photos) beside the same on an empty register, the loads
+// taking turns in one run; each beside the floor (a new worker with sqlite-wasm ready, then the
+// same aggregate query run by it directly); the page's heap once the counts are drawn. Then the
+// bird list's query, `getAvesLista`, on the register with photos beside the same statement run
+// by sqlite-wasm alone in a new worker.
 import type { CDPSession, Page } from '@playwright/test';
-import { CREATE_STATEMENTS } from '../src/provider/schema';
-import { SQL_CONTAGEM_AVES } from '../src/provider/db_ave';
+import type { TestWindow } from '../src/e2e_hooks';
+import { SQL_CONTAGEM_AVES, SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
 import {
   benchWorkerUrl,
   buildBenchWorker,
@@ -13,12 +15,7 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import {
-  registerStatements,
-  seedRegister,
-  type RegisterOptions,
-  type TestWindow,
-} from './register';
+import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
 
 const RAW_WORKER = 'raw_floor_worker';
 const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);
@@ -27,7 +24,8 @@ const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
 const RUNS = 5;
 const HEAP_RUNS = 3;
-const TARGET = 1.3;
+const FLOOR_TARGET = 1.3;
+const EMPTY_TARGET = 1.2;
 
 interface Floor {
   ready: number;
@@ -41,34 +39,20 @@ interface Heap {
   kept: number;
 }
 
-interface Figures {
-  home: number;
-  floor: Floor;
-  heap: Heap;
+interface Register {
+  label: string;
+  page: Page;
+  cdp: CDPSession;
+  total: number;
+  close: () => Promise<void>;
+  times: number[];
+  floors: Floor[];
 }
 
 /** Seeds the app's register and the raw floor's own copy of it (another pool, same rows). */
 async function seed(page: Page, options: RegisterOptions): Promise<void> {
   if (options.birds > 0) await seedRegister(page, options);
-  await page.evaluate(
-    ([url, schema, statements]) =>
-      new Promise<void>((resolve) => {
-        const worker = new Worker(url, { type: 'module' });
-        worker.onmessage = (e: MessageEvent<string>) => {
-          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
-          if (e.data === 'closed') {
-            worker.terminate();
-            resolve();
-          }
-        };
-        worker.postMessage({ op: 'seed', schema, statements });
-      }),
-    [
-      RAW_WORKER_URL,
-      CREATE_STATEMENTS,
-      options.birds > 0 ? registerStatements(options) : [],
-    ] as const,
-  );
+  await seedRawCopy(page, RAW_WORKER_URL, options.birds > 0 ? registerStatements(options) : []);
 }
 
 /** What "Total geral" must read once loaded. */
@@ -98,7 +82,7 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
 }
 
 /** A new worker of the raw floor: until sqlite-wasm and its pool are ready, then the query. */
-function floor(page: Page): Promise<Floor> {
+function floor(page: Page, sql: string): Promise<Floor> {
   return page.evaluate(
     ([url, sql]) =>
       new Promise<Floor>((resolve) => {
@@ -120,7 +104,7 @@ function floor(page: Page): Promise<Floor> {
         };
         worker.postMessage({ op: 'ready' });
       }),
-    [RAW_WORKER_URL, SQL_CONTAGEM_AVES] as const,
+    [RAW_WORKER_URL, sql] as const,
   );
 }
 
@@ -130,69 +114,104 @@ async function heap(cdp: CDPSession): Promise<Heap> {
   return { drawn, kept: (await cdp.send('Runtime.getHeapUsage')).usedSize };
 }
 
-/** The home screen and the floor in turn, on one register in a new profile on disk. */
-async function measure(baseURL: string, options: RegisterOptions): Promise<Figures> {
+/** A new profile on disk with the register seeded and the home screen's expected total. */
+async function open(baseURL: string, label: string, options: RegisterOptions): Promise<Register> {
   const { context, close } = await newProfile();
-  try {
-    const page = await context.newPage();
-    await page.goto(baseURL);
-    await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
-    await seed(page, options);
-    const total = await expectedTotal(page);
-    const cdp = await context.newCDPSession(page);
-    const times: number[] = [];
-    const floors: Floor[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      times.push(await home(page, baseURL, total));
-      floors.push(await floor(page));
-    }
-    // Apart from the timed runs: a forced collection slows the next load of the page.
-    const heaps: Heap[] = [];
-    for (let run = 0; run < HEAP_RUNS; run++) {
-      await home(page, baseURL, total);
-      heaps.push(await heap(cdp));
-    }
-    return {
-      home: median(times),
-      floor: {
-        ready: median(floors.map((f) => f.ready)),
-        query: median(floors.map((f) => f.query)),
-      },
-      heap: { drawn: median(heaps.map((h) => h.drawn)), kept: median(heaps.map((h) => h.kept)) },
-    };
-  } finally {
-    await close();
-  }
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+  await seed(page, options);
+  const total = await expectedTotal(page);
+  const cdp = await context.newCDPSession(page);
+  return { label, page, cdp, total, close, times: [], floors: [] };
+}
+
+/**
+ * `getAvesLista` in a page loaded afresh (so a new SQLite worker, its file already open),
+ * until the list has reached the page.
+ */
+async function lista(page: Page, baseURL: string): Promise<{ ms: number; rows: number }> {
+  await page.goto(baseURL);
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+  return page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    await db.connection();
+    const t0 = performance.now();
+    const aves = await new db.DBAve().getAvesLista();
+    return { ms: performance.now() - t0, rows: aves.length };
+  });
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+const ratio = (a: number, b: number, target: number) =>
+  `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
 
 export async function homeBench({ baseURL }: BenchContext): Promise<void> {
   await buildBenchWorker(RAW_WORKER);
-  const registers: [string, RegisterOptions][] = [
-    ['empty register', { birds: 0 }],
-    [`${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`, { birds: BIRDS, photoSize: PHOTO_SIZE }],
-    [`${BIRDS} birds, no photos`, { birds: BIRDS }],
+  const photos = `${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`;
+  const registers = [
+    await open(baseURL, 'empty register', { birds: 0 }),
+    await open(baseURL, photos, { birds: BIRDS, photoSize: PHOTO_SIZE }),
+    await open(baseURL, `${BIRDS} birds, no photos`, { birds: BIRDS }),
   ];
-  const rows: [string, string][] = [];
-  for (const [label, options] of registers) {
-    const f = await measure(baseURL, options);
-    const floorMs = f.floor.ready + f.floor.query;
-    rows.push(
-      [
-        `${label}: navigation → counts drawn / floor (median)`,
-        `${ms(f.home)} / ${ms(floorMs)} = ${(f.home / floorMs).toFixed(2)}× (target ≤ ${TARGET}×)`,
-      ],
-      [
-        `${label}: floor = worker ready + aggregate query`,
-        `${ms(f.floor.ready)} + ${ms(f.floor.query)}`,
-      ],
-      [`${label}: page heap when drawn / after GC`, `${mb(f.heap.drawn)} / ${mb(f.heap.kept)}`],
+  try {
+    // The registers take turns, so that each run of one has the machine as the others had it.
+    for (let run = 0; run < RUNS; run++) {
+      for (const r of registers) {
+        r.times.push(await home(r.page, baseURL, r.total));
+        r.floors.push(await floor(r.page, SQL_CONTAGEM_AVES));
+      }
+    }
+    const [empty, withPhotos] = registers;
+    const rows: [string, string][] = [];
+    for (const r of registers) {
+      // Apart from the timed runs: a forced collection slows the next load of the page.
+      const heaps: Heap[] = [];
+      for (let run = 0; run < HEAP_RUNS; run++) {
+        await home(r.page, baseURL, r.total);
+        heaps.push(await heap(r.cdp));
+      }
+      const homeMs = median(r.times);
+      const ready = median(r.floors.map((f) => f.ready));
+      const query = median(r.floors.map((f) => f.query));
+      rows.push(
+        [
+          `${r.label}: navigation → counts drawn / floor (median)`,
+          `${ms(homeMs)} / ${ms(ready + query)} = ${ratio(homeMs, ready + query, FLOOR_TARGET)}`,
+        ],
+        [`${r.label}: floor = worker ready + aggregate query`, `${ms(ready)} + ${ms(query)}`],
+      );
+      if (r !== empty) {
+        const emptyMs = median(empty.times);
+        rows.push([
+          `${r.label}: counts drawn / on the empty register (median)`,
+          `${ms(homeMs)} / ${ms(emptyMs)} = ${ratio(homeMs, emptyMs, EMPTY_TARGET)}`,
+        ]);
+      }
+      rows.push([
+        `${r.label}: page heap when drawn / after GC`,
+        `${mb(median(heaps.map((h) => h.drawn)))} / ${mb(median(heaps.map((h) => h.kept)))}`,
+      ]);
+    }
+
+    const ours: number[] = [];
+    const raw: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const list = await lista(withPhotos.page, baseURL);
+      if (list.rows !== BIRDS) throw new Error(`getAvesLista: ${list.rows} rows`);
+      ours.push(list.ms);
+      raw.push((await floor(withPhotos.page, SQL_GET_AVES_LISTA)).query);
+    }
+    rows.push([
+      `${photos}: getAvesLista / the same select in a new raw worker (median)`,
+      `${ms(median(ours))} / ${ms(median(raw))} = ${(median(ours) / median(raw)).toFixed(2)}×`,
+    ]);
+    report(
+      `Home dashboard and bird list (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`,
+      rows,
     );
+  } finally {
+    for (const r of registers) await r.close();
   }
-  report(
-    `Home dashboard (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`,
-    rows,
-  );
 }

@@ -15,7 +15,8 @@ import {
 import { percentual } from '../src/utils/parentesco';
 import { median, newProfile, report, type BenchContext } from './harness';
 import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
-import { registerStatements, seedRegister, type TestWindow } from './register';
+import { registerStatements, seedRegister } from './register';
+import type { TestWindow } from '../src/e2e_hooks';
 
 const BIRDS = 10_000;
 const GENERATIONS = 12;

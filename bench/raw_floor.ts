@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import { CREATE_STATEMENTS } from '../src/provider/schema';
 import { benchWorkerUrl, buildBenchWorker } from './harness';
-import type { Statement, TestWindow } from './register';
+import type { TestWindow } from '../src/e2e_hooks';
+import type { Statement } from './register';
 
 const RAW_WORKER = 'raw_floor_worker';
 

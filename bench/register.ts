@@ -3,13 +3,10 @@
 // set-based statements in one transaction, either in the page (through the e2e hook) or in Node
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
-import type { Chart } from 'chart.js';
-import type { AdsScript } from '../src/e2e_ads';
-import type { DatabaseHook } from '../src/e2e_database';
-import type { FakeAds } from '../src/platform/fake_ads';
+import type { TestWindow } from '../src/e2e_hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
-import { CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
+import { CREATE_INDEXES, CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';
 
 export interface RegisterOptions {
   birds: number;
@@ -175,28 +172,54 @@ export async function seedRegister(page: Page, options: RegisterOptions): Promis
   }, registerStatements(options));
 }
 
+/**
+ * The same rows in the raw floor's own pool (`workerUrl`, a raw_floor_worker), whose worker is
+ * closed afterwards so that the next one takes the pool's files at once.
+ */
+export async function seedRawCopy(
+  page: Page,
+  workerUrl: string,
+  statements: readonly Statement[],
+): Promise<void> {
+  await page.evaluate(
+    ([url, schema, statements]) =>
+      new Promise<void>((resolve) => {
+        const worker = new Worker(url, { type: 'module' });
+        worker.onmessage = (e: MessageEvent<string>) => {
+          if (e.data === 'seeded') worker.postMessage({ op: 'close' });
+          if (e.data === 'closed') {
+            worker.terminate();
+            resolve();
+          }
+        };
+        worker.postMessage({ op: 'seed', schema, statements });
+      }),
+    // The same file as the app's: its tables and the indexes that every opening adds.
+    [workerUrl, [...CREATE_STATEMENTS, ...CREATE_INDEXES], statements] as const,
+  );
+}
+
 /** The register as the bytes of a database file, built in Node with the real schema. */
-export async function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+export function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
+  return buildDatabaseFile(registerStatements(options));
+}
+
+/**
+ * A database file holding what `statements` insert, built in Node as the app writes one: the
+ * real schema, its version and its indexes.
+ */
+export async function buildDatabaseFile(statements: readonly Statement[]): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
   const file = await driver.open('/register.db');
   try {
     await file.run('BEGIN');
     for (const sql of CREATE_STATEMENTS) await file.run(sql);
     await file.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    for (const { sql, bind } of registerStatements(options)) await file.run(sql, bind);
+    for (const { sql, bind } of statements) await file.run(sql, bind);
+    for (const sql of CREATE_INDEXES) await file.run(sql);
     await file.run('COMMIT');
   } finally {
     await file.close();
   }
   return driver.exportFile('/register.db');
-}
-
-/** The page's window in the e2e build, as browser tests and benchmarks see it. */
-export interface TestWindow {
-  /**
-   * `Chart.getChart(canvas)` reads what a drawn chart was given; `ads` is the fake advertising
-   * service, there when `__plumoraAds` was set before the app started.
-   */
-  __plumora: { db: DatabaseHook; Chart: typeof Chart; ads: FakeAds };
-  __plumoraAds?: AdsScript;
 }

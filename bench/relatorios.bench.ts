@@ -11,7 +11,8 @@ import { nodePlatform } from '../src/platform/node';
 import { A4_2CM } from '../src/relatorios/page_frame';
 import { geraRelatorioAve } from '../src/relatorios/rel_ave';
 import { geraRelatorioAves } from '../src/relatorios/rel_aves';
-import type { MensagemRelatorio } from '../src/relatorios/relatorio_pedido';
+import type { Message } from '../src/platform/web/worker_channel';
+import type { RelatorioRequests } from '../src/relatorios/relatorio_pedido';
 import { median, report, type BenchContext } from './harness';
 
 const TARGET = 1.3;
@@ -179,7 +180,7 @@ async function workerFigures({ browser, baseURL }: BenchContext): Promise<[strin
         requestAnimationFrame(frame);
         const bytes = await new Promise<number>((resolve, reject) => {
           worker.onmessage = ({ data }) =>
-            'bytes' in data ? resolve(data.bytes.length) : reject(new Error(data.erro));
+            'result' in data ? resolve(data.result.length) : reject(new Error(data.error.message));
           worker.onerror = (e) => reject(new Error(e.message));
           worker.postMessage(mensagem);
         });
@@ -199,8 +200,9 @@ async function workerFigures({ browser, baseURL }: BenchContext): Promise<[strin
         url: `/assets/${file}`,
         mensagem: {
           id: 1,
+          op: 'gera',
           pedido: { tipo: 'aves', formato: A4_2CM, aves, titulo: 'Relatório de aves' },
-        } as unknown as MensagemRelatorio,
+        } as unknown as Message<RelatorioRequests>,
       },
     );
     return [

@@ -1,8 +1,9 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, relatorios, database, home, backup,
-// parentesco).
+// parentesco, estatisticas).
 import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
+import { estatisticasBench } from './estatisticas.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
 import { parentescoBench } from './parentesco.bench';
@@ -20,6 +21,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
   parentesco: { mode: 'e2e', run: parentescoBench },
+  estatisticas: { mode: 'e2e', run: estatisticasBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -1,13 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { routePaths, routesNeedingArg } from '../src/route_paths';
 import { watchErrors } from './errors';
-
-interface TestNavigator {
-  pushNamed(path: string, arg?: unknown): Promise<unknown>;
-  pop(result?: unknown): void;
-  paths: string[];
-}
-type TestWindow = Window & { __plumora: { navigator: TestNavigator }; __result?: unknown };
+import type { PushWindow } from './support';
 
 test('home is drawn in the theme colour, in Portuguese', async ({ page }) => {
   const errors = watchErrors(page);
@@ -55,25 +49,27 @@ test('a pushed screen hands its result to the opener; back hands nothing', async
   await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
 
   await page.evaluate(() => {
-    const w = window as unknown as TestWindow;
+    const w = window as unknown as PushWindow;
     w.__result = 'pending';
     void w.__plumora.navigator
       .pushNamed('/especie-cad', { nome: 'Canário' })
       .then((r) => (w.__result = r));
   });
   await expect(page).toHaveURL(/\/especie-cad$/);
-  await expect(page.locator('ion-title').filter({ hasText: 'EspecieCad' })).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: 'Espécie' })).toBeVisible();
+  // The argument travels in memory: the form shows it, the URL does not.
+  await expect(page.getByRole('textbox', { name: 'Nome*' })).toHaveValue('Canário');
   expect(page.url()).not.toContain('Can');
-  await page.evaluate(() => (window as unknown as TestWindow).__plumora.navigator.pop({ id: 7 }));
+  await page.evaluate(() => (window as unknown as PushWindow).__plumora.navigator.pop({ id: 7 }));
   await expect(page).toHaveURL(/\/$/);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__result))
+    .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result))
     .toEqual({
       id: 7,
     });
 
   await page.evaluate(() => {
-    const w = window as unknown as TestWindow;
+    const w = window as unknown as PushWindow;
     w.__result = 'pending';
     void w.__plumora.navigator.pushNamed('/criador-cad').then((r) => (w.__result = r ?? 'nothing'));
   });
@@ -81,7 +77,7 @@ test('a pushed screen hands its result to the opener; back hands nothing', async
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__result))
+    .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result))
     .toBe('nothing');
   await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
 });

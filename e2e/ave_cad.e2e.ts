@@ -1,7 +1,7 @@
 // The bird form, opened from the bird list as a user does: its fields and validators, the ring
 // check, parents through the picker, the photo, "Clonar cadastro", the history box, the menu.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
+import type { TestWindow } from '../src/e2e_hooks';
 import {
   adsAsked,
   button,
@@ -20,7 +20,7 @@ import {
   seedAves,
   select,
   sheetButton,
-  sql,
+  query,
 } from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
@@ -68,7 +68,7 @@ const photoFacts = (page: Page, foto: string) =>
   }, foto);
 
 const stored = async (page: Page, id: number) =>
-  ((await sql(page, 'select * from ave where id = ?', [id])) as Record<string, unknown>[])[0];
+  ((await query(page, 'select * from ave where id = ?', [id])) as Record<string, unknown>[])[0];
 
 test.beforeEach(async ({ page }) => {
   await fakeAds(page, true);
@@ -97,7 +97,7 @@ test('a new bird needs a name or a ring, a sex and a status; the date is checked
   await gravar(page);
   await expect(current(page).locator('.bird-row-title')).toHaveText(['AB-1']);
   expect(
-    await sql(page, 'select nome, anilha, sexo, status, dataNasc, idPai, idMae, foto from ave'),
+    await query(page, 'select nome, anilha, sexo, status, dataNasc, idPai, idMae, foto from ave'),
   ).toEqual([
     {
       nome: '',
@@ -133,7 +133,7 @@ test('a ring taken in any case is refused; a bird keeps its own; empty rings nev
   await field(page, 'Anilha').fill('');
   await gravar(page);
   expect(
-    await sql(page, 'select nome from ave where anilha is null or anilha = ? order by id', ['']),
+    await query(page, 'select nome from ave where anilha is null or anilha = ? order by id', ['']),
   ).toEqual([{ nome: 'Sem anilha' }, { nome: 'Dois' }]);
 
   await rows(page).filter({ hasText: 'Um' }).locator('.bird-row').click();
@@ -226,7 +226,7 @@ test('a stored bird is shown field by field, its photo read as the form opens', 
   // Saved without touching the photo, the bird keeps it.
   await field(page, 'Obs').fill('Muito calma');
   await gravar(page);
-  expect(await sql(page, 'select foto, obs, dataNasc from ave')).toEqual([
+  expect(await query(page, 'select foto, obs, dataNasc from ave')).toEqual([
     { foto, obs: 'Muito calma', dataNasc: '05/03/2021' },
   ]);
 });
@@ -254,7 +254,7 @@ test('"Clonar cadastro" then "Gravar" adds a second bird; the original is unchan
   await menu(page, 'Clonar cadastro');
   await expect(field(page, 'Nome')).toHaveValue('');
   await button(current(page), 'Voltar').click();
-  expect(await sql(page, 'select count(*) as n from ave')).toEqual([{ n: 3 }]);
+  expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 3 }]);
 
   await rows(page).filter({ hasText: 'Primeira' }).locator('.bird-row').click();
   await expect(box(page, 'Histórico')).toHaveText(/detalhes/);
@@ -273,7 +273,7 @@ test('"Clonar cadastro" then "Gravar" adds a second bird; the original is unchan
     'Pai',
   ]);
   expect(await stored(page, original)).toEqual(before);
-  expect(await sql(page, 'select * from ave where nome = ?', ['Segunda'])).toEqual([
+  expect(await query(page, 'select * from ave where nome = ?', ['Segunda'])).toEqual([
     {
       ...before,
       id: original + 1,
@@ -417,7 +417,7 @@ test('a second tap on "Gravar" while the first is checked saves one bird', async
   });
   await expect(title(page)).toHaveText('Aves');
   await expect(current(page).locator('.bird-row-title')).toHaveText(['Uma vez']);
-  expect(await sql(page, 'select count(*) as n from ave')).toEqual([{ n: 1 }]);
+  expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 1 }]);
 });
 
 test("the form's bottom strip: 60 high, black, with the banner's box", async ({ page }) => {

@@ -1,7 +1,8 @@
 // The bird list: newest first, search, filter panel, the edit cycle with the form, guarded
 // deletion of a bird with its history, the list report with its limit and full-screen ad.
 import { expect, test, type Page } from '@playwright/test';
-import { buildRegisterFile, type TestWindow } from '../bench/register';
+import { buildRegisterFile } from '../bench/register';
+import type { TestWindow } from '../src/e2e_hooks';
 import { tapOutside } from './dialogs';
 import {
   adsAsked,
@@ -18,7 +19,8 @@ import {
   rows,
   seedAves,
   select,
-  sql,
+  query,
+  execute,
 } from './support';
 
 const search = (page: Page) =>
@@ -56,7 +58,7 @@ async function deleteRow(page: Page, title: string): Promise<void> {
 }
 
 const historyOf = (page: Page, idAve: number) =>
-  sql(page, 'select anotacoes from historico where idAve = ?', [idAve]);
+  query(page, 'select anotacoes from historico where idAve = ?', [idAve]);
 
 async function seedHistory(page: Page, idAve: number, anotacoes: string): Promise<void> {
   await page.evaluate(
@@ -120,13 +122,13 @@ test('a row opens its bird; saving updates it, going back writes nothing', async
   await field(page, 'Nome').fill('Azulão');
   await button(current(page), 'Voltar').click();
   await expect(titles(page)).toHaveText(['Azul']);
-  expect(await sql(page, 'select nome from ave')).toEqual([{ nome: 'Azul' }]);
+  expect(await query(page, 'select nome from ave')).toEqual([{ nome: 'Azul' }]);
 
   await rows(page).first().locator('.bird-row').click();
   await field(page, 'Nome').fill('Azulão');
   await button(current(page), 'Salvar').click();
   await expect(titles(page)).toHaveText(['Azulão']);
-  expect(await sql(page, 'select nome, cor from ave')).toEqual([{ nome: 'Azulão', cor: 'Azul' }]);
+  expect(await query(page, 'select nome, cor from ave')).toEqual([{ nome: 'Azulão', cor: 'Azul' }]);
 });
 
 test.describe('filter', () => {
@@ -222,7 +224,7 @@ test.describe('deletion', () => {
       { nome: 'Macho', sexo: 'M' },
       { nome: 'Fêmea', sexo: 'F' },
     ]);
-    await sql(page, 'insert into casal (numGaiola, idMacho, idFemea) values (?, ?, ?)', [
+    await execute(page, 'insert into casal (numGaiola, idMacho, idFemea) values (?, ?, ?)', [
       'G1',
       macho,
       femea,
@@ -236,7 +238,7 @@ test.describe('deletion', () => {
     await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await button(notice, 'Ok').click();
     await expect(titles(page)).toHaveText(['Fêmea', 'Macho']);
-    expect(await sql(page, 'select count(*) as n from ave')).toEqual([{ n: 2 }]);
+    expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 2 }]);
   });
 
   test('"Cancelar" or a tap outside keeps the bird', async ({ page }) => {
@@ -249,7 +251,7 @@ test.describe('deletion', () => {
     await tapOutside(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Fica']);
-    expect(await sql(page, 'select nome from ave')).toEqual([{ nome: 'Fica' }]);
+    expect(await query(page, 'select nome from ave')).toEqual([{ nome: 'Fica' }]);
   });
 
   test('deletes the bird and its history; the last one leaves the empty text', async ({ page }) => {
@@ -265,13 +267,13 @@ test.describe('deletion', () => {
     await deleteRow(page, 'Outra');
     await expect(current(page).getByText('Nenhum registro encontrado.')).toBeVisible();
     await expect(search(page)).toHaveCount(0);
-    expect(await sql(page, 'select count(*) as n from ave')).toEqual([{ n: 0 }]);
+    expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 0 }]);
   });
 
   test('a failing history delete keeps both the bird and its history', async ({ page }) => {
     const [id] = await seedAves(page, [{ nome: 'Teimosa' }]);
     await seedHistory(page, id, 'vacina');
-    await sql(
+    await execute(
       page,
       "create trigger falha before delete on historico begin select raise(abort, 'disco'); end",
     );
@@ -284,7 +286,7 @@ test.describe('deletion', () => {
     await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await button(notice, 'Ok').click();
     await expect(titles(page)).toHaveText(['Teimosa']);
-    expect(await sql(page, 'select nome from ave')).toEqual([{ nome: 'Teimosa' }]);
+    expect(await query(page, 'select nome from ave')).toEqual([{ nome: 'Teimosa' }]);
     expect(await historyOf(page, id)).toEqual([{ anotacoes: 'vacina' }]);
     // As the register holds it after a new start.
     await page.reload();

@@ -1,8 +1,9 @@
 // The backup screen as a user works it: backups through the share sheet or a download, restores
 // through the real file chooser, with the register read back through the stores in the page.
 import { expect, test, type Download, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
+import type { TestWindow } from '../src/e2e_hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
+import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 
 const RED = 'rgb(244, 67, 54)';
 const BLUE_GREY = 'rgb(96, 125, 139)';
@@ -12,7 +13,6 @@ const SUCESSO = 'Operação efetuada com sucesso.';
 const NAO_E_BACKUP = 'Verifique se selecionou uma arquivo do tipo backup.';
 
 type ShareWindow = TestWindow & {
-  __shared: { name: string; type: string; bytes: number[] }[];
   __mark?: string;
   __slow?: Promise<unknown>;
 };
@@ -23,35 +23,6 @@ const confirmation = (page: Page) => dialog(page, 'Restaurar');
 const notice = (page: Page) => dialog(page, 'Aviso');
 const processando = (page: Page) => page.locator('ion-alert.processando');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The share sheet, as a browser that shares files has it; each file is kept for the test. */
-async function stubShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as ShareWindow;
-    w.__shared = [];
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async ({ files = [] }: ShareData) => {
-        for (const file of files) {
-          const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-          w.__shared.push({ name: file.name, type: file.type, bytes });
-        }
-      },
-    });
-  });
-}
-
-/** A browser without a share sheet: files leave as downloads. */
-async function noShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
-  });
-}
 
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const parts: Buffer[] = [];
@@ -155,8 +126,7 @@ async function databaseBytes(page: Page): Promise<Buffer> {
 }
 
 async function sharedFiles(page: Page) {
-  const shared = await page.evaluate(() => (window as unknown as ShareWindow).__shared);
-  return shared.map(({ name, type, bytes }) => ({ name, type, bytes: Buffer.from(bytes) }));
+  return (await shares(page)).flat();
 }
 
 /** "RESTAURAR BACKUP", "Continuar", then the file chooser, as it opened. */
@@ -270,7 +240,7 @@ test('a backup through the share sheet restores, through the file chooser, exact
 test('without a share sheet the backup downloads as backup.db; a second one replaces it', async ({
   page,
 }) => {
-  await noShareSheet(page);
+  await withoutShareSheet(page);
   await openApp(page);
   await seedRegister(page);
   const backups: Buffer[] = [];
@@ -299,7 +269,7 @@ test('without a share sheet the backup downloads as backup.db; a second one repl
 test('on a fresh profile, "FAZER BACKUP" straight from its address downloads the empty register', async ({
   page,
 }) => {
-  await noShareSheet(page);
+  await withoutShareSheet(page);
   // Nothing has opened the register before the tap.
   await openApp(page);
   const download = page.waitForEvent('download', { timeout: 10_000 });

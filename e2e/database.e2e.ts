@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildRegisterFile, seedRegister, type TestWindow } from '../bench/register';
+import type { TestWindow } from '../src/e2e_hooks';
+import { buildRegisterFile, seedRegister } from '../bench/register';
 
 const NOTICE = 'O Plumora já está aberto em outra aba. Feche-a para usar o aplicativo aqui.';
 

@@ -13,7 +13,7 @@ import {
   pdfOpenedBy,
   rows,
   seedAves,
-  sql,
+  query,
 } from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
@@ -100,7 +100,7 @@ test('the report holds the birds shown, titled by the name or else the ring', as
     menu(page, 'Download relatório'),
   );
   expect(named).toEqual(expect.arrayContaining(['Filhos de Rainha', 'FC']));
-  expect(await sql(page, 'select count(*) as n from ave')).toEqual([{ n: 5 }]);
+  expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 5 }]);
 });
 
 test('500 offspring are reported with a loaded ad; 501 give the notice only', async ({ page }) => {

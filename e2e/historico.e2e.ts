@@ -1,7 +1,18 @@
 // A bird's history, opened from its form: the entries as stored, the entry form and deletion.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
-import { button, current, dialog, field, openApp, rows, seedAves, select, sql } from './support';
+import type { TestWindow } from '../src/e2e_hooks';
+import {
+  button,
+  current,
+  dialog,
+  execute,
+  field,
+  openApp,
+  query,
+  rows,
+  seedAves,
+  select,
+} from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
 const headings = (page: Page) => current(page).locator('.historico-titulo');
@@ -31,7 +42,7 @@ async function seedHistorico(page: Page, idAve: number, entries: object[]): Prom
 }
 
 const stored = (page: Page) =>
-  sql(page, 'select idAve, ocorrenciaDesc, data, anotacoes from historico order by id');
+  query(page, 'select idAve, ocorrenciaDesc, data, anotacoes from historico order by id');
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -116,7 +127,7 @@ test('deleting the last entry leaves the empty text', async ({ page }) => {
 test('a failed delete is said and keeps the entry', async ({ page }) => {
   const [id] = await seedAves(page, [{ nome: 'Teimosa' }]);
   await seedHistorico(page, id, [{ ocorrenciaDesc: 'Outros', data: '01/01/2024', anotacoes: 'x' }]);
-  await sql(
+  await execute(
     page,
     "create trigger falha before delete on historico begin select raise(abort, 'disco'); end",
   );

@@ -231,7 +231,8 @@ test.describe('list area', () => {
     page,
   }) => {
     await page.goto('/__pecas?p=lista&n=2');
-    await rows(page).first().getByRole('button', { name: 'Excluir' }).click();
+    await rows(page).first().getByRole('button', { name: 'Excluir' }).dblclick();
+    await expect(alert(page)).toHaveCount(1);
     await alert(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('.list-count')).toHaveText('Total (2)');

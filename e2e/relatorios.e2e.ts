@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import type { TestWindow } from '../src/e2e_hooks';
 import type { Ave } from '../src/models/ave_model';
 import { readPdf } from '../src/relatorios/read_pdf';
 import type { PedidoRelatorio } from '../src/relatorios/relatorio_pedido';
@@ -7,18 +8,13 @@ import type { PedidoRelatorio } from '../src/relatorios/relatorio_pedido';
 test.use({ serviceWorkers: 'block' });
 
 type Resultado = { bytes: number[] } | { erro: string };
-type TestWindow = Window & {
-  __plumora: {
-    relatorios: () => Promise<{ geraRelatorio(p: PedidoRelatorio): Promise<Uint8Array> }>;
-  };
-};
 
-/** Builds a report through the page's worker client; the bytes or the error come back. */
+/** Builds a report through the platform's report builder; the bytes or the error come back. */
 async function gera(page: Page, pedido: PedidoRelatorio): Promise<Resultado> {
   return page.evaluate(async (p) => {
-    const { geraRelatorio } = await (window as unknown as TestWindow).__plumora.relatorios();
+    const { build } = (window as unknown as TestWindow).__plumora.relatorios;
     try {
-      return { bytes: [...(await geraRelatorio(p))] };
+      return { bytes: [...(await build(p))] };
     } catch (e) {
       return { erro: e instanceof Error ? e.message : String(e) };
     }
@@ -126,5 +122,53 @@ test.describe('offline', () => {
     await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
     expect((await texts(await gera(page, lista)))[0]).toContain('Piu');
     expect((await texts(await gera(page, ficha())))[0]).toContain('FICHA AVE');
+  });
+});
+
+test.describe('abreRelatorio', () => {
+  /** The PDF that the app keeps in its documents directory under `name`. */
+  const stored = (page: Page, name: string) =>
+    page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    }, name);
+
+  const abre = (page: Page, name: string) =>
+    page.evaluate(
+      ([name, pedido]) =>
+        (window as unknown as TestWindow).__plumora.relatorios.abreRelatorio(name, pedido),
+      [name, lista] as const,
+    );
+
+  test('shows the written PDF in a new tab, from its bytes', async ({ page }) => {
+    const popup = page.waitForEvent('popup');
+    await abre(page, 'relatorio_aves.pdf');
+    const tab = await popup;
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
+    const shown = await page.evaluate(
+      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+      tab.url(),
+    );
+    expect(shown).toEqual(await stored(page, 'relatorio_aves.pdf'));
+    expect((await texts({ bytes: shown }))[0]).toContain('Piu');
+  });
+
+  test('where the browser refuses a new tab, downloads the file under its name', async ({
+    page,
+  }) => {
+    // What a browser answers when it blocks the tab.
+    await page.evaluate(() => (window.open = () => null));
+    let tabs = 0;
+    page.on('popup', () => tabs++);
+    const download = page.waitForEvent('download');
+    await abre(page, 'ficha_ave_7.pdf');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('ficha_ave_7.pdf');
+    const parts: Buffer[] = [];
+    for await (const part of await file.createReadStream()) parts.push(part as Buffer);
+    expect([...Buffer.concat(parts)]).toEqual(await stored(page, 'ficha_ave_7.pdf'));
+    expect(tabs).toBe(0);
   });
 });

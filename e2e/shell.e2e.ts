@@ -1,35 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/e2e_hooks';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
+import { drawerEntry, openDrawer, type PushWindow } from './support';
+
+type ShareWindow = TestWindow & { __shared?: unknown };
 
 // Default of the build-time settings.
 const RECOMMENDATION = `Baixe você também, Plumora: ${STORE_PAGE_URL}app.plumora`;
 
-type TestWindow = Window & {
-  __shared?: unknown;
-  __plumora: {
-    navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown>; paths: string[] };
-  };
-};
-
 /** The screen on top (Ionic keeps the screens under it in the page, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const menuButton = (page: Page) => current(page).locator('ion-menu-button');
-const drawerEntry = (page: Page, text: string) =>
-  page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${text}$`) });
 const barItem = (page: Page, text: string) =>
   current(page).locator('.bottom-nav button').filter({ hasText: text });
 const menuActive = (page: Page) =>
   page.evaluate(() => document.querySelector('ion-menu')!.isActive());
-
-async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  // Open means slid in: a user taps an entry once the panel is there.
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
-    .toBe(true);
-}
 
 test.describe('drawer', () => {
   for (const [entry, route] of [
@@ -37,6 +23,7 @@ test.describe('drawer', () => {
     ['Criadores', '/criadores'],
     ['Espécies', '/especies'],
     ['Raças', '/racas'],
+    ['Estatísticas', '/estatisticas'],
     ['Backup e Restore', '/backup-restore'],
   ] as const) {
     test(`"${entry}" replaces the screen with ${route}`, async ({ page }) => {
@@ -49,7 +36,7 @@ test.describe('drawer', () => {
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect(menuButton(page)).toBeVisible();
       expect(
-        await page.evaluate(() => (window as unknown as TestWindow).__plumora.navigator.paths),
+        await page.evaluate(() => (window as unknown as PushWindow).__plumora.navigator.paths),
       ).toEqual([route]);
       // Back skips the bird list the drawer was opened on.
       await page.goBack();
@@ -79,7 +66,7 @@ test.describe('drawer', () => {
 
     await current(page).evaluate((el) => (el.dataset.mark = 'kept'));
     await page.evaluate(
-      () => void (window as unknown as TestWindow).__plumora.navigator.pushNamed('/ave-cad'),
+      () => void (window as unknown as PushWindow).__plumora.navigator.pushNamed('/ave-cad'),
     );
     await expect(page).toHaveURL(/\/ave-cad$/);
     await page.goBack();
@@ -101,6 +88,7 @@ test.describe('drawer', () => {
       'Criadores',
       'Espécies',
       'Raças',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -115,6 +103,7 @@ test.describe('drawer', () => {
     }
     for (const entry of [
       'Home',
+      'Estatísticas',
       'Backup e Restore',
       'Compartilhar',
       'Versão sem propaganda',
@@ -139,7 +128,7 @@ test.describe('drawer', () => {
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: (data: unknown) => {
-          (window as unknown as TestWindow).__shared = data;
+          (window as unknown as ShareWindow).__shared = data;
           return Promise.resolve();
         },
       });
@@ -148,7 +137,7 @@ test.describe('drawer', () => {
     await openDrawer(page);
     await drawerEntry(page, 'Compartilhar').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__shared))
+      .poll(() => page.evaluate(() => (window as unknown as ShareWindow).__shared))
       .toEqual({ title: 'Indicação de um App.', text: RECOMMENDATION });
     await expect(page).toHaveURL(/\/especies$/);
   });
@@ -198,6 +187,7 @@ test.describe('drawer', () => {
       '/especies',
       '/racas',
       '/backup-restore',
+      '/estatisticas',
     ]) {
       await page.goto(route);
       await expect(menuButton(page)).toBeVisible();
@@ -219,7 +209,7 @@ test.describe('drawer', () => {
       ['/historico-cad', { id: 1 }],
     ] as const) {
       await page.evaluate(
-        ([r, a]) => void (window as unknown as TestWindow).__plumora.navigator.pushNamed(r, a),
+        ([r, a]) => void (window as unknown as PushWindow).__plumora.navigator.pushNamed(r, a),
         [route, arg] as const,
       );
       await expect(page).toHaveURL(new RegExp(`${route}$`));
@@ -273,7 +263,7 @@ test.describe('bottom navigation bar', () => {
     await barItem(page, 'Home').click();
     await expect(page).toHaveURL(/\/$/);
     expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__plumora.navigator.paths),
+      await page.evaluate(() => (window as unknown as PushWindow).__plumora.navigator.paths),
     ).toEqual(['/']);
     // Neither the bird list nor the pair list was kept under the home screen.
     await page.goBack();

@@ -1,13 +1,22 @@
 // What the browser tests of the screens share: finding the screen on top, opening the app on a
 // fixed day, seeding the register through the test hook, opening routes with an argument.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
+import type { TestHooks, TestWindow } from '../src/e2e_hooks';
 import type { Ave } from '../src/models/ave_model';
+import type { Row } from '../src/models/columns';
+import type { SqlValue } from '../src/platform/types';
 import { readPdf } from '../src/relatorios/read_pdf';
 
-/** What a test reads back of a push it made: the value the screen closed with. */
-export type PushWindow = TestWindow & {
-  __plumora: { navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown> } };
+/** The test hook's navigator as a test drives it: any route, with any argument. */
+export interface TestNavigator {
+  pushNamed(path: string, arg?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  paths: string[];
+}
+
+/** The page's window as a test that opens screens sees it, with the value a push closed with. */
+export type PushWindow = Omit<TestWindow, '__plumora'> & {
+  __plumora: Omit<TestHooks, 'navigator'> & { navigator: TestNavigator };
   __result?: unknown;
 };
 
@@ -25,6 +34,23 @@ export const button = (scope: Page | Locator, name: string): Locator =>
 
 /** The rows of the list on top, in order. */
 export const rows = (page: Page): Locator => current(page).getByRole('listitem');
+
+/** A text field (notes too) by its label (a part of it), in `scope`: by default the screen on top. */
+export const field = (page: Page, label: string, scope: Locator = current(page)): Locator =>
+  scope.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+
+/** A drawer entry by its whole text. */
+export const drawerEntry = (page: Page, text: string): Locator =>
+  page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${text}$`) });
+
+/** Opens the drawer of the screen on top; open means slid in, as a user taps an entry then. */
+export async function openDrawer(page: Page): Promise<void> {
+  await current(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
+    .toBe(true);
+}
 
 /** Opens the app at `path` (on `today`, when given) once the test hook is there. */
 export async function openApp(page: Page, path = '/', today?: Date): Promise<void> {
@@ -69,15 +95,30 @@ export async function pushed(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as PushWindow).__result);
 }
 
+/** Runs a query of the test's own on the app's connection, values bound; resolves with its rows. */
+export function query(page: Page, sql: string, bind: SqlValue[] = []): Promise<Row[]> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      return db.rawQuery(sql, bind);
+    },
+    [sql, bind] as const,
+  );
+}
+
+/** Runs a statement of the test's own (no rows) on the app's connection, values bound. */
+export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise<void> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      await db.execute(sql, bind);
+    },
+    [sql, bind] as const,
+  );
+}
+
 /** Matches `text` and nothing more. */
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
-/** A text field by its label (date fields and notes too), in `scope`: by default the screen on top. */
-export const field = (page: Page, label: string, scope: Locator = current(page)): Locator =>
-  scope
-    .locator('ion-input, ion-textarea')
-    .filter({ has: page.locator('.label-text', { hasText: exactly(label) }) })
-    .locator('input, textarea');
 
 /** The drop-down named `placeholder` in `scope` (the screen on top, a panel). */
 export const select = (scope: Locator, placeholder: string): Locator =>
@@ -94,7 +135,7 @@ export async function choose(
 ): Promise<void> {
   await select(scope, placeholder).click();
   const options = page.locator('ion-popover ion-radio');
-  await options.filter({ hasText: new RegExp(`^${option}$`) }).click();
+  await options.filter({ hasText: exactly(option) }).click();
   await expect(options).toHaveCount(0);
 }
 
@@ -162,22 +203,6 @@ export async function pdfOpenedBy(
   expect(shown).toEqual(await documentBytes(page, name));
   const pages = await readPdf(new Uint8Array(shown));
   return pages.map((p) => p.texts.map((t) => t.str));
-}
-
-/**
- * Runs SQL of the test's own on the register: the rows of a query, or nothing for any other
- * statement (a trigger that makes a write fail, say).
- */
-export function sql(page: Page, text: string, bind: (string | number)[] = []): Promise<unknown[]> {
-  return page.evaluate(
-    async ([text, bind]) => {
-      const db = await (window as unknown as TestWindow).__plumora.db.connection();
-      if (/^\s*select/i.test(text)) return db.rawQuery(text, bind);
-      await db.execute(text, bind);
-      return [];
-    },
-    [text, bind] as const,
-  );
 }
 
 /** A picture of `width` × `height` pixels, red with a blue band, drawn in the page. */

@@ -20,6 +20,7 @@ import { DBParentesco } from './provider/db_parentesco';
 import { DBRaca } from './provider/db_raca';
 import { closeDatabase } from './provider/open';
 import { deleteDatabaseFile, exportDatabase, importDatabase } from './provider/register_file';
+import { escrevePlanilhaAves } from './provider/planilha';
 
 const hook = {
   DBAve,
@@ -45,6 +46,8 @@ const hook = {
   deleteDatabaseFile,
   /** The bytes of "aves.db". */
   exportFile: exportDatabase,
+  /** Writes "aves.csv" of every bird, or of the given ones, into the documents directory. */
+  escrevePlanilhaAves,
   /** Replaces "aves.db" (closing it first); the stores read it from their next operation. */
   importDb: importDatabase,
 };

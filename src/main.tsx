@@ -17,11 +17,14 @@ import { MyApp } from './my_app';
 import { CropperHost } from './platform/web/cropper';
 import { installPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
+import { abreRelatorio } from './relatorios/abre_relatorio';
 
 export function main(): void {
   installPlatform(webPlatform());
   platform().sqlite.warmUp();
-  exposeForTests('relatorios', () => import('./platform/web/relatorio_client'));
+  if (import.meta.env.MODE === 'e2e') {
+    exposeForTests('relatorios', { build: (p) => platform().reports.build(p), abreRelatorio });
+  }
   exposeDatabaseForTests();
   installFakeAdsForTests();
   setDefaultOptions({ locale: ptBR });

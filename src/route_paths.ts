@@ -52,6 +52,7 @@ export const rotas = {
   '/historico': comArg<number>(),
   '/historico-cad': comArg<Historico, Historico>(),
   '/backup-restore': semArg(),
+  '/estatisticas': semArg(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;
@@ -88,4 +89,5 @@ export const drawerRoutes: readonly RoutePath[] = [
   '/especies',
   '/racas',
   '/backup-restore',
+  '/estatisticas',
 ];

@@ -2,12 +2,19 @@ import type { ComponentType } from 'react';
 import { AveCad } from './pages/ave/ave_cad';
 import { AvesPage } from './pages/ave/aves_page';
 import { BackupRestore } from './pages/backup/backup_restore';
+import { CriadorCad } from './pages/criador/criador_cad';
+import { CriadoresPage } from './pages/criador/criadores_page';
+import { EspecieCad } from './pages/especie/especie_cad';
+import { EspeciesPage } from './pages/especie/especies_page';
+import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
 import { HistoricoCad } from './pages/historico/historico_cad';
 import { HistoricoPage } from './pages/historico/historico_page';
 import { HomePage } from './pages/home_page';
 import { FilhosPage } from './pages/parentes/filhos_page';
 import { PaisPage } from './pages/parentes/pais_page';
 import { placeholder } from './pages/placeholder';
+import { RacaCad } from './pages/raca/raca_cad';
+import { RacasPage } from './pages/raca/racas_page';
 import { routePaths, type RoutePath } from './route_paths';
 
 const screens: Record<RoutePath, ComponentType> = {
@@ -18,17 +25,18 @@ const screens: Record<RoutePath, ComponentType> = {
   '/casal-cad': placeholder('CasalCad', '/casal-cad'),
   '/pais': PaisPage,
   '/filhos': FilhosPage,
-  '/racas': placeholder('RacasPage', '/racas'),
-  '/raca-cad': placeholder('RacaCad', '/raca-cad'),
-  '/especies': placeholder('EspeciesPage', '/especies'),
-  '/especie-cad': placeholder('EspecieCad', '/especie-cad'),
-  '/criadores': placeholder('CriadoresPage', '/criadores'),
-  '/criador-cad': placeholder('CriadorCad', '/criador-cad'),
+  '/racas': RacasPage,
+  '/raca-cad': RacaCad,
+  '/especies': EspeciesPage,
+  '/especie-cad': EspecieCad,
+  '/criadores': CriadoresPage,
+  '/criador-cad': CriadorCad,
   '/ninhadas': placeholder('NinhadasPage', '/ninhadas'),
   '/ninhada-cad': placeholder('NinhadaCad', '/ninhada-cad'),
   '/historico': HistoricoPage,
   '/historico-cad': HistoricoCad,
   '/backup-restore': BackupRestore,
+  '/estatisticas': EstatisticasPage,
 };
 
 /** The route table: each named route and the screen it builds, in the fixed order. */

@@ -9,7 +9,7 @@ import {
   IonMenuToggle,
   useIonToast,
 } from '@ionic/react';
-import { cart, cloudUpload, exit, home, shareSocial } from 'ionicons/icons';
+import { cart, cloudUpload, exit, home, shareSocial, statsChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
@@ -86,6 +86,7 @@ export function Menu() {
           <MenuItem text="Criadores" action={replace('/criadores')} />
           <MenuItem text="Espécies" action={replace('/especies')} />
           <MenuItem text="Raças" action={replace('/racas')} />
+          <MenuItem icon={statsChart} text="Estatísticas" action={replace('/estatisticas')} />
           <MenuItem
             icon={cloudUpload}
             text="Backup e Restore"

@@ -65,24 +65,29 @@ export class Ave {
   }
 
   get getDescStatus(): string {
-    switch (String(this.status)) {
-      case '1':
-        return 'Disponível';
-      case '2':
-        return 'Matriz';
-      case '3':
-        return 'Morto';
-      case '4':
-        return 'Vendido';
-      case '5':
-        return 'outros';
-      default:
-        return 'Todos';
-    }
+    return descStatus(this.status);
   }
 
   get getDescSexo(): string {
     return descSexo(this.sexo);
+  }
+}
+
+/** The display text of a status code: "Disponível" … "outros", else "Todos". */
+export function descStatus(status: number | undefined): string {
+  switch (String(status)) {
+    case '1':
+      return 'Disponível';
+    case '2':
+      return 'Matriz';
+    case '3':
+      return 'Morto';
+    case '4':
+      return 'Vendido';
+    case '5':
+      return 'outros';
+    default:
+      return 'Todos';
   }
 }
 

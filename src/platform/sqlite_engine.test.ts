@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, it } from 'vitest';
-import { runStatement, selectRows, type BatchSink } from './sqlite_engine';
+import { readPages, runStatement, selectRows, type BatchSink } from './sqlite_engine';
 import type { SqlRow } from './types';
 
 const sqlite3 = await sqlite3InitModule();
@@ -55,5 +55,25 @@ it('counts changes and gives the last row id as numbers', () => {
     lastInsertRowid: 9,
   });
   expect(runStatement(sqlite3, db, 'delete from t', []).changes).toBe(2);
+  db.close();
+});
+
+it('reads the file in parts of a few megabytes that together are its exact image', () => {
+  const db = database();
+  const text = 'x'.repeat(100_000);
+  // About 20 MB, each row different so that a part out of order would show.
+  for (let i = 1; i <= 200; i++)
+    runStatement(sqlite3, db, 'insert into t values (?, ?, null, ?, null)', [i, i, `${i}${text}`]);
+  const parts: Uint8Array[] = [];
+  readPages(sqlite3, db, (part) => parts.push(part.slice()));
+  expect(parts.length).toBeGreaterThan(1);
+  expect(Math.max(...parts.map((p) => p.byteLength))).toBeLessThanOrEqual(8 * 1024 * 1024);
+  const image = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const part of parts) {
+    image.set(part, at);
+    at += part.byteLength;
+  }
+  expect(Buffer.from(image).equals(Buffer.from(sqlite3.capi.sqlite3_js_db_export(db)))).toBe(true);
   db.close();
 });

@@ -113,6 +113,43 @@ export function runStatement(
   };
 }
 
+/** About how much of the file is gathered before it is handed on. */
+const PART_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Hands the database file to `write` in parts of a few megabytes, in order, so that its image is
+ * never whole in memory. The pages are read through the engine in one read transaction: a
+ * consistent image, byte for byte the file (the one page SQLite never uses, at 1 GiB, reads as
+ * zeros, as SQLite leaves it). A part is valid only during its call.
+ */
+export function readPages(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  write: (part: Uint8Array) => void,
+): void {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  const stmt = db.prepare('SELECT data FROM sqlite_dbpage ORDER BY pgno');
+  try {
+    const p = stmt.pointer as number;
+    const part = new Uint8Array(PART_BYTES);
+    let filled = 0;
+    while (stmt.step()) {
+      const at = x.sqlite3_column_blob(p, 0);
+      const n = x.sqlite3_column_bytes(p, 0);
+      if (filled + n > part.length) {
+        write(part.subarray(0, filled));
+        filled = 0;
+      }
+      // The engine's memory may have grown since the last page: take its current view.
+      part.set(sqlite3.wasm.heap8u().subarray(at, at + n), filled);
+      filled += n;
+    }
+    if (filled > 0) write(part.subarray(0, filled));
+  } finally {
+    stmt.finalize();
+  }
+}
+
 /** What the engine accepts as a database image: the SQLite header, whole 512-byte pages. */
 export function assertDatabaseImage(bytes: Uint8Array): void {
   const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));

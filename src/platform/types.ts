@@ -1,5 +1,6 @@
 // Contracts of every outside service. One implementation per platform (web/, node/, native/)
 // is installed once at start-up; nothing else in the app talks to the outside.
+import type { PedidoRelatorio } from '../relatorios/relatorio_pedido';
 
 /** The app's private documents directory: plain files addressed by name. */
 export interface Documents {
@@ -57,6 +58,8 @@ export interface Share {
    * (closing it unused included); where there is no sheet, the file is downloaded instead.
    */
   file(request: ShareFile): Promise<void>;
+  /** Several files handed over together, as `file` does with one. */
+  files(requests: readonly ShareFile[]): Promise<void>;
 }
 
 /** A file the user picked. */
@@ -177,6 +180,12 @@ export class DatabaseInUseError extends Error {
   }
 }
 
+/** The PDF report builder, away from the screen's thread where the platform allows. */
+export interface Reports {
+  /** The report's PDF bytes; fails, producing nothing, when its builder fails. */
+  build(pedido: PedidoRelatorio): Promise<Uint8Array>;
+}
+
 // Advertising and the rating prompt.
 
 /** The standard banner size, in CSS pixels. */
@@ -237,6 +246,12 @@ export interface RatingService {
 export interface Platform {
   documents: Documents;
   share: Share;
+  reports: Reports;
+  /**
+   * Shows the PDF of the documents directory named `name` in the platform's viewer; resolves
+   * once it is handed over. Fails when there is no such file.
+   */
+  openDocument(name: string): Promise<void>;
   /** Opens the store page of the app with the given Android store id; not awaited. */
   storePage(storeId: string): void;
   /** Ends the app at once; nothing is saved, closed or confirmed first. */

@@ -129,6 +129,15 @@ function damaged(backup: Uint8Array): Uint8Array {
   return bytes;
 }
 
+/** The backup with the page in its middle (one of a photo's, most likely) overwritten. */
+function damagedInTheMiddle(backup: Uint8Array): Uint8Array {
+  const bytes = backup.slice();
+  const size = pageSize(bytes);
+  const middle = Math.floor(bytes.byteLength / size / 2) * size;
+  bytes.fill(0xff, middle, middle + size);
+  return bytes;
+}
+
 describe('backup', () => {
   it('shares a byte-for-byte copy of aves.db as backup.db; a second one replaces it', async () => {
     await seedRegister();
@@ -265,6 +274,7 @@ describe('restore', () => {
       ['a backup cut mid-page', async () => before.slice(0, before.byteLength - 100)],
       ['a backup without its last page', async () => before.slice(0, -pageSize(before))],
       ['a backup with a damaged page', async () => damaged(before)],
+      ['a backup with a page in its middle overwritten', async () => damagedInTheMiddle(before)],
       ['an SQLite file without the register’s tables', otherDatabase],
       ['the tables in a file that the open protocol refuses', unversionedRegister],
     ])('for %s, saying it is not a backup', async (_, content) => {

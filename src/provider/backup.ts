@@ -13,7 +13,7 @@ export interface Aviso {
   erro: boolean;
 }
 
-const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
+export const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
 
 /**
  * "FAZER BACKUP": "backup.db" in the documents directory becomes a byte-for-byte copy of

@@ -10,6 +10,10 @@ const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA
 const TEM_FOTO = '(foto is not null) as temFoto';
 const PICKER_COLUMNS_SEM_FOTO = `id, nome, anilha, sexo, status, dataNasc, ${TEM_FOTO}, ${ANILHA_NOME}`;
 
+/** A bird's display name in SQL: its name, or its ring when the name is empty or absent. */
+export const nomeExibicao = (alias: string) =>
+  `COALESCE(NULLIF(${alias}.nome, ''), ${alias}.anilha)`;
+
 /** Every bird without its photo, newest first: the bird list (the benchmarks run the same text). */
 export const SQL_GET_AVES_LISTA =
   'select id, nome, idPai, idMae, nomePai, nomeMae, anilha, obs, idEspecie, idRaca, idCriador, ' +
@@ -116,7 +120,7 @@ export class DBAve extends Store {
   async getAveFichaId(id: number): Promise<AveFicha | undefined> {
     const db = await this.db;
     const parentName = (idColumn: string) =>
-      `(select COALESCE(NULLIF(P.nome, ''), P.anilha) from ave P where P.id = A.${idColumn})`;
+      `(select ${nomeExibicao('P')} from ave P where P.id = A.${idColumn})`;
     const rows = await db.rawQuery(
       'select (select nome from especie where id = A.idEspecie) as descEspecie, ' +
         `${parentName('idPai')} as nomePai, ${parentName('idMae')} as nomeMae, ` +

@@ -49,16 +49,18 @@ async function checkRegister(db: Database): Promise<void> {
   const found = new Set(tables.map((t) => t.name));
   const missing = REGISTER_TABLES.filter((t) => !found.has(t));
   if (missing.length > 0) throw new Error(`Not a register: no table ${missing.join(', ')}`);
+  // Every page of the file, its b-trees, overflow chains and free list. Unlike integrity_check
+  // it does not rebuild each index entry from its row, which would read every photo again.
   // The first problem found is enough to refuse the file.
-  const rows = await db.rawQuery('PRAGMA integrity_check(1)');
-  const verdict = rows.map((r) => String(r.integrity_check)).join('; ');
+  const rows = await db.rawQuery('PRAGMA quick_check(1)');
+  const verdict = rows.map((r) => String(r.quick_check)).join('; ');
   if (verdict !== 'ok') throw new Error(`The file is damaged: ${verdict}`);
 }
 
 /**
  * Replaces "aves.db" with the image of another register, such as a backup. The image is
  * written beside the register and checked there: the SQLite header, the register's tables,
- * `PRAGMA integrity_check` and the opening by the open protocol, which adds the indexes that
+ * `PRAGMA quick_check` and the opening by the open protocol, which adds the indexes that
  * the file lacks. Only a file that passes takes the register's place, in one step; until then,
  * and on any failure, the register stays as it was. The stores read the new register from
  * their next operation.

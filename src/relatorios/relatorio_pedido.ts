@@ -1,4 +1,4 @@
-// What the page asks of the report worker and what it answers.
+// What a screen asks of the report builder, and the report worker's one operation.
 import type { AveFicha } from '../models/ave_ficha_model';
 import type { Ave } from '../models/ave_model';
 import type { Pedigree } from '../models/pedigree_model';
@@ -9,9 +9,7 @@ export type PedidoRelatorio =
   | { tipo: 'aves'; formato: PdfPageFormat; aves: readonly Ave[]; titulo: string }
   | { tipo: 'pedigree'; formato: PdfPageFormat; pedigree: Pedigree };
 
-export interface MensagemRelatorio {
-  id: number;
-  pedido: PedidoRelatorio;
-}
+export type RelatorioRequests = { gera: { pedido: PedidoRelatorio } };
 
-export type RespostaRelatorio = { id: number; bytes: Uint8Array } | { id: number; erro: string };
+/** The PDF's bytes. */
+export type RelatorioResults = { gera: Uint8Array };

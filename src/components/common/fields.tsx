@@ -1,6 +1,6 @@
 import './common.css';
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   useController,
   type Control,
@@ -48,6 +48,12 @@ export function TextField({
   rows,
 }: TextFieldProps) {
   const invalid = error ? ' ion-invalid ion-touched' : '';
+  // The text last handed on: a change is formatted against it, also when keys come faster
+  // than the form redraws.
+  const last = useRef(value);
+  useEffect(() => {
+    last.current = value;
+  }, [value]);
   const field =
     rows !== undefined ? (
       <IonTextarea
@@ -74,9 +80,10 @@ export function TextField({
         value={value}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
-          const text = formata === undefined ? typed : formata(value, typed);
+          const text = formata === undefined ? typed : formata(last.current, typed);
           // The element already shows what was typed: put the formatted text in its place.
           if (text !== typed) e.target.value = text;
+          last.current = text;
           onChange(text);
         }}
       />

@@ -14,6 +14,7 @@ import {
   type Lista,
 } from '../../utils/list_state';
 import { logaErroCarga } from '../../utils/log';
+import { useAcaoUnica } from './acao_unica';
 import { useAviso, useConfirmaExclusao } from './dialogs';
 import { FotosDaLista } from './foto_ave';
 import { BackButton, Screen } from './screen';
@@ -99,7 +100,8 @@ export function useListaTela<T extends Registro>(
     [atualiza],
   );
 
-  const exclui = useCallback(
+  // One deletion at a time: a second tap on a bin while one is being handled does nothing.
+  const exclui = useAcaoUnica(
     async (item: T, { titulo, impede, exclui: write, falha }: Exclusao) => {
       if (!(await confirma(titulo))) return;
       let motivo: string | undefined;
@@ -113,7 +115,6 @@ export function useListaTela<T extends Registro>(
       if (motivo !== undefined) await aviso(motivo, true);
       else setLista((l) => semRegistro(l, item));
     },
-    [confirma, aviso],
   );
 
   return { lista, textoBusca, busca, atualiza, mostra, edita, exclui };

@@ -13,13 +13,15 @@ export interface Recorded {
   exits: number;
   /** Each rating service created, with what it was asked. */
   ratings: { preferencesPrefix: string; storeId: string; inits: number; storeOpens: number }[];
+  /** The names of the documents opened in the viewer, in order. */
+  openedDocuments: string[];
 }
 
 /** What the outside answers next, set by tests. */
 export interface Script {
   /** The answers of the next `pickFile` calls, in order: a file, none (cancelled) or a failure. */
   picks: (PickedFile | undefined | Error)[];
-  /** Failures of the next file shares, in order. */
+  /** Failures of the next file shares (one or several files each), in order. */
   shareFailures: Error[];
   /** The answers of the next picture picks and crops, in order: a result or none (cancelled). */
   pictures: (Blob | undefined)[];
@@ -44,9 +46,17 @@ export function nodePlatform(): NodePlatform {
     storePages: [],
     exits: 0,
     ratings: [],
+    openedDocuments: [],
   };
   const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
   const documents = new MemoryDocuments();
+  const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
+    const failure = script.shareFailures.shift();
+    if (failure) throw failure;
+    for (const { name, bytes, mimeType } of requests) {
+      recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+    }
+  };
   return {
     recorded,
     script,
@@ -58,11 +68,19 @@ export function nodePlatform(): NodePlatform {
         recorded.shares.push(request);
         return 'sheet';
       },
-      async file({ name, bytes, mimeType }): Promise<void> {
-        const failure = script.shareFailures.shift();
-        if (failure) throw failure;
-        recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
+      file: (request) => shareFiles([request]),
+      files: shareFiles,
+    },
+    reports: {
+      // In-process, and loaded only when a test builds a report, as the app loads its builders.
+      async build(pedido) {
+        const { geraRelatorio } = await import('../../relatorios/gera_relatorio');
+        return geraRelatorio(pedido);
       },
+    },
+    async openDocument(name) {
+      if (!(await documents.exists(name))) throw new Error(`File not found: ${name}`);
+      recorded.openedDocuments.push(name);
     },
     async pickFile(): Promise<PickedFile | undefined> {
       if (script.picks.length === 0) throw new Error('No pick scripted');

@@ -4,6 +4,8 @@ import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { recorta } from './cropper';
 import { pickFile, pickWithInput } from './file_picker';
+import { openDocument } from './open_document';
+import { WorkerReports } from './relatorio_client';
 import { WebShare } from './share';
 import { WebSqliteDriver } from './sqlite';
 import { openStorePage, StorePageRating } from './store_page';
@@ -15,6 +17,8 @@ export function webPlatform(): Platform {
     assets: new PackagedAssets(),
     sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
+    reports: new WorkerReports(),
+    openDocument: (name) => openDocument(documents, name),
     pickFile,
     pictures: {
       pick: (source) =>

@@ -1,4 +1,5 @@
 import type { Share, ShareFile, ShareOutcome, ShareText } from '../types';
+import { download } from './download';
 
 function isDomError(e: unknown, name: string): boolean {
   return e instanceof DOMException && e.name === name;
@@ -30,16 +31,22 @@ export class WebShare implements Share {
     }
   }
 
+  file(request: ShareFile): Promise<void> {
+    return this.files([request]);
+  }
+
   /**
-   * The Web Share API where the browser shares such a file; otherwise, or when the browser no
-   * longer counts the request as the user's (a long export outlasts the tap), a download.
+   * The Web Share API where the browser shares such files; otherwise, or when the browser no
+   * longer counts the request as the user's (a long export outlasts the tap), downloads.
    */
-  async file({ name, bytes, mimeType }: ShareFile): Promise<void> {
+  async files(requests: readonly ShareFile[]): Promise<void> {
     // A Blob is wrapped, not copied: a file on disk stays on disk.
-    const file = new File([bytes as Uint8Array<ArrayBuffer> | Blob], name, {
-      type: mimeType ?? 'application/octet-stream',
-    });
-    const files = [file];
+    const files = requests.map(
+      ({ name, bytes, mimeType }) =>
+        new File([bytes as Uint8Array<ArrayBuffer> | Blob], name, {
+          type: mimeType ?? 'application/octet-stream',
+        }),
+    );
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
       try {
         await navigator.share({ files });
@@ -49,21 +56,6 @@ export class WebShare implements Share {
         if (!isDomError(e, 'NotAllowedError')) throw e;
       }
     }
-    download(file);
+    for (const file of files) download(file);
   }
-}
-
-/** How long a download's address stays valid: the browser reads the file from it meanwhile. */
-const DOWNLOAD_URL_MS = 60_000;
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }

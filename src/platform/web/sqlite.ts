@@ -8,16 +8,22 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from '../types';
-import { WorkerClient, type Op, type Results } from './sqlite_protocol';
+import type { SqliteOp, SqliteRequests, SqliteResults } from './sqlite_protocol';
+import { WorkerClient } from './worker_channel';
 
-type Fields = Parameters<WorkerClient['call']>[1];
+type Call = <O extends SqliteOp>(
+  op: O,
+  fields: SqliteRequests[O],
+  transfer?: Transferable[],
+) => Promise<SqliteResults[O]>;
 
 /**
  * A file is read in parts of this size, several at once, which the browser does several times
- * faster than part after part. The page reads while the worker writes.
+ * faster than part after part. The page reads (the worker could not: its writes would hold up
+ * the reads) while the worker writes.
  */
-const PART_BYTES = 32 * 1024 * 1024;
-const PARTS_AHEAD = 4;
+const PART_BYTES = 16 * 1024 * 1024;
+const PARTS_AHEAD = 6;
 
 /** The parts of a Blob, in order, each in a buffer of its own. */
 async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
@@ -43,8 +49,12 @@ export class WebSqliteDriver implements SqliteDriver {
   /** `documents` gives the documents directory, which the worker writes exports into. */
   constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
 
-  private readonly client = new WorkerClient(
+  private readonly client = new WorkerClient<SqliteRequests, SqliteResults>(
     () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    {
+      label: 'SQLite worker',
+      reviveError: (name) => (name === 'DatabaseInUseError' ? new DatabaseInUseError() : undefined),
+    },
   );
   private inUse = false;
   private readonly listeners = new Set<() => void>();
@@ -55,11 +65,7 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
-  private async call<O extends Op>(
-    op: O,
-    fields: Fields,
-    transfer?: Transferable[],
-  ): Promise<Results[O]> {
+  private readonly call: Call = async (op, fields, transfer) => {
     try {
       const result = await this.client.call(op, fields, transfer);
       this.setInUse(false);
@@ -68,7 +74,7 @@ export class WebSqliteDriver implements SqliteDriver {
       if (e instanceof DatabaseInUseError) this.setInUse(true);
       throw e;
     }
-  }
+  };
 
   private setInUse(inUse: boolean): void {
     if (this.inUse === inUse) return;
@@ -83,7 +89,7 @@ export class WebSqliteDriver implements SqliteDriver {
       void navigator.storage?.persist?.().catch(() => false);
     }
     await this.call('open', { path });
-    return new WebConnection((op, fields) => this.call(op, fields), path);
+    return new WebConnection(this.call, path);
   }
 
   exists(path: string): Promise<boolean> {
@@ -109,10 +115,17 @@ export class WebSqliteDriver implements SqliteDriver {
       if (image instanceof Uint8Array) {
         await this.call('stagePart', { path: staged, bytes: image });
       } else {
-        // Each part was read for this alone: hand it over rather than copy it.
+        // Each part was read for this alone: hand it over rather than copy it. One part waits
+        // in the worker while it writes the one before, so the worker never waits for the page.
+        let writing: Promise<unknown> = Promise.resolve();
         for await (const bytes of partsOf(image)) {
-          await this.call('stagePart', { path: staged, bytes }, [bytes.buffer]);
+          const next = this.call('stagePart', { path: staged, bytes }, [bytes.buffer]);
+          // A failure is met when this part's turn comes, or ends the staging before it.
+          next.catch(() => {});
+          await writing;
+          writing = next;
         }
+        await writing;
       }
       await this.call('stageEnd', { path: staged });
     } catch (e) {
@@ -140,8 +153,6 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 }
 
-type Call = <O extends Op>(op: O, fields: Fields) => Promise<Results[O]>;
-
 class WebConnection implements SqliteConnection {
   private closed = false;
 
@@ -154,7 +165,7 @@ class WebConnection implements SqliteConnection {
     op: O,
     sql: string,
     bind: readonly SqlValue[],
-  ): Promise<Results[O]> {
+  ): Promise<SqliteResults[O]> {
     if (this.closed) return Promise.reject(new Error(`The database is closed: ${this.path}`));
     return this.call(op, { path: this.path, sql, bind });
   }

@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { assertDatabaseImage, runStatement, selectRows } from '../sqlite_engine';
+import { assertDatabaseImage, readPages, runStatement, selectRows } from '../sqlite_engine';
 import { DatabaseInUseError } from '../types';
 import {
   dropStaleFiles,
@@ -16,7 +16,8 @@ import {
   removePath,
   stagedName,
 } from './pool_names';
-import { serveRequests, type Request, type Results, type SendRows } from './sqlite_protocol';
+import type { SqliteRequests, SqliteResults } from './sqlite_protocol';
+import { serveRequests, type Handlers } from './worker_channel';
 
 const LOCK_NAME = 'plumora-database';
 // After a reload the lock of the page that went away may take a moment to be released.
@@ -138,19 +139,32 @@ interface SyncAccess {
   createSyncAccessHandle(): Promise<{
     truncate(size: number): void;
     write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
     close(): void;
   }>;
 }
 
-/** Writes the bytes as the named file of the directory, replacing it; nothing is left on failure. */
-async function writeFile(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array) {
+/**
+ * Writes the named file of the directory, replacing it, from the parts that `fill` hands to its
+ * `write` in order; nothing is left on failure.
+ */
+async function writeFile(
+  dir: FileSystemDirectoryHandle,
+  name: string,
+  fill: (write: (part: Uint8Array) => void) => void,
+): Promise<void> {
   const handle = await dir.getFileHandle(name, { create: true });
   const file = await (handle as unknown as SyncAccess).createSyncAccessHandle();
   try {
     file.truncate(0);
-    const written = file.write(bytes, { at: 0 });
-    if (written !== bytes.byteLength)
-      throw new Error(`Wrote ${written} of ${bytes.byteLength} bytes`);
+    let at = 0;
+    fill((part) => {
+      const written = file.write(part, { at });
+      if (written !== part.byteLength)
+        throw new Error(`Wrote ${written} of ${part.byteLength} bytes`);
+      at += written;
+    });
+    file.flush();
   } catch (e) {
     file.close();
     await dir.removeEntry(name).catch(() => {});
@@ -169,104 +183,90 @@ function closedOnly(path: string, what: string): void {
   if (databases.has(path)) throw new Error(`Close the database before ${what} it: ${path}`);
 }
 
-async function handle<O extends keyof Results>(
-  request: Request & { op: O },
-  sendRows: SendRows,
-): Promise<Results[O]> {
-  const { path } = request;
-  const sql = request.sql ?? '';
-  const bind = request.bind ?? [];
-  let result: Results[keyof Results];
-  switch (request.op) {
-    case 'open': {
-      const pool = await files();
-      if (databases.has(path)) throw new Error(`Already open: ${path}`);
-      databases.set(path, new pool.OpfsSAHPoolDb(poolName(pool, path)));
-      result = null;
-      break;
+const handlers: Handlers<SqliteRequests, SqliteResults> = {
+  async open({ path }) {
+    const pool = await files();
+    if (databases.has(path)) throw new Error(`Already open: ${path}`);
+    databases.set(path, new pool.OpfsSAHPoolDb(poolName(pool, path)));
+    return null;
+  },
+  async close({ path }) {
+    database(path).close();
+    databases.delete(path);
+    return null;
+  },
+  async select({ path, sql, bind }, sendRows) {
+    return selectRows(await loadEngine(), database(path), sql, bind, sendRows);
+  },
+  async run({ path, sql, bind }) {
+    return runStatement(await loadEngine(), database(path), sql, bind);
+  },
+  async exists({ path }) {
+    return pathExists(await files(), path);
+  },
+  async export({ path }) {
+    const pool = await files();
+    return pool.exportFile(poolName(pool, path));
+  },
+  async exportTo({ path, dir, name }) {
+    const pool = await files();
+    const sqlite3 = await loadEngine();
+    const open = databases.get(path);
+    // A file nobody has open is read through a connection of its own.
+    const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, path));
+    try {
+      await writeFile(dir, name, (write) => readPages(sqlite3, db, write));
+    } finally {
+      if (!open) db.close();
     }
-    case 'close':
-      database(path).close();
-      databases.delete(path);
-      result = null;
-      break;
-    case 'select':
-      result = selectRows(await loadEngine(), database(path), sql, bind, sendRows);
-      break;
-    case 'run':
-      result = runStatement(await loadEngine(), database(path), sql, bind);
-      break;
-    case 'exists':
-      result = pathExists(await files(), path);
-      break;
-    case 'export': {
-      const pool = await files();
-      result = pool.exportFile(poolName(pool, path));
-      break;
-    }
-    case 'exportTo': {
-      const pool = await files();
-      const { dir, name } = request;
-      if (!dir || !name) throw new Error('No file to export to');
-      await writeFile(dir, name, pool.exportFile(poolName(pool, path)));
-      result = null;
-      break;
-    }
-    case 'import': {
-      const pool = await files();
-      closedOnly(path, 'importing');
-      const bytes = request.bytes ?? new Uint8Array();
-      assertDatabaseImage(bytes);
-      await pool.importDb(poolName(pool, path), bytes);
-      result = null;
-      break;
-    }
-    case 'stageBegin': {
-      const pool = await files();
-      const staged = stagedName(pool, path);
-      if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
-      // Room for the staged file and its journal beside every file there is.
-      await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
-      const parts = new PartFeed();
-      const done = pool.importDb(staged, () => parts.next());
-      // The requests that follow learn of a failure; this one has done its part.
-      done.catch(() => {});
-      stagings.set(staged, { feed: parts, done });
-      result = staged;
-      break;
-    }
-    case 'stagePart':
-      await feed(staging(path), request.bytes ?? new Uint8Array());
-      result = null;
-      break;
-    case 'stageEnd': {
-      const s = staging(path);
-      const end = request.abort ? new Error('Staging abandoned') : undefined;
-      await feed(s, end).catch(() => {});
-      stagings.delete(path);
-      // A failed import has already let go of its file.
-      await s.done;
-      result = null;
-      break;
-    }
-    case 'replace': {
-      const pool = await files();
-      const staged = request.staged ?? '';
-      closedOnly(path, 'replacing');
-      closedOnly(staged, 'putting in place');
-      putInPlace(pool, path, staged);
-      result = null;
-      break;
-    }
-    case 'delete': {
-      const pool = await files();
-      closedOnly(path, 'deleting');
-      removePath(pool, path);
-      result = null;
-      break;
-    }
-  }
-  return result as Results[O];
-}
+    return null;
+  },
+  async import({ path, bytes }) {
+    const pool = await files();
+    closedOnly(path, 'importing');
+    assertDatabaseImage(bytes);
+    await pool.importDb(poolName(pool, path), bytes);
+    return null;
+  },
+  async stageBegin({ path }) {
+    const pool = await files();
+    const staged = stagedName(pool, path);
+    if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
+    // Room for the staged file and its journal beside every file there is.
+    await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
+    const parts = new PartFeed();
+    const done = pool.importDb(staged, () => parts.next());
+    // The requests that follow learn of a failure; this one has done its part.
+    done.catch(() => {});
+    stagings.set(staged, { feed: parts, done });
+    return staged;
+  },
+  async stagePart({ path, bytes }) {
+    await feed(staging(path), bytes);
+    return null;
+  },
+  async stageEnd({ path, abort }) {
+    const s = staging(path);
+    const end = abort ? new Error('Staging abandoned') : undefined;
+    await feed(s, end).catch(() => {});
+    stagings.delete(path);
+    // A failed import has already let go of its file.
+    await s.done;
+    return null;
+  },
+  async replace({ path, staged }) {
+    const pool = await files();
+    closedOnly(path, 'replacing');
+    closedOnly(staged, 'putting in place');
+    putInPlace(pool, path, staged);
+    return null;
+  },
+  async delete({ path }) {
+    const pool = await files();
+    closedOnly(path, 'deleting');
+    removePath(pool, path);
+    return null;
+  },
+};
 
-serveRequests(handle);
+serveRequests(handlers);

@@ -1,0 +1,449 @@
+// The statistics screen as a user works it, on a register restored from a file built in Node:
+// the season drop-down, totals, chart and tables; and the spreadsheet files it exports, parsed
+// back and compared with the register as the stores read it.
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { buildDatabaseFile, type Statement } from '../bench/register';
+import type { TestWindow } from '../src/e2e_hooks';
+import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
+
+/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
+const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The season the drop-down shows. */
+const season = (page: Page) => current(page).locator('ion-select .select-text');
+
+const insert = (table: string, row: Record<string, string | number | null>): Statement => ({
+  sql: `INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row)
+    .map(() => '?')
+    .join(', ')})`,
+  bind: Object.values(row),
+});
+
+/**
+ * Two seasons, 2024 and 2023. Pair G1 has a clutch of each (the 2023 one hatched in January
+ * 2024); G2 one of 2024 and one whose start 31/02/2024 is no date; G3 one of 2023 without eggs.
+ */
+const REGISTER: Statement[] = [
+  insert('especie', { nome: 'Canário', diasIncubacao: 13 }),
+  insert('especie', { nome: 'Calopsita', diasIncubacao: 18 }),
+  insert('raca', { nome: 'Belga' }),
+  insert('criador', { nome: 'Ana Souza' }),
+  ...(
+    [
+      ['Rei', 'M1', 'M', 1, 2, 'muda; "pena" nova\nna asa', '05/03/2021'],
+      ['Rainha', 'F1', 'F', null, 1, null, '12/05/2021'],
+      ['', 'M2', 'M', 2, 3, null, null],
+      ['Bela', 'F2', 'F', null, 5, null, null],
+      ['Sol', 'M3', 'M', 1, 4, null, null],
+      ['Lua', 'F3', 'I', 2, null, 'Ótima', null],
+    ] as const
+  ).map(([nome, anilha, sexo, idEspecie, status, obs, dataNasc], i) =>
+    insert('ave', {
+      nome,
+      anilha,
+      sexo,
+      idEspecie,
+      status,
+      obs,
+      dataNasc,
+      idRaca: i === 0 ? 1 : null,
+      idCriador: i === 0 ? 1 : null,
+      cor: i === 0 ? 'Amarelo' : null,
+      idPai: i >= 4 ? 1 : null,
+      idMae: i >= 4 ? 2 : null,
+      nomePai: i >= 4 ? 'Rei' : null,
+      nomeMae: i >= 4 ? 'Rainha' : null,
+      foto: i === 1 ? 'TUFDSE8=' : null,
+    }),
+  ),
+  ...(
+    [
+      ['G1', 1, 2, '2024/01/10', 'Gaiola "nova"'],
+      ['G2', 3, 4, '2023/08/01', null],
+      ['G3', 5, 6, '2023/05/20', null],
+    ] as const
+  ).map(([numGaiola, idMacho, idFemea, dataAcasalamento, obs]) =>
+    insert('casal', { numGaiola, idMacho, idFemea, dataAcasalamento, obs }),
+  ),
+  ...(
+    [
+      [1, '10/03/2024', '23/03/2024', null, 4, 3, 'primeira; boa'],
+      [1, '01/12/2023', '14/01/2024', null, 5, 2, null],
+      [2, '05/02/2024', null, '18/02/2024', 4, 4, null],
+      [2, '31/02/2024', null, null, 2, 1, null],
+      [3, '20/06/2023', null, null, 0, 0, 'linha 1\nlinha 2'],
+    ] as const
+  ).map(([idCasal, dataInicioChoco, dataNasc, dataPrevistaNasc, qtdOvos, qtdFilhotes, obs]) =>
+    insert('ninhada', {
+      idCasal,
+      dataInicioChoco,
+      dataNasc,
+      dataPrevistaNasc,
+      qtdOvos,
+      qtdFilhotes,
+      obs,
+    }),
+  ),
+];
+
+async function openWith(page: Page, statements: Statement[]): Promise<void> {
+  const file = await buildDatabaseFile(statements);
+  await page.goto('/');
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+  await page.evaluate(async (bytes) => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    await db.importDb(new Uint8Array(bytes));
+  }, Array.from(file));
+  // Through the drawer, as a user gets there.
+  await current(page).locator('ion-menu-button').click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')!.isOpen()))
+    .toBe(true);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Estatísticas' }).click();
+  await expect(page).toHaveURL(/\/estatisticas$/);
+  await expect(current(page).locator('ion-title')).toHaveText('Estatísticas');
+}
+
+const MESES = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+const porMes = (counts: Record<string, number>) => MESES.map((m) => counts[m] ?? 0);
+
+interface Shown {
+  totais: string[];
+  meses: { labels: unknown; totals: unknown };
+  casais: string[][];
+  especies: string[][];
+}
+
+/** What the screen shows: the totals, the chart's bars and both tables, header row first. */
+async function shown(page: Page): Promise<Shown> {
+  const screen = current(page);
+  const table = (title: string) =>
+    screen
+      .locator('.estatisticas-secao')
+      .filter({ has: page.locator('h2', { hasText: title }) })
+      .locator('tr:not([aria-hidden])')
+      .evaluateAll((rows) =>
+        rows.map((r) => [...r.querySelectorAll('th, td')].map((c) => c.textContent ?? '')),
+      );
+  return {
+    totais: await screen
+      .locator('.estatisticas-total')
+      .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText.replace('\n', ' '))),
+    meses: await screen.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
+      return { labels: chart?.data.labels, totals: chart?.data.datasets[0]?.data };
+    }),
+    casais: await table('Por casal'),
+    especies: await table('Por espécie'),
+  };
+}
+
+/** Picks a season in the drop-down, which offers "Todas" and the seasons, newest first. */
+async function chooseSeason(page: Page, ano: string): Promise<void> {
+  await current(page).locator('ion-select').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(['Todas', '2024', '2023']);
+  await page.locator('ion-popover ion-radio').filter({ hasText: ano }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(season(page)).toHaveText(ano);
+}
+
+const CASAL = ['Gaiola', 'Macho', 'Fêmea', 'Ninhadas', 'Ovos', 'Filhotes', 'Taxa'];
+const ESPECIE = ['Espécie', 'Ninhadas', 'Ovos', 'Filhotes', 'Taxa'];
+
+test('each season shows its totals, chicks by month and production per pair and species', async ({
+  page,
+}) => {
+  await openWith(page, REGISTER);
+  // The newest season is shown first.
+  await expect(season(page)).toHaveText('2024');
+  await expect
+    .poll(() => shown(page))
+    .toEqual({
+      totais: ['2 Ninhadas', '8 Ovos', '7 Filhotes', '87,5% Taxa de eclosão'],
+      meses: { labels: MESES, totals: porMes({ Fev: 4, Mar: 3 }) },
+      casais: [
+        CASAL,
+        ['G2', 'M2', 'Bela', '1', '4', '4', '100,0%'],
+        ['G1', 'Rei', 'Rainha', '1', '4', '3', '75,0%'],
+      ],
+      especies: [
+        ESPECIE,
+        ['Calopsita', '1', '4', '4', '100,0%'],
+        ['Canário', '1', '4', '3', '75,0%'],
+      ],
+    });
+  await chooseSeason(page, '2023');
+  await expect
+    .poll(() => shown(page))
+    .toEqual({
+      totais: ['2 Ninhadas', '5 Ovos', '2 Filhotes', '40,0% Taxa de eclosão'],
+      meses: { labels: MESES, totals: porMes({ Jan: 2 }) },
+      casais: [
+        CASAL,
+        ['G1', 'Rei', 'Rainha', '1', '5', '2', '40,0%'],
+        ['G3', 'Sol', 'Lua', '1', '0', '0', '—'],
+      ],
+      especies: [ESPECIE, ['Canário', '2', '5', '2', '40,0%']],
+    });
+
+  // The clutch whose start is no date counts here only.
+  await chooseSeason(page, 'Todas');
+  await expect
+    .poll(() => shown(page))
+    .toEqual({
+      totais: ['5 Ninhadas', '15 Ovos', '10 Filhotes', '66,7% Taxa de eclosão'],
+      meses: { labels: MESES, totals: porMes({ Jan: 2, Fev: 4, Mar: 3 }) },
+      casais: [
+        CASAL,
+        ['G2', 'M2', 'Bela', '2', '6', '5', '83,3%'],
+        ['G1', 'Rei', 'Rainha', '2', '9', '5', '55,6%'],
+        ['G3', 'Sol', 'Lua', '1', '0', '0', '—'],
+      ],
+      especies: [
+        ESPECIE,
+        ['Calopsita', '2', '6', '5', '83,3%'],
+        ['Canário', '3', '9', '5', '55,6%'],
+      ],
+    });
+});
+
+test('a register without clutches says so', async ({ page }) => {
+  await openWith(
+    page,
+    REGISTER.filter((s) => !s.sql.startsWith('INSERT INTO ninhada')),
+  );
+  await expect(season(page)).toHaveText('Todas');
+  await expect(current(page).locator('.estatisticas-vazio')).toHaveText(
+    'Nenhuma ninhada nesta temporada.',
+  );
+  await expect(current(page).locator('table')).toHaveCount(0);
+});
+
+test('a long pair table keeps only the rows on screen in the page, and scrolls through all', async ({
+  page,
+}) => {
+  const pairs = 400;
+  await openWith(page, [
+    ...REGISTER.slice(0, 10),
+    ...Array.from({ length: pairs }, (_, i) =>
+      insert('casal', { numGaiola: `G${i + 1}`, idMacho: 1, idFemea: 2 }),
+    ),
+    // Pair k hatches k of 400 eggs: the best rate is the last pair's.
+    ...Array.from({ length: pairs }, (_, i) =>
+      insert('ninhada', {
+        idCasal: i + 1,
+        dataInicioChoco: '01/03/2024',
+        qtdOvos: pairs,
+        qtdFilhotes: i + 1,
+      }),
+    ),
+  ]);
+  const rows = current(page)
+    .locator('.estatisticas-secao')
+    .nth(1)
+    .locator('tbody tr:not([aria-hidden])');
+  await expect(rows.first()).toHaveText(/^G400/);
+  expect(await rows.count()).toBeLessThan(60);
+  await current(page)
+    .locator('.estatisticas')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows.last()).toHaveText('G1ReiRainha140010,3%');
+  await expect(current(page).locator('.estatisticas-secao').nth(2).locator('tbody tr')).toHaveText([
+    'Canário4001600008020050,1%',
+  ]);
+});
+
+/** Rows of a ";" file with quoted fields, as a spreadsheet reads it. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ';') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  expect(field).toBe('');
+  expect(row).toEqual([]);
+  return rows;
+}
+
+/** The three files' rows as the register's records give them, through the stores. */
+function registerRows(page: Page) {
+  return page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const aves = await new db.DBAve().getAves();
+    const ave = new Map(aves.map((a) => [a.id, a]));
+    const nome = (id?: number) => {
+      const a = id === undefined ? undefined : ave.get(id);
+      return (a?.nome || a?.anilha) ?? '';
+    };
+    const especie = new Map((await new db.DBEspecie().getItens()).map((e) => [e.id, e.nome]));
+    const raca = new Map((await new db.DBRaca().getItens()).map((r) => [r.id, r.nome]));
+    const criador = new Map((await new db.DBCriador().getCriadores()).map((c) => [c.id, c.nome]));
+    const casais = await new db.DBCasal().getCasais();
+    const ninhadas = await Promise.all(casais.map((c) => new db.DBNinhada().getNinhadas(c.id!)));
+    const text = (v: string | number | undefined) => (v === undefined ? '' : String(v));
+    return {
+      aves: aves.map((a) => [
+        text(a.nome),
+        text(a.anilha),
+        text(especie.get(a.idEspecie)),
+        a.getDescSexo,
+        nome(a.idPai),
+        nome(a.idMae),
+        text(a.dataNasc),
+        a.getDescStatus,
+        text(raca.get(a.idRaca)),
+        text(a.cor),
+        text(criador.get(a.idCriador)),
+        text(a.obs),
+      ]),
+      casais: casais.map((c, i) => [
+        text(c.numGaiola),
+        nome(c.idMacho),
+        text(c.anilhaMacho),
+        nome(c.idFemea),
+        text(c.anilhaFemea),
+        text(especie.get(ave.get(c.idMacho)?.idEspecie)),
+        text(c.dataAcasalamento),
+        text(c.totalNinhada),
+        String(ninhadas[i].reduce((n, x) => n + (x.qtdOvos ?? 0), 0)),
+        text(c.totalFilhotesVivos ?? 0),
+        text(c.obs),
+      ]),
+      ninhadas: casais.flatMap((c, i) =>
+        ninhadas[i].map((n) => [
+          text(c.numGaiola),
+          nome(c.idMacho),
+          nome(c.idFemea),
+          text(n.dataInicioChoco),
+          text(n.dataPrevistaNasc),
+          text(n.dataNasc),
+          text(n.qtdOvos),
+          text(n.qtdFilhotes),
+          text(n.obs),
+        ]),
+      ),
+    };
+  });
+}
+
+const HEADERS = {
+  aves: [
+    'Nome',
+    'Anilha',
+    'Espécie',
+    'Sexo',
+    'Pai',
+    'Mãe',
+    'Data Nasc',
+    'Status',
+    'Raça',
+    'Cor',
+    'Criador',
+    'Obs',
+  ],
+  casais: [
+    'Gaiola',
+    'Macho',
+    'Anilha macho',
+    'Fêmea',
+    'Anilha fêmea',
+    'Espécie',
+    'Data Acasalamento',
+    'Ninhadas',
+    'Ovos',
+    'Filhotes',
+    'Obs',
+  ],
+  ninhadas: [
+    'Gaiola',
+    'Macho',
+    'Fêmea',
+    'Data início choco',
+    'Data prevista nascimento',
+    'Data nascimento',
+    'Número de ovos',
+    'Número de filhotes',
+    'Obs',
+  ],
+};
+
+const BOM = '\uFEFF';
+
+async function downloaded(download: Download): Promise<string> {
+  const parts: Buffer[] = [];
+  for await (const part of await download.createReadStream()) parts.push(part as Buffer);
+  return Buffer.concat(parts).toString('utf8');
+}
+
+/** Checks the three files against the register, whole: header rows, rows and texts. */
+async function expectFiles(page: Page, files: Record<string, string>): Promise<void> {
+  expect(Object.keys(files).sort()).toEqual(['aves.csv', 'casais.csv', 'ninhadas.csv']);
+  const expected = await registerRows(page);
+  for (const name of ['aves', 'casais', 'ninhadas'] as const) {
+    const text = files[`${name}.csv`];
+    expect(text.startsWith(BOM)).toBe(true);
+    expect(parseCsv(text.slice(1))).toEqual([HEADERS[name], ...expected[name]]);
+  }
+  // The fixture's texts that need quoting came through.
+  expect(expected.aves.at(-1)).toContain('muda; "pena" nova\nna asa');
+  expect(expected.ninhadas.map((n) => n[8])).toContain('linha 1\nlinha 2');
+}
+
+test('"Exportar planilha" downloads the three files, which read back as the register', async ({
+  page,
+}) => {
+  await withoutShareSheet(page);
+  await openWith(page, REGISTER);
+  const downloads: Download[] = [];
+  page.on('download', (d) => downloads.push(d));
+  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+  await expect.poll(() => downloads.length).toBe(3);
+  const files: Record<string, string> = {};
+  for (const d of downloads) files[d.suggestedFilename()] = await downloaded(d);
+  await expectFiles(page, files);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('"Exportar planilha" hands the three files to the share sheet at once', async ({ page }) => {
+  await stubShareSheet(page);
+  await openWith(page, REGISTER);
+  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [files] = await shares(page);
+  expect(files.map((f) => f.type)).toEqual(['text/csv', 'text/csv', 'text/csv']);
+  await expectFiles(page, Object.fromEntries(files.map((f) => [f.name, f.bytes.toString('utf8')])));
+});
+
+test('an export that fails says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('no room', 'DataError')),
+    });
+  });
+  await openWith(page, REGISTER);
+  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+  const notice = page.locator('ion-alert');
+  await expect(notice.locator('.alert-title')).toHaveText('Aviso');
+  await expect(notice.locator('.alert-message')).toHaveText('Erro ao tentar processar.');
+  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+});

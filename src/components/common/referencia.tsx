@@ -1,0 +1,117 @@
+import './referencia.css';
+import type { Gravacao } from '../../utils/edit_cycle';
+import { validaNome } from '../../utils/validators';
+import { DeleteButton } from './bird_row';
+import { ListScreen, useListaTela } from './list';
+
+/** "Nome*" of the breeder, species and breed forms: required, sentences capitalised. */
+export const campoNome = {
+  label: 'Nome*',
+  validate: validaNome,
+  autocapitalize: 'sentences',
+} as const;
+
+/** A record of a reference table: breeder, species or breed. */
+type Referencia = { id?: number };
+
+/** What a row shows of its record. */
+export interface Linha {
+  titulo?: string;
+  /** The species list shows its names in bold; the others in normal weight. */
+  negrito?: boolean;
+  subtitulo?: string;
+}
+
+export interface ListaReferenciaProps<T extends Referencia> {
+  title: string;
+  /** The whole table, by name. */
+  carrega: () => Promise<readonly T[]>;
+  /** Opens the form with the record to edit, or without one for a new record. */
+  abre: (registro?: T) => Promise<T | undefined>;
+  /** The table's insert and update. */
+  gravacao: Gravacao<T>;
+  /** Whether a bird refers to the record: then it may not be deleted. */
+  emUso: (id: number) => Promise<boolean>;
+  /** The notice shown when a bird refers to the record. */
+  avisoEmUso: string;
+  /** Deletes the record by id. */
+  exclui: (id: number) => Promise<unknown>;
+  linha: (registro: T) => Linha;
+}
+
+/**
+ * The list screen of a reference table (breeders, species, breeds): drawer, the table with its
+ * count header, the form opened for a row or for a new record, and deletion refused while a
+ * bird refers to the record.
+ */
+export function ListaReferencia<T extends Referencia>({
+  title,
+  carrega,
+  abre,
+  gravacao,
+  emUso,
+  avisoEmUso,
+  exclui,
+  linha,
+}: ListaReferenciaProps<T>) {
+  const tela = useListaTela(carrega, { loadingFlag: false });
+
+  // A row opened for editing is always written back with the update; a new record is inserted
+  // unless it came back with an id.
+  const edita = (registro?: T) => {
+    const grava: Gravacao<T> = registro
+      ? { save: (r) => gravacao.update(r), update: (r) => gravacao.update(r) }
+      : gravacao;
+    void tela.edita(() => abre(registro), grava);
+  };
+
+  const excluir = (registro: T) => {
+    const { id } = registro;
+    // Rows of a load always carry their id.
+    if (id === undefined) return;
+    void tela.exclui(registro, {
+      titulo: 'Excluir',
+      impede: async () => ((await emUso(id)) ? avisoEmUso : undefined),
+      exclui: () => exclui(id),
+      falha: 'Não foi possível excluir. Nada foi alterado.',
+    });
+  };
+
+  return (
+    <ListScreen
+      title={title}
+      drawer
+      tela={tela}
+      emptyText="Nenhuma registro encontrado."
+      estimateSize={56}
+      itemKey={(registro) => registro.id ?? 0}
+      renderRow={(registro) => (
+        <LinhaReferencia
+          {...linha(registro)}
+          onClick={() => edita(registro)}
+          onExcluir={() => excluir(registro)}
+        />
+      )}
+      onAdd={() => edita()}
+    />
+  );
+}
+
+interface LinhaReferenciaProps extends Linha {
+  onClick: () => void;
+  onExcluir: () => void;
+}
+
+function LinhaReferencia({ titulo, negrito, subtitulo, onClick, onExcluir }: LinhaReferenciaProps) {
+  return (
+    <div className="referencia-row" role="button" tabIndex={0} onClick={onClick}>
+      <div className="referencia-row-text">
+        <div className={negrito ? 'referencia-row-title negrito' : 'referencia-row-title'}>
+          {titulo}
+        </div>
+        {subtitulo !== undefined && <div className="referencia-row-sub">{subtitulo}</div>}
+      </div>
+      <DeleteButton onClick={onExcluir} />
+    </div>
+  );
+}

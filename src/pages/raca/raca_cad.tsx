@@ -1,0 +1,21 @@
+import { FormTextField } from '../../components/common/fields';
+import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { campoNome } from '../../components/common/referencia';
+import { Raca } from '../../models/raca_model';
+import { usePop, useRouteArg } from '../../navigation/navigation';
+
+/**
+ * `RacaCad`: a breed's name. Opened with the breed to edit, or without one for a new breed;
+ * closes with the breed as typed and stores nothing itself.
+ */
+export function RacaCad() {
+  const raca = useRouteArg('/raca-cad');
+  const pop = usePop('/raca-cad');
+  const { control, handleSubmit } = useFormCad<{ nome: string }>({ nome: raca?.nome ?? '' });
+  const submitForm = handleSubmit(({ nome }) => pop(Object.assign(new Raca(), raca, { nome })));
+  return (
+    <FormScreen title="Raça" onSubmit={submitForm}>
+      <FormTextField control={control} name="nome" {...campoNome} />
+    </FormScreen>
+  );
+}

@@ -1,0 +1,169 @@
+// Season statistics: aggregates over the clutches of the register's pairs, each one statement,
+// so that no clutch leaves the engine. A season is a year of the clutches' start of incubation.
+import { readInt, readText, type Row } from '../models/columns';
+import type { Database } from './connection';
+import { Store } from './store';
+import { nomeExibicao } from './db_ave';
+
+/** A year; undefined for every season at once ("Todas"). */
+export type Temporada = number | undefined;
+
+export interface Producao {
+  ninhadas: number;
+  ovos: number;
+  filhotes: number;
+}
+
+export interface ProducaoCasal extends Producao {
+  idCasal: number;
+  numGaiola?: string;
+  /** The male's name, or his ring when the name is empty; absent when the bird is gone. */
+  macho?: string;
+  femea?: string;
+}
+
+export interface ProducaoEspecie extends Producao {
+  /** Absent for the pairs whose male has no species. */
+  especie?: string;
+}
+
+export interface Estatisticas {
+  totais: Producao;
+  /** Chicks per month of hatching (of the start where there is no hatch date), January first. */
+  filhotesPorMes: number[];
+  /** Best rate first; a pair without eggs last. */
+  casais: ProducaoCasal[];
+  especies: ProducaoEspecie[];
+}
+
+/** Whether a stored "dd/MM/yyyy" text is such a date of the calendar. */
+function dataLida(column: string): string {
+  const iso = `substr(${column}, 7, 4) || '-' || substr(${column}, 4, 2) || '-' || substr(${column}, 1, 2)`;
+  // date() moves 31/02 on to March, so only a real date comes back unchanged.
+  return (
+    `(${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` + `AND date(${iso}) = ${iso})`
+  );
+}
+
+/** Clutches of pairs that exist: a pair's deletion may have left some behind. */
+const DE_CASAIS = 'N.idCasal IN (SELECT id FROM casal)';
+
+/**
+ * The clutches of the season ?1, or of all when it is NULL (a start that cannot be read counts
+ * then only). The cheap year test comes first, so that only that year's dates are read.
+ */
+const DA_TEMPORADA =
+  `${DE_CASAIS} AND (?1 IS NULL OR (substr(N.dataInicioChoco, 7, 4) = printf('%04d', ?1) ` +
+  `AND ${dataLida('N.dataInicioChoco')}))`;
+
+const NUMEROS =
+  'CAST(COALESCE(N.qtdOvos, 0) AS INTEGER) AS ovos, ' +
+  'CAST(COALESCE(N.qtdFilhotes, 0) AS INTEGER) AS filhotes';
+
+const POR_CASAL =
+  'WITH porCasal AS (SELECT idCasal, count(*) AS ninhadas, sum(ovos) AS ovos, ' +
+  `sum(filhotes) AS filhotes FROM (SELECT N.idCasal, ${NUMEROS} FROM ninhada N ` +
+  `WHERE ${DA_TEMPORADA}) GROUP BY idCasal)`;
+
+/** The month of the hatch date, or of the start where the hatch date cannot be read. */
+const MES =
+  `CASE WHEN ${dataLida('N.dataNasc')} THEN substr(N.dataNasc, 4, 2) ` +
+  `WHEN ${dataLida('N.dataInicioChoco')} THEN substr(N.dataInicioChoco, 4, 2) END`;
+
+/** Best rate first (none, without eggs, last), then more chicks. */
+const melhorTaxa = (ovos: string, filhotes: string) =>
+  `CASE WHEN ${ovos} > 0 THEN CAST(${filhotes} AS REAL) / ${ovos} END DESC, ${filhotes} DESC`;
+
+/** The statements of the statistics screen (the benchmarks run the same texts). */
+export const SQL_ESTATISTICAS = {
+  // The years the starts spell first; a year counts when one of its starts is a date.
+  temporadas:
+    'SELECT CAST(ano AS INTEGER) AS ano FROM (SELECT DISTINCT substr(N.dataInicioChoco, 7, 4) ' +
+    `AS ano FROM ninhada N WHERE ${DE_CASAIS}) WHERE EXISTS (SELECT 1 FROM ninhada N WHERE ` +
+    `substr(N.dataInicioChoco, 7, 4) = ano AND ${DE_CASAIS} AND ${dataLida('N.dataInicioChoco')}) ` +
+    'ORDER BY 1 DESC',
+  totais:
+    `SELECT count(*) AS ninhadas, COALESCE(sum(ovos), 0) AS ovos, COALESCE(sum(filhotes), 0) ` +
+    `AS filhotes FROM (SELECT ${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA})`,
+  meses:
+    `SELECT CAST(mes AS INTEGER) AS mes, sum(filhotes) AS filhotes FROM (SELECT ${MES} AS mes, ` +
+    `${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA}) WHERE mes IS NOT NULL GROUP BY mes`,
+  casais:
+    `${POR_CASAL} SELECT P.idCasal, C.numGaiola, ${nomeExibicao('M')} AS macho, ` +
+    `${nomeExibicao('F')} AS femea, P.ninhadas, P.ovos, P.filhotes FROM porCasal P ` +
+    'JOIN casal C ON C.id = P.idCasal LEFT JOIN ave M ON M.id = C.idMacho ' +
+    'LEFT JOIN ave F ON F.id = C.idFemea ' +
+    `ORDER BY ${melhorTaxa('P.ovos', 'P.filhotes')}, C.numGaiola, P.idCasal`,
+  especies:
+    `${POR_CASAL} SELECT E.nome AS especie, sum(P.ninhadas) AS ninhadas, sum(P.ovos) AS ovos, ` +
+    'sum(P.filhotes) AS filhotes FROM porCasal P JOIN casal C ON C.id = P.idCasal ' +
+    'LEFT JOIN ave M ON M.id = C.idMacho LEFT JOIN especie E ON E.id = M.idEspecie ' +
+    `GROUP BY E.id ORDER BY ${melhorTaxa('sum(P.ovos)', 'sum(P.filhotes)')}, E.nome`,
+} as const;
+
+const count = (row: Row, key: string): number => readInt(row, key) ?? 0;
+
+function producao(row: Row): Producao {
+  return {
+    ninhadas: count(row, 'ninhadas'),
+    ovos: count(row, 'ovos'),
+    filhotes: count(row, 'filhotes'),
+  };
+}
+
+/** The statistics store: reads only, over `ninhada`, `casal`, `ave` and `especie`. */
+export class DBEstatistica extends Store {
+  static _db: Database | undefined;
+
+  /** The years of the readable start dates, newest first. */
+  async getTemporadas(): Promise<number[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.temporadas);
+    return rows.map((row) => count(row, 'ano'));
+  }
+
+  async getTotais(temporada: Temporada): Promise<Producao> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(SQL_ESTATISTICAS.totais, [temporada]);
+    return producao(row);
+  }
+
+  /** Twelve counts, January first. */
+  async getFilhotesPorMes(temporada: Temporada): Promise<number[]> {
+    const db = await this.db;
+    const meses = new Array<number>(12).fill(0);
+    for (const row of await db.rawQuery(SQL_ESTATISTICAS.meses, [temporada])) {
+      meses[count(row, 'mes') - 1] = count(row, 'filhotes');
+    }
+    return meses;
+  }
+
+  async getCasais(temporada: Temporada): Promise<ProducaoCasal[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.casais, [temporada]);
+    return rows.map((row) => ({
+      idCasal: count(row, 'idCasal'),
+      numGaiola: readText(row, 'numGaiola'),
+      macho: readText(row, 'macho'),
+      femea: readText(row, 'femea'),
+      ...producao(row),
+    }));
+  }
+
+  async getEspecies(temporada: Temporada): Promise<ProducaoEspecie[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.especies, [temporada]);
+    return rows.map((row) => ({ especie: readText(row, 'especie'), ...producao(row) }));
+  }
+
+  /** Everything the screen shows for one season. */
+  async getEstatisticas(temporada: Temporada): Promise<Estatisticas> {
+    const [totais, filhotesPorMes, casais, especies] = await Promise.all([
+      this.getTotais(temporada),
+      this.getFilhotesPorMes(temporada),
+      this.getCasais(temporada),
+      this.getEspecies(temporada),
+    ]);
+    return { totais, filhotesPorMes, casais, especies };
+  }
+}
