@@ -7,18 +7,9 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { SQL_CONTAGEM_AVES, SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
-import {
-  benchWorkerUrl,
-  buildBenchWorker,
-  median,
-  newProfile,
-  report,
-  type BenchContext,
-} from './harness';
+import { median, newProfile, report, type BenchContext } from './harness';
+import { buildRawFloor, freshRawFloor, RAW_FLOOR_URL, type FreshFloor } from './raw_floor';
 import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
-
-const RAW_WORKER = 'raw_floor_worker';
-const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
@@ -26,11 +17,6 @@ const RUNS = 5;
 const HEAP_RUNS = 3;
 const FLOOR_TARGET = 1.3;
 const EMPTY_TARGET = 1.2;
-
-interface Floor {
-  ready: number;
-  query: number;
-}
 
 interface Heap {
   /** Right after the counts are drawn, garbage included. */
@@ -46,13 +32,13 @@ interface Register {
   total: number;
   close: () => Promise<void>;
   times: number[];
-  floors: Floor[];
+  floors: FreshFloor[];
 }
 
 /** Seeds the app's register and the raw floor's own copy of it (another pool, same rows). */
 async function seed(page: Page, options: RegisterOptions): Promise<void> {
   if (options.birds > 0) await seedRegister(page, options);
-  await seedRawCopy(page, RAW_WORKER_URL, options.birds > 0 ? registerStatements(options) : []);
+  await seedRawCopy(page, RAW_FLOOR_URL, options.birds > 0 ? registerStatements(options) : []);
 }
 
 /** What "Total geral" must read once loaded. */
@@ -79,33 +65,6 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
     { polling: 'raf' },
   );
   return (await drawn.jsonValue()) as number;
-}
-
-/** A new worker of the raw floor: until sqlite-wasm and its pool are ready, then the query. */
-function floor(page: Page, sql: string): Promise<Floor> {
-  return page.evaluate(
-    ([url, sql]) =>
-      new Promise<Floor>((resolve) => {
-        const t0 = performance.now();
-        let t1 = 0;
-        let t2 = 0;
-        const worker = new Worker(`${url}?keep`, { type: 'module' });
-        worker.onmessage = (e: MessageEvent<unknown>) => {
-          if (e.data === 'ready') {
-            t1 = performance.now();
-            worker.postMessage({ op: 'select', sql });
-          } else if (e.data === 'closed') {
-            worker.terminate();
-            resolve({ ready: t1 - t0, query: t2 - t1 });
-          } else {
-            t2 = performance.now();
-            worker.postMessage({ op: 'close' });
-          }
-        };
-        worker.postMessage({ op: 'ready' });
-      }),
-    [RAW_WORKER_URL, sql] as const,
-  );
 }
 
 async function heap(cdp: CDPSession): Promise<Heap> {
@@ -148,7 +107,7 @@ const ratio = (a: number, b: number, target: number) =>
   `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
 
 export async function homeBench({ baseURL }: BenchContext): Promise<void> {
-  await buildBenchWorker(RAW_WORKER);
+  await buildRawFloor();
   const photos = `${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`;
   const registers = [
     await open(baseURL, 'empty register', { birds: 0 }),
@@ -160,7 +119,7 @@ export async function homeBench({ baseURL }: BenchContext): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (const r of registers) {
         r.times.push(await home(r.page, baseURL, r.total));
-        r.floors.push(await floor(r.page, SQL_CONTAGEM_AVES));
+        r.floors.push(await freshRawFloor(r.page, SQL_CONTAGEM_AVES));
       }
     }
     const [empty, withPhotos] = registers;
@@ -201,7 +160,7 @@ export async function homeBench({ baseURL }: BenchContext): Promise<void> {
       const list = await lista(withPhotos.page, baseURL);
       if (list.rows !== BIRDS) throw new Error(`getAvesLista: ${list.rows} rows`);
       ours.push(list.ms);
-      raw.push((await floor(withPhotos.page, SQL_GET_AVES_LISTA)).query);
+      raw.push((await freshRawFloor(withPhotos.page, SQL_GET_AVES_LISTA)).query);
     }
     rows.push([
       `${photos}: getAvesLista / the same select in a new raw worker (median)`,

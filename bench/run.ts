@@ -1,6 +1,7 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, relatorios, database, home, backup,
-// parentesco, estatisticas).
+// parentesco, estatisticas, aves).
+import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
 import { databaseBench } from './database.bench';
 import { estatisticasBench } from './estatisticas.bench';
@@ -22,6 +23,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   backup: { mode: 'e2e', run: backupBench },
   parentesco: { mode: 'e2e', run: parentescoBench },
   estatisticas: { mode: 'e2e', run: estatisticasBench },
+  aves: { mode: 'e2e', run: avesBench },
 };
 
 const wanted = process.argv.slice(2);
