@@ -5,22 +5,23 @@ import type { TestWindow } from '../src/e2e_hooks';
 import {
   adsAsked,
   button,
+  cancelPhotoOptions,
   choose,
   cropper,
   current,
-  dialog,
+  errorNotice,
   fakeAds,
   field,
   menu,
   openApp,
+  openAves,
   pdfOpenedBy,
-  picture,
   pickFromGallery,
+  picture,
+  query,
   rows,
   seedAves,
   select,
-  sheetButton,
-  query,
 } from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
@@ -30,11 +31,6 @@ const box = (page: Page, label: string) =>
     .locator('.value-box')
     .filter({ hasText: new RegExp(`^${label}`) });
 const photo = (page: Page) => current(page).locator('.foto-campo img');
-
-async function openAves(page: Page): Promise<void> {
-  await page.goto('/aves');
-  await expect(title(page)).toHaveText('Aves');
-}
 
 /** Opens the bird titled `name` of the bird list in the form. */
 async function openBird(page: Page, name: string): Promise<void> {
@@ -125,10 +121,7 @@ test('a ring taken in any case is refused; a bird keeps its own; empty rings nev
   await choose(page, 'Sexo*', 'Feminino');
   await choose(page, 'Status*', 'Matriz');
   await button(current(page), 'Gravar').click();
-  const notice = dialog(page, 'Aviso');
-  await expect(notice.locator('.alert-message')).toHaveText('Anilha já cadastrada');
-  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await button(notice, 'Ok').click();
+  await errorNotice(page, 'Anilha já cadastrada');
   await expect(field(page, 'Anilha')).toHaveValue('br-1');
   await field(page, 'Anilha').fill('');
   await gravar(page);
@@ -323,14 +316,7 @@ test.describe('photo', () => {
     const old = `data:image/jpeg;base64,${foto}`;
     await expect(photo(page)).toHaveAttribute('src', old);
 
-    await button(current(page), 'Foto').click();
-    await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText([
-      'Câmera tirar foto',
-      'Escolher Galeria',
-      'Cancelar',
-    ]);
-    await sheetButton(page, 'Cancelar').click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await cancelPhotoOptions(page);
     await expect(photo(page)).toHaveAttribute('src', old);
 
     await pickFromGallery(page, 800, 600);

@@ -10,17 +10,20 @@ import {
   choose,
   current,
   dialog,
+  errorNotice,
+  execute,
+  failDeletes,
   fakeAds,
-  hasDocument,
   field,
+  hasDocument,
   menu,
   openApp,
+  openAves,
   pdfOpenedBy,
+  query,
   rows,
   seedAves,
   select,
-  query,
-  execute,
 } from './support';
 
 const search = (page: Page) =>
@@ -28,11 +31,6 @@ const search = (page: Page) =>
 const titles = (page: Page) => current(page).locator('.bird-row-title');
 const count = (page: Page) => current(page).locator('.list-count');
 const panel = (page: Page) => page.locator('ion-popover.filtro-aves');
-
-async function openAves(page: Page): Promise<void> {
-  await page.goto('/aves');
-  await expect(current(page).locator('ion-title')).toHaveText('Aves');
-}
 
 async function filter(page: Page, choices: { ano?: string; sexo?: string; status?: string }) {
   await button(current(page), 'Filtrar').click();
@@ -231,12 +229,7 @@ test.describe('deletion', () => {
     ]);
     await openAves(page);
     await deleteRow(page, 'Fêmea');
-    const notice = dialog(page, 'Aviso');
-    await expect(notice.locator('.alert-message')).toHaveText(
-      'Essa ave não pode ser excluída, ela esta associada a um casal.',
-    );
-    await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await button(notice, 'Ok').click();
+    await errorNotice(page, 'Essa ave não pode ser excluída, ela esta associada a um casal.');
     await expect(titles(page)).toHaveText(['Fêmea', 'Macho']);
     expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 2 }]);
   });
@@ -273,23 +266,16 @@ test.describe('deletion', () => {
   test('a failing history delete keeps both the bird and its history', async ({ page }) => {
     const [id] = await seedAves(page, [{ nome: 'Teimosa' }]);
     await seedHistory(page, id, 'vacina');
-    await execute(
-      page,
-      "create trigger falha before delete on historico begin select raise(abort, 'disco'); end",
-    );
+    await failDeletes(page, 'historico');
     await openAves(page);
     await deleteRow(page, 'Teimosa');
-    const notice = dialog(page, 'Aviso');
-    await expect(notice.locator('.alert-message')).toHaveText(
-      'Não foi possível excluir a ave. Nada foi alterado.',
-    );
-    await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await button(notice, 'Ok').click();
+    await errorNotice(page, 'Não foi possível excluir a ave. Nada foi alterado.');
     await expect(titles(page)).toHaveText(['Teimosa']);
     expect(await query(page, 'select nome from ave')).toEqual([{ nome: 'Teimosa' }]);
     expect(await historyOf(page, id)).toEqual([{ anotacoes: 'vacina' }]);
-    // As the register holds it after a new start.
-    await page.reload();
+    // Left and opened again, the list shows what the register holds.
+    await current(page).locator('.bottom-nav').getByRole('button', { name: 'Home' }).click();
+    await openAves(page);
     await expect(titles(page)).toHaveText(['Teimosa']);
   });
 
@@ -337,12 +323,10 @@ test.describe('report', () => {
     let tabs = 0;
     page.on('popup', () => tabs++);
     await menu(page, 'Download relatório');
-    const notice = dialog(page, 'Aviso');
-    expect(await notice.locator('.alert-message').innerText()).toBe(
+    await errorNotice(
+      page,
       'A lista contém mais de 500 registros.\nUtilize os filtros para esse limite.',
     );
-    await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await button(notice, 'Ok').click();
     expect(await adsAsked(page)).toEqual([{ loads: 1, asks: 0, shows: 0 }]);
     expect(tabs).toBe(0);
     expect(await hasDocument(page, 'relatorio_aves.pdf')).toBe(false);

@@ -6,14 +6,15 @@ import {
   adsAsked,
   button,
   current,
-  dialog,
+  errorNotice,
   fakeAds,
   menu,
   openApp,
+  openAves,
   pdfOpenedBy,
+  query,
   rows,
   seedAves,
-  query,
 } from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
@@ -21,10 +22,8 @@ const titles = (page: Page) => current(page).locator('.bird-row-title');
 const search = (page: Page) =>
   current(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' });
 
-/** From the bird list, opens the form of the bird titled `name`, found by `text`, and its "Filhos". */
+/** On the bird list, opens the form of the bird titled `name`, found by `text`, and its "Filhos". */
 async function openFilhos(page: Page, name: string, text = name): Promise<void> {
-  await page.goto('/aves');
-  await expect(title(page)).toHaveText('Aves');
   await search(page).fill(text);
   await titles(page)
     .filter({ hasText: new RegExp(`^${name}$`) })
@@ -32,6 +31,14 @@ async function openFilhos(page: Page, name: string, text = name): Promise<void> 
   await expect(title(page)).toHaveText('Ave');
   await menu(page, 'Filhos');
   await expect(title(page)).toHaveText('Filhos');
+}
+
+/** Back from the children to the bird list. */
+async function backToList(page: Page): Promise<void> {
+  await button(current(page), 'Voltar').click();
+  await expect(title(page)).toHaveText('Ave');
+  await button(current(page), 'Voltar').click();
+  await expect(title(page)).toHaveText('Aves');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -51,6 +58,7 @@ test('the birds naming it as father or mother, once each, by name', async ({ pag
     // Recorded as both its father and mother: listed once.
     { anilha: 'DUP-1', idPai: pai, idMae: pai, sexo: 'I', status: 3 },
   ]);
+  await openAves(page);
   await openFilhos(page, 'Pai');
   await expect(current(page).locator('.list-count')).toHaveText('Total (3)');
   await expect(titles(page)).toHaveText(['DUP-1', 'Ana', 'Zeca']);
@@ -65,6 +73,7 @@ test('the birds naming it as father or mother, once each, by name', async ({ pag
 
 test('no offspring, and a bird never saved: the empty text and no search box', async ({ page }) => {
   await seedAves(page, [{ nome: 'Sozinha', sexo: 'F', status: 1 }]);
+  await openAves(page);
   await openFilhos(page, 'Sozinha');
   await expect(current(page).getByText('Nenhuma ave cadastrada.')).toBeVisible();
   await expect(search(page)).toHaveCount(0);
@@ -87,6 +96,7 @@ test('the report holds the birds shown, titled by the name or else the ring', as
     { nome: 'Filho B', anilha: 'FB', idMae: semNome, sexo: 'M', status: 1 },
     { nome: 'Filho C', anilha: 'FC', idMae: comNome, sexo: 'M', status: 1 },
   ]);
+  await openAves(page);
   await openFilhos(page, 'MAE-7');
   await search(page).fill('fa');
   const [shown] = await pdfOpenedBy(page, 'relatorio_filhos.pdf', () =>
@@ -95,6 +105,7 @@ test('the report holds the birds shown, titled by the name or else the ring', as
   expect(shown).toEqual(expect.arrayContaining(['Relatório:', 'Filhos de MAE-7', 'FA', 'Verde']));
   expect(shown).not.toContain('FB');
 
+  await backToList(page);
   await openFilhos(page, 'Rainha');
   const [named] = await pdfOpenedBy(page, 'relatorio_filhos.pdf', () =>
     menu(page, 'Download relatório'),
@@ -106,6 +117,7 @@ test('the report holds the birds shown, titled by the name or else the ring', as
 test('500 offspring are reported with a loaded ad; 501 give the notice only', async ({ page }) => {
   // Two pairs: 1001 chicks, 500 of the first pair's male (bird 3), 501 of the second's (bird 6).
   await seedRegister(page, { birds: 1007, pairs: 2, history: 0 });
+  await openAves(page);
   await openFilhos(page, 'Ave 6', 'BR-000006');
   await expect(current(page).locator('.list-count')).toHaveText('Total (501)');
   // The list's, the form's and this screen's ads, each loading once.
@@ -115,15 +127,14 @@ test('500 offspring are reported with a loaded ad; 501 give the notice only', as
   let tabs = 0;
   page.on('popup', () => tabs++);
   await menu(page, 'Download relatório');
-  const notice = dialog(page, 'Aviso');
-  expect(await notice.locator('.alert-message').innerText()).toBe(
+  await errorNotice(
+    page,
     'A lista contém mais de 500 registros.\nUtilize os filtros para esse limite.',
   );
-  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await button(notice, 'Ok').click();
   expect((await adsAsked(page))[2]).toEqual({ loads: 1, asks: 0, shows: 0 });
   expect(tabs).toBe(0);
 
+  await backToList(page);
   await openFilhos(page, 'Ave 3', 'BR-000003');
   await expect(current(page).locator('.list-count')).toHaveText('Total (500)');
   const pages = await pdfOpenedBy(page, 'relatorio_filhos.pdf', () =>

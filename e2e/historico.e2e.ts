@@ -5,9 +5,11 @@ import {
   button,
   current,
   dialog,
-  execute,
+  errorNotice,
+  failDeletes,
   field,
   openApp,
+  openAves,
   query,
   rows,
   seedAves,
@@ -19,7 +21,7 @@ const headings = (page: Page) => current(page).locator('.historico-titulo');
 
 /** Opens the history of the bird titled `name`: bird list, its form, its history box. */
 async function openHistorico(page: Page, name: string): Promise<void> {
-  await page.goto('/aves');
+  await openAves(page);
   await rows(page).filter({ hasText: name }).locator('.bird-row').click();
   await expect(title(page)).toHaveText('Ave');
   await current(page)
@@ -127,19 +129,11 @@ test('deleting the last entry leaves the empty text', async ({ page }) => {
 test('a failed delete is said and keeps the entry', async ({ page }) => {
   const [id] = await seedAves(page, [{ nome: 'Teimosa' }]);
   await seedHistorico(page, id, [{ ocorrenciaDesc: 'Outros', data: '01/01/2024', anotacoes: 'x' }]);
-  await execute(
-    page,
-    "create trigger falha before delete on historico begin select raise(abort, 'disco'); end",
-  );
+  await failDeletes(page, 'historico');
   await openHistorico(page, 'Teimosa');
   await rows(page).first().getByRole('button', { name: 'Excluir', exact: true }).click();
   await button(dialog(page, 'Excluir histórico'), 'Confirmar').click();
-  const notice = dialog(page, 'Aviso');
-  await expect(notice.locator('.alert-message')).toHaveText(
-    'Não foi possível excluir. Nada foi alterado.',
-  );
-  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await button(notice, 'Ok').click();
+  await errorNotice(page, 'Não foi possível excluir. Nada foi alterado.');
   await expect(headings(page)).toHaveText(['Outros - 01/01/2024']);
   expect(await stored(page)).toHaveLength(1);
 });

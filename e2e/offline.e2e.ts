@@ -13,5 +13,5 @@ test('once opened, the app starts again with the network off', async ({ page, co
   expect(response?.fromServiceWorker()).toBe(true);
   await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
   await page.goto('/aves');
-  await expect(page.locator('ion-title').filter({ hasText: 'AvesPage' })).toBeVisible();
+  await expect(page.locator('ion-title').filter({ hasText: /^Aves$/ })).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // The shared screen pieces, on the e2e build's page of pieces (before the screens exist).
 import { expect, test, type Page } from '@playwright/test';
 import { tapOutside } from './dialogs';
-import { cropper, pickFromGallery, sheetButton } from './support';
+import { cancelPhotoOptions, cropper, pickFromGallery, sheetButton } from './support';
 
 const RED = 'rgb(244, 67, 54)';
 const BLUE_GREY = 'rgb(96, 125, 139)';
@@ -275,14 +275,7 @@ test.describe('photo field', () => {
   test('offers camera, gallery and cancel; cancelling changes nothing', async ({ page }) => {
     await page.goto('/__pecas?p=foto');
     await expect(page.locator('.foto-campo img')).toHaveAttribute('src', /fotoclique\.png$/);
-    await page.getByRole('button', { name: 'Foto', exact: true }).click();
-    await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText([
-      'Câmera tirar foto',
-      'Escolher Galeria',
-      'Cancelar',
-    ]);
-    await sheetButton(page, 'Cancelar').click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await cancelPhotoOptions(page);
     await expect(page.locator('.foto-campo img')).toHaveAttribute('src', /fotoclique\.png$/);
   });
 

@@ -59,6 +59,15 @@ export async function openApp(page: Page, path = '/', today?: Date): Promise<voi
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
 }
 
+/**
+ * From a main screen (home, once `openApp` is done), the bird list through the bottom bar, as a
+ * user goes there: the list loads what the register holds now.
+ */
+export async function openAves(page: Page): Promise<void> {
+  await current(page).locator('.bottom-nav').getByRole('button', { name: 'Aves' }).click();
+  await expect(current(page).locator('ion-title')).toHaveText('Aves');
+}
+
 /** Saves the birds through the store, in order; resolves with their new ids. */
 export function seedAves(page: Page, aves: Partial<Ave>[]): Promise<number[]> {
   return page.evaluate(async (aves) => {
@@ -244,5 +253,34 @@ export async function pickFromGallery(page: Page, width: number, height: number)
   await (await chooser).setFiles({ name: 'ave.png', mimeType: 'image/png', buffer: bytes });
   await expect(cropper(page)).toBeVisible();
   // The options dialog has finished closing: until then a tap on the photo opens none.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** The error notice: red "Aviso" with exactly `message` (line breaks kept); closed with "Ok". */
+export async function errorNotice(page: Page, message: string): Promise<void> {
+  const notice = dialog(page, 'Aviso');
+  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  expect(await notice.locator('.alert-message').innerText()).toBe(message);
+  await button(notice, 'Ok').click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** From now on every delete from `table` fails, as a write does when the disk gives up. */
+export function failDeletes(page: Page, table: string): Promise<void> {
+  return execute(
+    page,
+    `create trigger falha_${table} before delete on ${table} begin select raise(abort, 'disco'); end`,
+  );
+}
+
+/** Taps the photo, finds the three options and cancels. */
+export async function cancelPhotoOptions(page: Page): Promise<void> {
+  await button(current(page), 'Foto').click();
+  await expect(page.locator('ion-action-sheet .action-sheet-button')).toHaveText([
+    'Câmera tirar foto',
+    'Escolher Galeria',
+    'Cancelar',
+  ]);
+  await sheetButton(page, 'Cancelar').click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import './common.css';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { useAcaoUnica } from './acao_unica';
 
 /** One entry of the menu: an icon, its text and what a tap on it does. */
@@ -13,10 +13,11 @@ export interface OpcaoMenu {
 
 /**
  * The app bar's three dots ("Mais opções") and the popup menu they open. A tap on an entry
- * closes the menu and runs it; taps while an entry is still running do nothing.
+ * closes the menu and then runs the entry; taps while an entry is still running do nothing.
  */
 export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
   const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
+  const escolhida = useRef<OpcaoMenu>(undefined);
   const executa = useAcaoUnica((opcao: OpcaoMenu) => opcao.acao());
   return (
     <>
@@ -29,6 +30,12 @@ export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
         event={evento}
         // Closed once it starts closing, so that a tap on the dots meanwhile opens it again.
         onWillDismiss={() => setEvento(undefined)}
+        // The entry runs once the menu has gone: a dialog it opens is then the only one.
+        onDidDismiss={() => {
+          const opcao = escolhida.current;
+          escolhida.current = undefined;
+          if (opcao) void executa(opcao);
+        }}
       >
         <IonList lines="none">
           {opcoes.map((opcao) => (
@@ -37,8 +44,8 @@ export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
               button
               detail={false}
               onClick={() => {
+                escolhida.current = opcao;
                 setEvento(undefined);
-                void executa(opcao);
               }}
             >
               <IonIcon slot="start" icon={opcao.icone} aria-hidden="true" />
