@@ -230,6 +230,7 @@ export async function backupBench({ baseURL }: BenchContext): Promise<void> {
     const figures = {
       restore: [] as number[],
       restoreMem: [] as number[],
+      load: [] as number[],
       import: [] as number[],
       importNew: [] as number[],
       quickCheck: [] as number[],
@@ -247,7 +248,8 @@ export async function backupBench({ baseURL }: BenchContext): Promise<void> {
       figures.restoreMem.push(restore.peak);
       if ((await birdCount(page)) !== BIRDS) throw new Error('The restored register is not whole');
 
-      await raw(page, { op: 'load' });
+      await settle(page);
+      figures.load.push(await raw(page, { op: 'load' }));
       await settle(page);
       figures.importNew.push(await raw(page, { op: 'importNew' }));
       await settle(page);
@@ -282,6 +284,7 @@ function printFigures(size: number, f: Record<string, number[]>): void {
     `Backup and restore (Chromium, profile on disk, ${BIRDS} birds with ${PHOTO_SIZE / 1024} KB photos, file ${mb(size)}, median of ${RUNS})`,
     [
       ['restore through the screen (file chosen → checks → in place)', s(m('restore'))],
+      ['plain: the chosen file read into memory (part of every restore)', s(m('load'))],
       [
         'plain: import into a new file / over the same file again',
         `${s(m('importNew'))} / ${s(m('import'))}`,

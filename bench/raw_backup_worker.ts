@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 export type RawBackupRequest =
-  /** Reads the picked file into memory (not part of any figure). */
+  /** Reads the picked file into memory: what every restore does before it can write it. */
   | { op: 'load'; file: File }
   /** Over the file imported before, whose blocks the file system has already allocated. */
   | { op: 'import' }
