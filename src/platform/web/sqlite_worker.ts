@@ -139,7 +139,6 @@ interface SyncAccess {
   createSyncAccessHandle(): Promise<{
     truncate(size: number): void;
     write(bytes: Uint8Array, options: { at: number }): number;
-    flush(): void;
     close(): void;
   }>;
 }
@@ -164,7 +163,6 @@ async function writeFile(
         throw new Error(`Wrote ${written} of ${part.byteLength} bytes`);
       at += written;
     });
-    file.flush();
   } catch (e) {
     file.close();
     await dir.removeEntry(name).catch(() => {});
