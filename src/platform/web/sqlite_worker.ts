@@ -121,6 +121,9 @@ interface Staging {
 
 const stagings = new Map<string, Staging>();
 
+/** A part is written a megabyte at a time: the browser writes a new file faster so. */
+const WRITE_BYTES = 1024 * 1024;
+
 function staging(staged: string): Staging {
   return stagings.get(staged) ?? fail(`Not being staged: ${staged}`);
 }
@@ -240,7 +243,10 @@ const handlers: Handlers<SqliteRequests, SqliteResults> = {
     return staged;
   },
   async stagePart({ path, bytes }) {
-    await feed(staging(path), bytes);
+    const s = staging(path);
+    for (let at = 0; at < bytes.byteLength; at += WRITE_BYTES) {
+      await feed(s, bytes.subarray(at, at + WRITE_BYTES));
+    }
     return null;
   },
   async stageEnd({ path, abort }) {
