@@ -230,6 +230,7 @@ export async function backupBench({ baseURL }: BenchContext): Promise<void> {
     const figures = {
       restore: [] as number[],
       restoreMem: [] as number[],
+      load: [] as number[],
       import: [] as number[],
       importNew: [] as number[],
       quickCheck: [] as number[],
@@ -247,7 +248,8 @@ export async function backupBench({ baseURL }: BenchContext): Promise<void> {
       figures.restoreMem.push(restore.peak);
       if ((await birdCount(page)) !== BIRDS) throw new Error('The restored register is not whole');
 
-      await raw(page, { op: 'load' });
+      await settle(page);
+      figures.load.push(await raw(page, { op: 'load' }));
       await settle(page);
       figures.importNew.push(await raw(page, { op: 'importNew' }));
       await settle(page);
@@ -282,6 +284,7 @@ function printFigures(size: number, f: Record<string, number[]>): void {
     `Backup and restore (Chromium, profile on disk, ${BIRDS} birds with ${PHOTO_SIZE / 1024} KB photos, file ${mb(size)}, median of ${RUNS})`,
     [
       ['restore through the screen (file chosen → checks → in place)', s(m('restore'))],
+      ['plain: the chosen file read into memory in parts, as a restore reads it', s(m('load'))],
       [
         'plain: import into a new file / over the same file again',
         `${s(m('importNew'))} / ${s(m('import'))}`,
@@ -301,13 +304,13 @@ function printFigures(size: number, f: Record<string, number[]>): void {
       ['backup through the screen (tap → share sheet)', s(m('backup'))],
       ['plain: export to the page', s(m('export'))],
       ['plain: export written as a file', s(m('exportToFile'))],
-      ['backup / plain export', `${(m('backup') / m('export')).toFixed(2)}× (target ≤ 1.5×)`],
+      ['backup / plain export', `${(m('backup') / m('export')).toFixed(2)}×`],
       [
         'backup / plain export written as a file',
-        `${(m('backup') / m('exportToFile')).toFixed(2)}×`,
+        `${(m('backup') / m('exportToFile')).toFixed(2)}× (target ≤ 1.2×)`,
       ],
       ['peak memory gained, restore (max)', copies(max('restoreMem'))],
-      ['peak memory gained, backup (max)', copies(max('backupMem'))],
+      ['peak memory gained, backup (max)', `${copies(max('backupMem'))} (target ≤ 0.25)`],
       ['peak memory gained, plain export (max)', copies(max('exportMem'))],
     ],
   );

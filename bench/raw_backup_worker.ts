@@ -3,7 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 export type RawBackupRequest =
-  /** Reads the picked file into memory (not part of any figure). */
+  /** Reads the picked file into memory, as a restore must before it can write it. */
   | { op: 'load'; file: File }
   /** Over the file imported before, whose blocks the file system has already allocated. */
   | { op: 'import' }
@@ -29,6 +29,24 @@ const ready = (async () => {
 
 let bytes: Uint8Array | undefined;
 
+/** The file read as the app reads a chosen file: several parts of 16 MB at once. */
+async function readInParts(file: File): Promise<Uint8Array> {
+  const PART = 16 * 1024 * 1024;
+  const out = new Uint8Array(file.size);
+  const ahead: Promise<void>[] = [];
+  for (let at = 0; at < file.size; at += PART) {
+    if (ahead.length === 6) await ahead.shift();
+    ahead.push(
+      file
+        .slice(at, at + PART)
+        .arrayBuffer()
+        .then((b) => out.set(new Uint8Array(b), at)),
+    );
+  }
+  await Promise.all(ahead);
+  return out;
+}
+
 async function writeFile(data: Uint8Array): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const handle = await root.getFileHandle('bench-raw-backup.db', { create: true });
@@ -52,7 +70,7 @@ self.onmessage = async (event: MessageEvent<RawBackupRequest>) => {
   const t0 = performance.now();
   switch (request.op) {
     case 'load':
-      bytes = new Uint8Array(await request.file.arrayBuffer());
+      bytes = await readInParts(request.file);
       break;
     case 'import':
       await pool.importDb(NAME, bytes ?? new Uint8Array());

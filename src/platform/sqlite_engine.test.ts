@@ -58,16 +58,16 @@ it('counts changes and gives the last row id as numbers', () => {
   db.close();
 });
 
-it('reads the file in parts of a few megabytes that together are its exact image', () => {
+it('reads the file in parts of about a megabyte that together are its exact image', () => {
   const db = database();
   const text = 'x'.repeat(100_000);
-  // About 20 MB, each row different so that a part out of order would show.
-  for (let i = 1; i <= 200; i++)
+  // About 3 MB, each row different so that a part out of order would show.
+  for (let i = 1; i <= 30; i++)
     runStatement(sqlite3, db, 'insert into t values (?, ?, null, ?, null)', [i, i, `${i}${text}`]);
   const parts: Uint8Array[] = [];
   readPages(sqlite3, db, (part) => parts.push(part.slice()));
   expect(parts.length).toBeGreaterThan(1);
-  expect(Math.max(...parts.map((p) => p.byteLength))).toBeLessThanOrEqual(8 * 1024 * 1024);
+  expect(Math.max(...parts.map((p) => p.byteLength))).toBeLessThanOrEqual(1024 * 1024);
   const image = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
   let at = 0;
   for (const part of parts) {

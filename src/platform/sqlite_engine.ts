@@ -113,11 +113,14 @@ export function runStatement(
   };
 }
 
-/** About how much of the file is gathered before it is handed on. */
-const PART_BYTES = 8 * 1024 * 1024;
+/**
+ * About how much of the file is gathered before it is handed on: the browser writes a new file
+ * faster in parts of a megabyte than in larger ones.
+ */
+const PART_BYTES = 1024 * 1024;
 
 /**
- * Hands the database file to `write` in parts of a few megabytes, in order, so that its image is
+ * Hands the database file to `write` in parts of about a megabyte, in order, so that its image is
  * never whole in memory. The pages are read through the engine in one read transaction: a
  * consistent image, byte for byte the file (the one page SQLite never uses, at 1 GiB, reads as
  * zeros, as SQLite leaves it). A part is valid only during its call.

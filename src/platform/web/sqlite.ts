@@ -23,7 +23,7 @@ type Call = <O extends SqliteOp>(
  * the reads) while the worker writes.
  */
 const PART_BYTES = 16 * 1024 * 1024;
-const PARTS_AHEAD = 6;
+const PARTS_AHEAD = 4;
 
 /** The parts of a Blob, in order, each in a buffer of its own. */
 async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {

@@ -121,6 +121,9 @@ interface Staging {
 
 const stagings = new Map<string, Staging>();
 
+/** A part is written a megabyte at a time: the browser writes a new file faster so. */
+const WRITE_BYTES = 1024 * 1024;
+
 function staging(staged: string): Staging {
   return stagings.get(staged) ?? fail(`Not being staged: ${staged}`);
 }
@@ -139,7 +142,6 @@ interface SyncAccess {
   createSyncAccessHandle(): Promise<{
     truncate(size: number): void;
     write(bytes: Uint8Array, options: { at: number }): number;
-    flush(): void;
     close(): void;
   }>;
 }
@@ -164,7 +166,6 @@ async function writeFile(
         throw new Error(`Wrote ${written} of ${part.byteLength} bytes`);
       at += written;
     });
-    file.flush();
   } catch (e) {
     file.close();
     await dir.removeEntry(name).catch(() => {});
@@ -242,7 +243,10 @@ const handlers: Handlers<SqliteRequests, SqliteResults> = {
     return staged;
   },
   async stagePart({ path, bytes }) {
-    await feed(staging(path), bytes);
+    const s = staging(path);
+    for (let at = 0; at < bytes.byteLength; at += WRITE_BYTES) {
+      await feed(s, bytes.subarray(at, at + WRITE_BYTES));
+    }
     return null;
   },
   async stageEnd({ path, abort }) {
