@@ -2,7 +2,15 @@ import './common.css';
 import { IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { gravaRetorno, type Gravacao } from '../../utils/edit_cycle';
 import {
   buscar,
@@ -86,7 +94,8 @@ export function useListaTela<T extends Registro>(
   const busca = useCallback((texto: string) => {
     setTextoBusca(texto);
     const teste = latest.current.teste;
-    if (teste) setLista((l) => buscar(l, texto, teste));
+    // The box shows the key at once; the rows follow without holding up the next key.
+    if (teste) startTransition(() => setLista((l) => buscar(l, texto, teste)));
   }, []);
 
   const mostra = useCallback((shown: readonly T[]) => setLista((l) => comFiltro(l, shown)), []);
