@@ -3,6 +3,26 @@ import { readInt } from '../models/columns';
 import type { Database } from './connection';
 import { Store } from './store';
 
+/** A bird's column, looked up by the pair's male or female. */
+const daAve = (expr: string, idColumn: string) =>
+  `(select ${expr} from ave where ave.id = casal.${idColumn})`;
+
+/**
+ * The pairs as `getCasais` lists them, without the photos: whether each bird has one instead.
+ * `typeof` reads only the type of the column, never the photo's pages. The benchmarks run the
+ * same text.
+ */
+export const SQL_GET_CASAIS_LISTA =
+  'select id, numGaiola, idMacho, idFemea, ' +
+  `${daAve('anilha', 'idMacho')} as anilhaMacho, ${daAve('anilha', 'idFemea')} as anilhaFemea, ` +
+  `${daAve('nome', 'idMacho')} as nomeMacho, ${daAve('nome', 'idFemea')} as nomeFemea, ` +
+  'dataAcasalamento, obs, ' +
+  `${daAve("typeof(foto) <> 'null'", 'idMacho')} as temFotoMacho, ` +
+  `${daAve("typeof(foto) <> 'null'", 'idFemea')} as temFotoFemea, ` +
+  '(select count(*) from ninhada where idCasal = casal.id) as totalNinhada, ' +
+  '(select sum(qtdFilhotes) from ninhada where idCasal = casal.id) as totalFilhotesVivos ' +
+  'from casal ORDER BY  dataAcasalamento desc';
+
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {
   static _db: Database | undefined;
@@ -19,6 +39,13 @@ export class DBCasal extends Store {
         ' , (select count(*) from ninhada where idCasal=casal.id) as totalNinhada ' +
         ',(select sum(qtdFilhotes) from ninhada where idCasal=casal.id) as totalFilhotesVivos from casal ORDER BY  dataAcasalamento desc',
     );
+    return rows.map((row) => Casal.fromMap(row));
+  }
+
+  /** As `getCasais`, each pair without its birds' photos but with `temFotoMacho`, `temFotoFemea`. */
+  async getCasaisLista(): Promise<Casal[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_GET_CASAIS_LISTA);
     return rows.map((row) => Casal.fromMap(row));
   }
 
