@@ -138,8 +138,14 @@ export function RouteScreen({ path, screen: Screen }: { path: RoutePath; screen:
   const navId = navIdOf(location);
   const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
   const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
-  const [entry] = useState(() => ({ path, navId }));
-  const [missing] = useState(() => rotas[path].needsArg && nav.argOf(navId) === undefined);
+  const shownEntry = (id: string) => ({
+    entry: { path, navId: id },
+    missing: rotas[path].needsArg && nav.argOf(id) === undefined,
+  });
+  const [{ entry, missing }, setShown] = useState(() => shownEntry(navId));
+  // Ionic keeps a closed screen's view and takes it up again when its route is opened anew:
+  // the screen then belongs to the history entry now shown.
+  if (location.pathname === path && navId !== entry.navId) setShown(shownEntry(navId));
   return (
     <ScreenContext.Provider value={entry}>
       {missing ? <MissingArg /> : <Screen key={shownId} />}
