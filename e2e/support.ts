@@ -3,10 +3,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import type { Ave } from '../src/models/ave_model';
+import type { Casal } from '../src/models/casal_model';
+import type { Ninhada } from '../src/models/ninhada_model';
+import type { Row } from '../src/models/columns';
 
 /** What a test reads back of a push it made: the value the screen closed with. */
 export type PushWindow = TestWindow & {
-  __plumora: { navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown> } };
+  __plumora: {
+    navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown>; paths: string[] };
+  };
   __result?: unknown;
 };
 
@@ -21,6 +26,13 @@ export const dialog = (page: Page, title: string): Locator =>
 /** A button by its exact accessible name. */
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
+
+/** Where an element is on screen; fails when it is not. */
+export async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
 
 /** The rows of the list on top, in order. */
 export const rows = (page: Page): Locator => current(page).getByRole('listitem');
@@ -43,6 +55,73 @@ export function seedAves(page: Page, aves: Partial<Ave>[]): Promise<number[]> {
     }
     return ids;
   }, aves);
+}
+
+/** A pair to seed, with its clutches. */
+export interface CasalSeed {
+  casal: Partial<Casal>;
+  ninhadas?: Partial<Ninhada>[];
+}
+
+/** Saves the pairs and their clutches through the stores, in order; resolves with their ids. */
+export function seedCasais(page: Page, casais: CasalSeed[]): Promise<number[]> {
+  return page.evaluate(async (casais) => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const ids: number[] = [];
+    for (const { casal, ninhadas = [] } of casais) {
+      const { id } = await new db.DBCasal().save(Object.assign(new db.Casal(), casal));
+      for (const ninhada of ninhadas) {
+        await new db.DBNinhada().save(Object.assign(new db.Ninhada(), ninhada, { idCasal: id }));
+      }
+      ids.push(id ?? 0);
+    }
+    return ids;
+  }, casais);
+}
+
+/** Reads the register with SQL of the test's own, on the app's connection. */
+export function sql(
+  page: Page,
+  text: string,
+  args: (string | number | null)[] = [],
+): Promise<Row[]> {
+  return page.evaluate(
+    async ([text, args]) =>
+      (await (window as unknown as TestWindow).__plumora.db.connection()).rawQuery(text, args),
+    [text, args] as const,
+  );
+}
+
+/** Runs a statement of the test's own (a write, a trigger) on the app's connection. */
+export function execute(
+  page: Page,
+  text: string,
+  args: (string | number | null)[] = [],
+): Promise<void> {
+  return page.evaluate(
+    async ([text, args]) =>
+      (await (window as unknown as TestWindow).__plumora.db.connection()).execute(text, args),
+    [text, args] as const,
+  );
+}
+
+/**
+ * Makes every write of the app's connection to `table` fail, as a full disk would; with
+ * `when`, only the writes for which that SQL condition holds.
+ */
+export async function failWritesTo(page: Page, table: string, when = '1'): Promise<void> {
+  for (const op of ['INSERT', 'DELETE', 'UPDATE']) {
+    await execute(
+      page,
+      `CREATE TEMP TRIGGER falha_${table}_${op} BEFORE ${op} ON ${table} WHEN ${when} ` +
+        "BEGIN SELECT RAISE(ABORT, 'falha forçada'); END",
+    );
+  }
+}
+
+/** The routes of the navigator's screen stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as PushWindow).__plumora.navigator.paths);
 }
 
 /**
