@@ -1,6 +1,7 @@
 import './common.css';
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import type { ComponentType, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import {
   useController,
   type Control,
@@ -77,7 +78,8 @@ export function TextField({
           const text = formata === undefined ? typed : formata(value, typed);
           // The element already shows what was typed: put the formatted text in its place.
           if (text !== typed) e.target.value = text;
-          onChange(text);
+          // Drawn before the next key: a change is judged against the text before it.
+          flushSync(() => onChange(text));
         }}
       />
     );
