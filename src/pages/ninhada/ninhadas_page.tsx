@@ -68,7 +68,7 @@ export function NinhadasPage() {
       falha: 'Não foi possível excluir. Nada foi alterado.',
     });
 
-  // One run at a time, from the first dialog to the last notice: a second tap creates nothing.
+  // One run at a time, from the tap until the records are written: a second tap creates nothing.
   const criarFichas = useAcaoUnica(async (ninhada: Ninhada) => {
     if ((ninhada.qtdFilhotes ?? 0) < 1) {
       await dialogo({
@@ -90,12 +90,13 @@ export function NinhadasPage() {
       await aviso('Não foi possível criar as fichas. Nada foi alterado.', true);
       return;
     }
-    const depois = await dialogo({
+    void dialogo({
       titulo: 'Aviso',
       mensagem: 'Operação efetuada com sucesso.',
       botoes: ['Ir para lista de aves', 'Ok'],
+    }).then((escolha) => {
+      if (escolha === 'Ir para lista de aves') nav.clearAndPushNamed('/aves');
     });
-    if (depois === 'Ir para lista de aves') nav.clearAndPushNamed('/aves');
   });
 
   return (
