@@ -1,6 +1,7 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
-// with names, only those benchmarks run (startup, relatorios, database, home, backup).
+// with names, only those benchmarks run (startup, relatorios, database, home, backup, casais).
 import { backupBench } from './backup.bench';
+import { casaisBench } from './casais.bench';
 import { databaseBench } from './database.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
@@ -17,6 +18,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   database: { mode: 'e2e', run: databaseBench },
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
+  casais: { mode: 'e2e', run: casaisBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -47,10 +47,9 @@ export function criaFichas(casal: Casal, ninhada: Ninhada, agora = new Date()): 
     const dbAve = new DBAve(txn);
     const pai = await dbAve.getAvelId(casal.idMacho ?? 0);
     const dataCadastro = localDateTimeText(agora);
-    const fichas: Ave[] = [];
-    for (let i = 0; i < (ninhada.qtdFilhotes ?? 0); i++) {
-      fichas.push(await dbAve.save(fichaFilhote(casal, pai, ninhada, dataCadastro)));
-    }
-    return fichas;
+    const fichas = Array.from({ length: ninhada.qtdFilhotes ?? 0 }, () =>
+      fichaFilhote(casal, pai, ninhada, dataCadastro),
+    );
+    return dbAve.saveTodas(fichas);
   });
 }

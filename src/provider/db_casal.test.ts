@@ -137,13 +137,14 @@ describe('getCasaisLista', () => {
     ]);
   });
 
-  it("counts each pair's clutches in the pair's own entries of an index", async () => {
+  it("reads the birds and each pair's clutches from indexes alone, never the birds' rows", async () => {
     const db = await connection();
     const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${SQL_GET_CASAIS_LISTA}`);
-    const reads = plan.map((r) => String(r.detail)).filter((d) => / ninhada\b/.test(d));
-    expect(reads).toHaveLength(2);
-    for (const read of reads)
-      expect(read).toMatch(/USING COVERING INDEX ninhada_casal \(idCasal=\?\)/);
+    const reads = plan.map((r) => String(r.detail)).filter((d) => / (ave|ninhada)\b/.test(d));
+    expect(reads).toEqual([
+      ...Array<string>(6).fill('SEARCH ave USING COVERING INDEX ave_lista (id=?)'),
+      ...Array<string>(2).fill('SEARCH ninhada USING COVERING INDEX ninhada_casal (idCasal=?)'),
+    ]);
   });
 });
 

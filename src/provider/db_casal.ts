@@ -3,22 +3,24 @@ import { readInt } from '../models/columns';
 import type { Database } from './connection';
 import { Store } from './store';
 
-/** A bird's column, looked up by the pair's male or female. */
+/**
+ * A column of the pair's male or female, read from the index that holds it beside whether the
+ * bird has a photo: the birds' rows, photos and all, are never touched.
+ */
 const daAve = (expr: string, idColumn: string) =>
-  `(select ${expr} from ave where ave.id = casal.${idColumn})`;
+  `(select ${expr} from ave indexed by ave_lista where ave.id = casal.${idColumn})`;
 
 /**
  * The pairs as `getCasais` lists them, without the photos: whether each bird has one instead.
- * `typeof` reads only the type of the column, never the photo's pages. The benchmarks run the
- * same text.
+ * The benchmarks run the same text.
  */
 export const SQL_GET_CASAIS_LISTA =
   'select id, numGaiola, idMacho, idFemea, ' +
   `${daAve('anilha', 'idMacho')} as anilhaMacho, ${daAve('anilha', 'idFemea')} as anilhaFemea, ` +
   `${daAve('nome', 'idMacho')} as nomeMacho, ${daAve('nome', 'idFemea')} as nomeFemea, ` +
   'dataAcasalamento, obs, ' +
-  `${daAve("typeof(foto) <> 'null'", 'idMacho')} as temFotoMacho, ` +
-  `${daAve("typeof(foto) <> 'null'", 'idFemea')} as temFotoFemea, ` +
+  `${daAve('(foto is not null)', 'idMacho')} as temFotoMacho, ` +
+  `${daAve('(foto is not null)', 'idFemea')} as temFotoFemea, ` +
   '(select count(*) from ninhada where idCasal = casal.id) as totalNinhada, ' +
   '(select sum(qtdFilhotes) from ninhada where idCasal = casal.id) as totalFilhotesVivos ' +
   'from casal ORDER BY  dataAcasalamento desc';
