@@ -52,6 +52,13 @@ async function seedExample(page: Page): Promise<{ aves: number[]; casais: number
   return { aves, casais };
 }
 
+/** The pair list on the register of the example. */
+async function openExample(page: Page): Promise<void> {
+  await openApp(page);
+  await seedExample(page);
+  await page.goto('/casais');
+}
+
 test.describe('pair list', () => {
   test('an empty register: the progress indicator until loaded, then the empty text', async ({
     page,
@@ -77,9 +84,7 @@ test.describe('pair list', () => {
   test('rows: photos, cage and year, the birds by name or ring, clutch and chick totals', async ({
     page,
   }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await expect(title(page)).toHaveText('Casais');
     await expect(count(page)).toHaveText('Total (3)');
     await expect(titles(page)).toHaveText(['Viveiro - 2021', 'G7 - 2021', 'B2021 - 2020']);
@@ -105,9 +110,7 @@ test.describe('pair list', () => {
   test('search: from two characters, by cage name ignoring case or by pairing date', async ({
     page,
   }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await expect(count(page)).toHaveText('Total (3)');
 
     await search(page).fill('2');
@@ -175,9 +178,7 @@ test.describe('pair list', () => {
   });
 
   test('a pair delete that fails changes nothing and says so', async ({ page }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await expect(count(page)).toHaveText('Total (3)');
     const before = await sql(page, 'SELECT * FROM casal, ninhada WHERE ninhada.idCasal = casal.id');
     await failWritesTo(page, 'ninhada');
@@ -221,9 +222,7 @@ test.describe('pair form', () => {
   test('a new pair through "+": both birds, name and date; it shows at its place', async ({
     page,
   }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await expect(count(page)).toHaveText('Total (3)');
     await current(page).getByRole('button', { name: 'Adicionar' }).click();
     await expect(title(page)).toHaveText('Casal');
@@ -273,9 +272,7 @@ test.describe('pair form', () => {
   });
 
   test('an open pair shows its date, photos and menu; saved, its row changes', async ({ page }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await rows(page).nth(1).locator('.casal-row-texto').click();
     await expect(title(page)).toHaveText('Casal');
     await expect(field(page, 'Nome ou código*')).toHaveValue('G7');
@@ -299,9 +296,7 @@ test.describe('pair form', () => {
   test('going back stores nothing, and the pair in the list is left as it was', async ({
     page,
   }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     const before = await sql(page, 'SELECT * FROM casal');
     await rows(page).nth(1).locator('.casal-row-fotos').click();
     await choose(page, 'Macho*', 'M-7');
@@ -319,12 +314,30 @@ test.describe('pair form', () => {
     );
   });
 
+  test('back from the photos reloads the list at once; back from the texts does not', async ({
+    page,
+  }) => {
+    await openExample(page);
+    await rows(page).nth(1).locator('.casal-row-fotos').click();
+    await expect(title(page)).toHaveText('Casal');
+    await execute(page, "UPDATE casal SET numGaiola = 'X7' WHERE numGaiola = 'G7'");
+    await current(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(titles(page)).toHaveText(['Viveiro - 2021', 'X7 - 2021', 'B2021 - 2020']);
+
+    await rows(page).nth(1).locator('.casal-row-texto').click();
+    await expect(title(page)).toHaveText('Casal');
+    await execute(page, "UPDATE casal SET numGaiola = 'Y7' WHERE numGaiola = 'X7'");
+    await current(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(title(page)).toHaveText('Casais');
+    // A reload would have been answered before this, as statements run in order.
+    await sql(page, 'select 1');
+    await expect(titles(page)).toHaveText(['Viveiro - 2021', 'X7 - 2021', 'B2021 - 2020']);
+  });
+
   test('field messages first; then "Selecione o macho e a fêmea." until both are chosen', async ({
     page,
   }) => {
-    await openApp(page);
-    await seedExample(page);
-    await page.goto('/casais');
+    await openExample(page);
     await current(page).getByRole('button', { name: 'Adicionar' }).click();
     await button(current(page), 'Gravar').click();
     await expect(fieldError(page)).toHaveText(['Digite um nome ou código', 'Digite uma data']);
