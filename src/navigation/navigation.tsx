@@ -127,28 +127,27 @@ function MissingArg() {
   return null;
 }
 
+/** One showing of a route's screen, tied to the history entry it was opened by. */
+function ShownScreen({ path, screen: Screen }: { path: RoutePath; screen: ComponentType }) {
+  const nav = useNavigator();
+  const location = useLocation();
+  const [entry] = useState(() => ({ path, navId: navIdOf(location) }));
+  const [missing] = useState(() => rotas[path].needsArg && nav.argOf(entry.navId) === undefined);
+  return (
+    <ScreenContext.Provider value={entry}>
+      {missing ? <MissingArg /> : <Screen />}
+    </ScreenContext.Provider>
+  );
+}
+
 /**
  * Builds the screen of `path`, afresh each time the route is opened anew: replacing home by
  * home from its drawer gives a new home screen that loads again, while a screen that only
  * comes back into view keeps its state.
  */
-export function RouteScreen({ path, screen: Screen }: { path: RoutePath; screen: ComponentType }) {
+export function RouteScreen({ path, screen }: { path: RoutePath; screen: ComponentType }) {
   const nav = useNavigator();
-  const location = useLocation();
-  const navId = navIdOf(location);
   const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
   const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
-  const shownEntry = (id: string) => ({
-    entry: { path, navId: id },
-    missing: rotas[path].needsArg && nav.argOf(id) === undefined,
-  });
-  const [{ entry, missing }, setShown] = useState(() => shownEntry(navId));
-  // Ionic keeps a closed screen's view and takes it up again when its route is opened anew:
-  // the screen then belongs to the history entry now shown.
-  if (location.pathname === path && navId !== entry.navId) setShown(shownEntry(navId));
-  return (
-    <ScreenContext.Provider value={entry}>
-      {missing ? <MissingArg /> : <Screen key={shownId} />}
-    </ScreenContext.Provider>
-  );
+  return <ShownScreen key={shownId} path={path} screen={screen} />;
 }

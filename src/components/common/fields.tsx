@@ -1,7 +1,6 @@
 import './common.css';
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import type { ComponentType, ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   useController,
   type Control,
@@ -49,6 +48,12 @@ export function TextField({
   rows,
 }: TextFieldProps) {
   const invalid = error ? ' ion-invalid ion-touched' : '';
+  // The text last handed on: a change is formatted against it, also when keys come faster
+  // than the form redraws.
+  const last = useRef(value);
+  useEffect(() => {
+    last.current = value;
+  }, [value]);
   const field =
     rows !== undefined ? (
       <IonTextarea
@@ -75,11 +80,11 @@ export function TextField({
         value={value}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
-          const text = formata === undefined ? typed : formata(value, typed);
+          const text = formata === undefined ? typed : formata(last.current, typed);
           // The element already shows what was typed: put the formatted text in its place.
           if (text !== typed) e.target.value = text;
-          // Drawn before the next key: a change is judged against the text before it.
-          flushSync(() => onChange(text));
+          last.current = text;
+          onChange(text);
         }}
       />
     );
