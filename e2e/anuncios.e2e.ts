@@ -1,9 +1,8 @@
 // The small banner (the web's house banner), the forms' strip and the full-screen ad rule.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../bench/register';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
-import { box } from './support';
 
 // Default of the build-time settings.
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -15,6 +14,12 @@ const HEIGHT = 915;
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const banner = (page: Page) => current(page).getByTestId('banner-pequeno');
 const picture = (page: Page) => banner(page).locator('img');
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
 
 /** The house banner's picture, drawn: its own 320 × 50, centred in the box. */
 async function expectHouseBanner(page: Page): Promise<void> {

@@ -9,11 +9,12 @@ import {
   dialog,
   execute,
   failWritesTo,
+  field,
   openApp,
+  query,
   rows,
   seedAves,
   seedCasais,
-  sql,
 } from './support';
 
 // A real picture, so that a photo shows as one.
@@ -27,8 +28,6 @@ const search = (page: Page) =>
 const titles = (page: Page) => current(page).locator('.casal-row-titulo');
 const count = (page: Page) => current(page).locator('.list-count');
 const empty = (page: Page) => current(page).getByText('Nenhum registro encontrado.');
-const field = (page: Page, label: string) =>
-  current(page).locator('ion-input').filter({ hasText: label }).locator('input');
 const fieldError = (page: Page) => current(page).locator('.field-error');
 const title = (page: Page) => current(page).locator('ion-title');
 
@@ -168,10 +167,10 @@ test.describe('pair list', () => {
     await button(dialog(page, 'Excluir casal'), 'Confirmar').click();
     await expect(empty(page)).toBeVisible();
     await expect(search(page)).toHaveCount(0);
-    expect(await sql(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 0 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 0 }]);
     // The other pair's clutch, whose pair was already gone, is not this pair's.
-    expect(await sql(page, 'SELECT idCasal FROM ninhada')).toEqual([{ idCasal: outro }]);
-    expect(await sql(page, 'SELECT nome FROM ave ORDER BY id')).toEqual([
+    expect(await query(page, 'SELECT idCasal FROM ninhada')).toEqual([{ idCasal: outro }]);
+    expect(await query(page, 'SELECT nome FROM ave ORDER BY id')).toEqual([
       { nome: 'Azul' },
       { nome: 'Rosa' },
     ]);
@@ -180,7 +179,10 @@ test.describe('pair list', () => {
   test('a pair delete that fails changes nothing and says so', async ({ page }) => {
     await openExample(page);
     await expect(count(page)).toHaveText('Total (3)');
-    const before = await sql(page, 'SELECT * FROM casal, ninhada WHERE ninhada.idCasal = casal.id');
+    const before = await query(
+      page,
+      'SELECT * FROM casal, ninhada WHERE ninhada.idCasal = casal.id',
+    );
     await failWritesTo(page, 'ninhada');
 
     await rows(page).nth(1).getByRole('button', { name: 'Excluir' }).click();
@@ -191,9 +193,9 @@ test.describe('pair list', () => {
     await button(aviso, 'Ok').click();
     await expect(titles(page)).toHaveText(['Viveiro - 2021', 'G7 - 2021', 'B2021 - 2020']);
     expect(
-      await sql(page, 'SELECT * FROM casal, ninhada WHERE ninhada.idCasal = casal.id'),
+      await query(page, 'SELECT * FROM casal, ninhada WHERE ninhada.idCasal = casal.id'),
     ).toEqual(before);
-    expect(await sql(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 3 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 3 }]);
   });
 
   test('the banner sits under the bottom bar: black, full width, 55 high', async ({ page }) => {
@@ -255,7 +257,7 @@ test.describe('pair form', () => {
     ]);
     await expect(rows(page).nth(1)).toContainText('Azul e BR-22');
     expect(
-      await sql(
+      await query(
         page,
         "SELECT idMacho, idFemea, dataAcasalamento, obs, nomeMacho, nomeFemea FROM casal WHERE numGaiola = 'G9'",
       ),
@@ -297,14 +299,14 @@ test.describe('pair form', () => {
     page,
   }) => {
     await openExample(page);
-    const before = await sql(page, 'SELECT * FROM casal');
+    const before = await query(page, 'SELECT * FROM casal');
     await rows(page).nth(1).locator('.casal-row-fotos').click();
     await choose(page, 'Macho*', 'M-7');
     await field(page, 'Nome ou código*').fill('Outro');
     await current(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(title(page)).toHaveText('Casais');
     await expect(rows(page).nth(1)).toContainText('Azul e BR-22');
-    expect(await sql(page, 'SELECT * FROM casal')).toEqual(before);
+    expect(await query(page, 'SELECT * FROM casal')).toEqual(before);
     // Opened again, it is the stored pair.
     await rows(page).nth(1).locator('.casal-row-texto').click();
     await expect(field(page, 'Nome ou código*')).toHaveValue('G7');
@@ -330,7 +332,7 @@ test.describe('pair form', () => {
     await current(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(title(page)).toHaveText('Casais');
     // A reload would have been answered before this, as statements run in order.
-    await sql(page, 'select 1');
+    await query(page, 'select 1');
     await expect(titles(page)).toHaveText(['Viveiro - 2021', 'X7 - 2021', 'B2021 - 2020']);
   });
 
@@ -359,7 +361,7 @@ test.describe('pair form', () => {
     await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(96, 125, 139)');
     await button(aviso, 'Ok').click();
     await expect(title(page)).toHaveText('Casal');
-    expect(await sql(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 3 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 3 }]);
   });
 
   test("the banner's strip: 60 high at the bottom, with the banner's box", async ({ page }) => {

@@ -8,17 +8,16 @@ import {
   current,
   dialog,
   failWritesTo,
+  field,
   openApp,
+  query,
   rows,
   seedAves,
   seedCasais,
-  sql,
   stack,
 } from './support';
 
 const title = (page: Page) => current(page).locator('ion-title');
-const field = (page: Page, label: string) =>
-  current(page).locator('ion-input').filter({ hasText: label }).locator('input');
 const fieldError = (page: Page) => current(page).locator('.field-error');
 const entry = (page: Page, n = 0) => rows(page).nth(n).locator('.ninhada-row');
 
@@ -77,11 +76,11 @@ async function fillClutch(page: Page, fields: Record<string, string>): Promise<v
 }
 
 const clutches = (page: Page) =>
-  sql(
+  query(
     page,
     'SELECT qtdOvos, qtdFilhotes, dataInicioChoco, dataNasc, dataPrevistaNasc FROM ninhada',
   );
-const chicks = (page: Page) => sql(page, "SELECT * FROM ave WHERE nome = 'Aa Filhote'");
+const chicks = (page: Page) => query(page, "SELECT * FROM ave WHERE nome = 'Aa Filhote'");
 
 test('added, then hatched: the lines of a clutch and its predicted date', async ({ page }) => {
   await openApp(page);
@@ -250,7 +249,7 @@ test.describe('Criar ficha', () => {
     await openApp(page);
     await seedPair(page, 18, [{ qtdOvos: 4, qtdFilhotes: 3, dataInicioChoco: '05/03/2021' }]);
     await openClutches(page);
-    const before = await sql(page, 'SELECT * FROM ave');
+    const before = await query(page, 'SELECT * FROM ave');
     await failWritesTo(page, 'ave', "(SELECT count(*) FROM ave WHERE nome = 'Aa Filhote') >= 2");
     await button(entry(page), 'Criar ficha').click();
     await button(dialog(page, 'Criar ficha'), 'Confirmar').click();
@@ -258,7 +257,7 @@ test.describe('Criar ficha', () => {
     await expect(aviso).toContainText('Não foi possível criar as fichas. Nada foi alterado.');
     await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(aviso.getByRole('button')).toHaveText(['Ok']);
-    expect(await sql(page, 'SELECT * FROM ave')).toEqual(before);
+    expect(await query(page, 'SELECT * FROM ave')).toEqual(before);
   });
 });
 

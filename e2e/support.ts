@@ -6,6 +6,7 @@ import type { Ave } from '../src/models/ave_model';
 import type { Casal } from '../src/models/casal_model';
 import type { Ninhada } from '../src/models/ninhada_model';
 import type { Row } from '../src/models/columns';
+import type { SqlValue } from '../src/platform/types';
 
 /** What a test reads back of a push it made: the value the screen closed with. */
 export type PushWindow = TestWindow & {
@@ -26,6 +27,10 @@ export const dialog = (page: Page, title: string): Locator =>
 /** A button by its exact accessible name. */
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
+
+/** A text field of the screen on top, by its label (a part of it). */
+export const field = (page: Page, label: string): Locator =>
+  current(page).locator('ion-input').filter({ hasText: label }).locator('input');
 
 /** Where an element is on screen; fails when it is not. */
 export async function box(locator: Locator) {
@@ -79,29 +84,25 @@ export function seedCasais(page: Page, casais: CasalSeed[]): Promise<number[]> {
   }, casais);
 }
 
-/** Reads the register with SQL of the test's own, on the app's connection. */
-export function sql(
-  page: Page,
-  text: string,
-  args: (string | number | null)[] = [],
-): Promise<Row[]> {
+/** Runs a query of the test's own on the app's connection, values bound; resolves with its rows. */
+export function query(page: Page, sql: string, bind: SqlValue[] = []): Promise<Row[]> {
   return page.evaluate(
-    async ([text, args]) =>
-      (await (window as unknown as TestWindow).__plumora.db.connection()).rawQuery(text, args),
-    [text, args] as const,
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      return db.rawQuery(sql, bind);
+    },
+    [sql, bind] as const,
   );
 }
 
-/** Runs a statement of the test's own (a write, a trigger) on the app's connection. */
-export function execute(
-  page: Page,
-  text: string,
-  args: (string | number | null)[] = [],
-): Promise<void> {
+/** Runs a statement of the test's own (no rows) on the app's connection, values bound. */
+export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise<void> {
   return page.evaluate(
-    async ([text, args]) =>
-      (await (window as unknown as TestWindow).__plumora.db.connection()).execute(text, args),
-    [text, args] as const,
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      await db.execute(sql, bind);
+    },
+    [sql, bind] as const,
   );
 }
 
