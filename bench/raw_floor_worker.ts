@@ -8,9 +8,9 @@ import type { Statement } from './register';
 type Request =
   | { op: 'seed'; schema: string[]; statements: Statement[] }
   | { op: 'select'; sql: string }
-  | { op: 'write'; statements: Statement[] }
   | { op: 'ready' }
-  | { op: 'close' };
+  | { op: 'close' }
+  | { op: 'write'; statements: Statement[] };
 
 const FILE = '/raw.db';
 

@@ -16,9 +16,9 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   relatorios: { mode: undefined, run: relatoriosBench },
   // The same production build with the test hook, for benchmarks that seed a register.
   database: { mode: 'e2e', run: databaseBench },
+  casais: { mode: 'e2e', run: casaisBench },
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
-  casais: { mode: 'e2e', run: casaisBench },
 };
 
 const wanted = process.argv.slice(2);

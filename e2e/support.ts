@@ -10,9 +10,7 @@ import type { SqlValue } from '../src/platform/types';
 
 /** What a test reads back of a push it made: the value the screen closed with. */
 export type PushWindow = TestWindow & {
-  __plumora: {
-    navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown>; paths: string[] };
-  };
+  __plumora: { navigator: { pushNamed(path: string, arg?: unknown): Promise<unknown> } };
   __result?: unknown;
 };
 
@@ -28,19 +26,12 @@ export const dialog = (page: Page, title: string): Locator =>
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
 
+/** The rows of the list on top, in order. */
+export const rows = (page: Page): Locator => current(page).getByRole('listitem');
+
 /** A text field of the screen on top, by its label (a part of it). */
 export const field = (page: Page, label: string): Locator =>
   current(page).locator('ion-input').filter({ hasText: label }).locator('input');
-
-/** Where an element is on screen; fails when it is not. */
-export async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
-
-/** The rows of the list on top, in order. */
-export const rows = (page: Page): Locator => current(page).getByRole('listitem');
 
 /** Opens the app at `path` (on `today`, when given) once the test hook is there. */
 export async function openApp(page: Page, path = '/', today?: Date): Promise<void> {
@@ -60,6 +51,13 @@ export function seedAves(page: Page, aves: Partial<Ave>[]): Promise<number[]> {
     }
     return ids;
   }, aves);
+}
+
+/** Where an element is on screen; fails when it is not. */
+export async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
 }
 
 /** A pair to seed, with its clutches. */
@@ -84,28 +82,6 @@ export function seedCasais(page: Page, casais: CasalSeed[]): Promise<number[]> {
   }, casais);
 }
 
-/** Runs a query of the test's own on the app's connection, values bound; resolves with its rows. */
-export function query(page: Page, sql: string, bind: SqlValue[] = []): Promise<Row[]> {
-  return page.evaluate(
-    async ([sql, bind]) => {
-      const db = await (window as unknown as TestWindow).__plumora.db.connection();
-      return db.rawQuery(sql, bind);
-    },
-    [sql, bind] as const,
-  );
-}
-
-/** Runs a statement of the test's own (no rows) on the app's connection, values bound. */
-export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise<void> {
-  return page.evaluate(
-    async ([sql, bind]) => {
-      const db = await (window as unknown as TestWindow).__plumora.db.connection();
-      await db.execute(sql, bind);
-    },
-    [sql, bind] as const,
-  );
-}
-
 /**
  * Makes every write of the app's connection to `table` fail, as a full disk would; with
  * `when`, only the writes for which that SQL condition holds.
@@ -122,7 +98,11 @@ export async function failWritesTo(page: Page, table: string, when = '1'): Promi
 
 /** The routes of the navigator's screen stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as PushWindow).__plumora.navigator.paths);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __plumora: { navigator: { paths: string[] } } }).__plumora.navigator
+        .paths,
+  );
 }
 
 /**
@@ -146,4 +126,26 @@ export async function pushed(page: Page): Promise<unknown> {
     .poll(() => page.evaluate(() => (window as unknown as PushWindow).__result !== undefined))
     .toBe(true);
   return page.evaluate(() => (window as unknown as PushWindow).__result);
+}
+
+/** Runs a query of the test's own on the app's connection, values bound; resolves with its rows. */
+export function query(page: Page, sql: string, bind: SqlValue[] = []): Promise<Row[]> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      return db.rawQuery(sql, bind);
+    },
+    [sql, bind] as const,
+  );
+}
+
+/** Runs a statement of the test's own (no rows) on the app's connection, values bound. */
+export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise<void> {
+  return page.evaluate(
+    async ([sql, bind]) => {
+      const db = await (window as unknown as TestWindow).__plumora.db.connection();
+      await db.execute(sql, bind);
+    },
+    [sql, bind] as const,
+  );
 }

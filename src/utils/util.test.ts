@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dataAcasalamentoGravada,
-  dataAcasalamentoMostrada,
-  localDateTimeText,
-  parseLocalDateTimeText,
-} from './date_text';
+import { localDateTimeText, parseLocalDateTimeText } from './date_text';
 import { Util } from './util';
 
 describe('Util', () => {
@@ -64,12 +59,4 @@ describe('local date-time text', () => {
       expect(() => parseLocalDateTimeText(text)).toThrow();
     },
   );
-});
-
-describe('pairing date', () => {
-  it('is typed dd/MM/yyyy and stored yyyy/MM/dd, both ways', () => {
-    expect(dataAcasalamentoGravada('05/03/2021')).toBe('2021/03/05');
-    expect(dataAcasalamentoMostrada('2021/03/05')).toBe('05/03/2021');
-    expect(dataAcasalamentoMostrada(undefined)).toBe('');
-  });
 });

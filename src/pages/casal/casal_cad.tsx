@@ -10,7 +10,7 @@ import { fotoPadrao, useFotoPorId } from '../../components/common/foto_ave';
 import { fotoClique } from '../../components/common/foto_campo';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
-import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/date_text';
+import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { Util } from '../../utils/util';
 import { validaDataObrigatoria, validaNomeCodigo } from '../../utils/validators';
