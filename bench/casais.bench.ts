@@ -1,9 +1,11 @@
 // The breeding screens in Chromium, on 1,000 pairs whose 3,000 birds have distinct 80 KB photos.
 // The pair list: from a tap on "Casais" in home's bottom bar until its first rows are drawn,
 // beside the raw floor of the same run: the query of the columns the list shows, photos left
-// out, run by sqlite-wasm alone in a worker on a copy of the register and posted to the page. "Criar ficha" of a clutch of 12
-// chicks through the stores, beside the floor of the same 12 inserts in one raw transaction.
+// out, run by sqlite-wasm alone in a worker on a copy of the register and posted to the page.
+// "Criar ficha" of a clutch of 12 chicks through the stores, beside the floor of the same 12
+// inserts in one raw transaction.
 import type { Page } from '@playwright/test';
+import type { DatabaseHook } from '../src/e2e_database';
 import { Ave } from '../src/models/ave_model';
 import { Casal } from '../src/models/casal_model';
 import { Ninhada } from '../src/models/ninhada_model';
@@ -19,13 +21,7 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import {
-  registerStatements,
-  seedRegister,
-  type RegisterOptions,
-  type Statement,
-  type TestWindow,
-} from './register';
+import { registerStatements, seedRegister, type RegisterOptions, type Statement } from './register';
 
 const PAIRS = 1000;
 const PHOTO_SIZE = 80 * 1024;
@@ -47,14 +43,15 @@ const SQL_COLUNAS_SEM_FOTOS =
   ' , (select count(*) from ninhada where idCasal=casal.id) as totalNinhada ' +
   ',(select sum(qtdFilhotes) from ninhada where idCasal=casal.id) as totalFilhotesVivos from casal ORDER BY  dataAcasalamento desc';
 
-type RawWindow = TestWindow & { rawFloor: Worker };
+/** The page as this benchmark reaches into it: the app's test hook and the floor's worker. */
+type BenchWindow = { __plumora: { db: DatabaseHook }; rawFloor: Worker };
 
 /** The raw floor's copy of the app's register: the same rows, tables and indexes. */
 function seedFloor(page: Page): Promise<void> {
   return page.evaluate(
     ([url, schema, statements]) =>
       new Promise<void>((resolve) => {
-        const w = window as unknown as RawWindow;
+        const w = window as unknown as BenchWindow;
         w.rawFloor = new Worker(url, { type: 'module' });
         w.rawFloor.onmessage = () => resolve();
         w.rawFloor.postMessage({ op: 'seed', schema, statements });
@@ -110,7 +107,7 @@ async function backHome(page: Page): Promise<void> {
 /** A query of the pairs run raw; milliseconds until its rows are in the page. */
 function rawList(page: Page, sql: string): Promise<number> {
   return page.evaluate(async (sql) => {
-    const w = window as unknown as RawWindow;
+    const w = window as unknown as BenchWindow;
     const t0 = performance.now();
     const rows = await new Promise<unknown[]>((resolve) => {
       w.rawFloor.onmessage = (e: MessageEvent<unknown[]>) => resolve(e.data);
@@ -125,7 +122,7 @@ function rawList(page: Page, sql: string): Promise<number> {
 function withPhotos(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const t0 = performance.now();
-    await new (window as unknown as TestWindow).__plumora.db.DBCasal().getCasais();
+    await new (window as unknown as BenchWindow).__plumora.db.DBCasal().getCasais();
     return performance.now() - t0;
   });
 }
@@ -133,7 +130,7 @@ function withPhotos(page: Page): Promise<number> {
 /** "Criar ficha" of a clutch of `CHICKS` of the first pair, through the stores. */
 function criaFichas(page: Page): Promise<number> {
   return page.evaluate(async (chicks) => {
-    const { db } = (window as unknown as TestWindow).__plumora;
+    const { db } = (window as unknown as BenchWindow).__plumora;
     const [casal] = await new db.DBCasal().getCasaisLista();
     const ninhada = Object.assign(new db.Ninhada(), {
       idCasal: casal.id,
@@ -161,7 +158,7 @@ function rawInserts(): Statement[] {
 
 function rawCriaFichas(page: Page): Promise<number> {
   return page.evaluate(async (statements) => {
-    const w = window as unknown as RawWindow;
+    const w = window as unknown as BenchWindow;
     const t0 = performance.now();
     await new Promise<void>((resolve) => {
       w.rawFloor.onmessage = () => resolve();
@@ -181,7 +178,7 @@ export async function casaisBench({ baseURL }: BenchContext): Promise<void> {
   try {
     const page = await context.newPage();
     await page.goto(baseURL);
-    await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+    await page.waitForFunction(() => 'db' in ((window as unknown as BenchWindow).__plumora ?? {}));
     await seedRegister(page, REGISTER);
     // Home shows the seeded register; the floor's worker lives in this page from now on.
     await page.reload();

@@ -1,7 +1,6 @@
 // The pair list and the pair form, as a breeder uses them: rows, search, the edit cycle with the
 // parent picker, deleting a pair with its clutches, and the banner of both screens.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
 import {
   box,
   button,
@@ -9,6 +8,7 @@ import {
   dialog,
   execute,
   failWritesTo,
+  holdRegister,
   field,
   openApp,
   query,
@@ -64,17 +64,11 @@ test.describe('pair list', () => {
   }) => {
     await openApp(page);
     // The list's load waits behind a write that the test holds open.
-    await page.evaluate(() => {
-      const w = window as unknown as TestWindow & { solta?: () => void };
-      void w.__plumora.db
-        .connection()
-        .then((db) => db.transaction(() => new Promise<void>((resolve) => (w.solta = resolve))));
-    });
-    await page.waitForFunction(() => 'solta' in window);
+    const solta = await holdRegister(page);
     await current(page).locator('.bottom-nav button').filter({ hasText: 'Casais' }).click();
     await expect(title(page)).toHaveText('Casais');
     await expect(current(page).locator('ion-spinner')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { solta: () => void }).solta());
+    await solta();
     await expect(empty(page)).toBeVisible();
     await expect(current(page).locator('ion-spinner')).toHaveCount(0);
     await expect(search(page)).toHaveCount(0);

@@ -1,12 +1,12 @@
 // A pair's clutches, as a breeder records them: reached from the pair form, added and edited
 // with their predicted hatch date, deleted, and their chicks turned into birds in one step.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../bench/register';
 import type { Ninhada } from '../src/models/ninhada_model';
 import {
   button,
   current,
   dialog,
+  execute,
   failWritesTo,
   field,
   openApp,
@@ -34,14 +34,15 @@ async function seedPair(
   dias?: number,
   ninhadas: Partial<Ninhada>[] = [],
 ): Promise<Register> {
-  const [especie, raca] = await page.evaluate(async (dias) => {
-    const { db } = (window as unknown as TestWindow).__plumora;
-    const especie = await new db.DBEspecie().save(
-      Object.assign(new db.Especie(), { nome: 'Canário', diasIncubacao: dias }),
-    );
-    const raca = await new db.DBRaca().save(Object.assign(new db.Raca(), { nome: 'Belga' }));
-    return [especie.id ?? 0, raca.id ?? 0];
-  }, dias);
+  await execute(page, "INSERT INTO especie (nome, diasIncubacao) VALUES ('Canário', ?)", [
+    dias ?? null,
+  ]);
+  await execute(page, "INSERT INTO raca (nome) VALUES ('Belga')");
+  const [ids] = await query(
+    page,
+    'SELECT (SELECT max(id) FROM especie) AS especie, (SELECT max(id) FROM raca) AS raca',
+  );
+  const [especie, raca] = [Number(ids.especie), Number(ids.raca)];
   const [macho, femea] = await seedAves(page, [
     { nome: 'Azul', sexo: 'M', idEspecie: especie, idRaca: raca },
     { nome: 'Rosa', sexo: 'F' },

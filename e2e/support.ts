@@ -96,6 +96,21 @@ export async function failWritesTo(page: Page, table: string, when = '1'): Promi
   }
 }
 
+/**
+ * Holds the app's connection in a transaction of the test's own, so that what the app asks
+ * meanwhile waits; resolves with the call that lets it go.
+ */
+export async function holdRegister(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow & { solta?: () => void };
+    void w.__plumora.db
+      .connection()
+      .then((db) => db.transaction(() => new Promise<void>((resolve) => (w.solta = resolve))));
+  });
+  await page.waitForFunction(() => 'solta' in window);
+  return () => page.evaluate(() => (window as unknown as { solta: () => void }).solta());
+}
+
 /** The routes of the navigator's screen stack, bottom first. */
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(
