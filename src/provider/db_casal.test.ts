@@ -137,14 +137,15 @@ describe('getCasaisLista', () => {
     ]);
   });
 
-  it("reads the birds and each pair's clutches from indexes alone, never the birds' rows", async () => {
+  it("reads the birds and the pairs' clutches from indexes alone, never the birds' rows", async () => {
     const db = await connection();
     const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${SQL_GET_CASAIS_LISTA}`);
-    const reads = plan.map((r) => String(r.detail)).filter((d) => / (ave|ninhada)\b/.test(d));
-    expect(reads).toEqual([
-      ...Array<string>(6).fill('SEARCH ave USING COVERING INDEX ave_lista (id=?)'),
-      ...Array<string>(2).fill('SEARCH ninhada USING COVERING INDEX ninhada_casal (idCasal=?)'),
-    ]);
+    const details = plan.map((r) => String(r.detail));
+    const birds = details.filter((d) => /^(SEARCH|SCAN) (ave|M|F)\b/.test(d));
+    const clutches = details.filter((d) => /^(SEARCH|SCAN) ninhada\b/.test(d));
+    expect(birds).toHaveLength(4);
+    for (const read of birds) expect(read).toMatch(/ USING COVERING INDEX ave_lista \(id=\?\)/);
+    expect(clutches).toEqual(['SCAN ninhada USING COVERING INDEX ninhada_casal']);
   });
 });
 

@@ -3,27 +3,27 @@ import { readInt } from '../models/columns';
 import type { Database } from './connection';
 import { Store } from './store';
 
-/**
- * A column of the pair's male or female, read from the index that holds it beside whether the
- * bird has a photo: the birds' rows, photos and all, are never touched.
- */
-const daAve = (expr: string, idColumn: string) =>
-  `(select ${expr} from ave indexed by ave_lista where ave.id = casal.${idColumn})`;
+/** Whether the pair's male or female has a photo, read from the index that holds it. */
+const temFoto = (idColumn: string) =>
+  `(select (foto is not null) from ave indexed by ave_lista where ave.id = casal.${idColumn})`;
 
 /**
  * The pairs as `getCasais` lists them, without the photos: whether each bird has one instead.
+ * The birds' names and rings come from the index that holds them too, so that the birds' rows,
+ * photos and all, are never touched; the clutch totals from one pass over the clutches' index.
  * The benchmarks run the same text.
  */
 export const SQL_GET_CASAIS_LISTA =
-  'select id, numGaiola, idMacho, idFemea, ' +
-  `${daAve('anilha', 'idMacho')} as anilhaMacho, ${daAve('anilha', 'idFemea')} as anilhaFemea, ` +
-  `${daAve('nome', 'idMacho')} as nomeMacho, ${daAve('nome', 'idFemea')} as nomeFemea, ` +
-  'dataAcasalamento, obs, ' +
-  `${daAve('(foto is not null)', 'idMacho')} as temFotoMacho, ` +
-  `${daAve('(foto is not null)', 'idFemea')} as temFotoFemea, ` +
-  '(select count(*) from ninhada where idCasal = casal.id) as totalNinhada, ' +
-  '(select sum(qtdFilhotes) from ninhada where idCasal = casal.id) as totalFilhotesVivos ' +
-  'from casal ORDER BY  dataAcasalamento desc';
+  'select casal.id, numGaiola, idMacho, idFemea, M.anilha as anilhaMacho, F.anilha as anilhaFemea, ' +
+  'M.nome as nomeMacho, F.nome as nomeFemea, dataAcasalamento, casal.obs, ' +
+  `${temFoto('idMacho')} as temFotoMacho, ${temFoto('idFemea')} as temFotoFemea, ` +
+  'COALESCE(T.total, 0) as totalNinhada, T.filhotes as totalFilhotesVivos ' +
+  'from casal ' +
+  'left join ave as M indexed by ave_lista on M.id = casal.idMacho ' +
+  'left join ave as F indexed by ave_lista on F.id = casal.idFemea ' +
+  'left join (select idCasal, count(*) as total, sum(qtdFilhotes) as filhotes ' +
+  'from ninhada group by idCasal) as T on T.idCasal = casal.id ' +
+  'ORDER BY  dataAcasalamento desc';
 
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {
