@@ -5,7 +5,11 @@ import { CriadoresPage } from './pages/criador/criadores_page';
 import { EspecieCad } from './pages/especie/especie_cad';
 import { EspeciesPage } from './pages/especie/especies_page';
 import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
+import { CasaisPage } from './pages/casal/casais_page';
+import { CasalCad } from './pages/casal/casal_cad';
 import { HomePage } from './pages/home_page';
+import { NinhadaCad } from './pages/ninhada/ninhada_cad';
+import { NinhadasPage } from './pages/ninhada/ninhadas_page';
 import { PaisPage } from './pages/parentes/pais_page';
 import { placeholder } from './pages/placeholder';
 import { RacaCad } from './pages/raca/raca_cad';
@@ -16,8 +20,8 @@ const screens: Record<RoutePath, ComponentType> = {
   '/': HomePage,
   '/aves': placeholder('AvesPage', '/aves'),
   '/ave-cad': placeholder('AveCad', '/ave-cad'),
-  '/casais': placeholder('CasaisPage', '/casais'),
-  '/casal-cad': placeholder('CasalCad', '/casal-cad'),
+  '/casais': CasaisPage,
+  '/casal-cad': CasalCad,
   '/pais': PaisPage,
   '/filhos': placeholder('FilhosPage', '/filhos'),
   '/racas': RacasPage,
@@ -26,8 +30,8 @@ const screens: Record<RoutePath, ComponentType> = {
   '/especie-cad': EspecieCad,
   '/criadores': CriadoresPage,
   '/criador-cad': CriadorCad,
-  '/ninhadas': placeholder('NinhadasPage', '/ninhadas'),
-  '/ninhada-cad': placeholder('NinhadaCad', '/ninhada-cad'),
+  '/ninhadas': NinhadasPage,
+  '/ninhada-cad': NinhadaCad,
   '/historico': placeholder('HistoricoPage', '/historico'),
   '/historico-cad': placeholder('HistoricoCad', '/historico-cad'),
   '/backup-restore': BackupRestore,

@@ -5,7 +5,6 @@ import { drawerRoutes, type RoutePath } from '../route_paths';
 /** The main screens' items in the bottom navigation bar. */
 const paginaPrincipal: Partial<Record<RoutePath, PaginaPrincipal>> = {
   '/aves': 1,
-  '/casais': 2,
 };
 
 /**
