@@ -1,6 +1,7 @@
 // The raw floor of reading the register: sqlite-wasm alone in a worker, on a pool of its own,
-// posting the rows of one statement to the page as they come from `exec`. Started with `?keep`
-// it opens the pool as a new tab of the app would, keeping the file a previous worker seeded.
+// posting the rows of one statement to the page as they come from `exec`, or running a few
+// writes in one transaction. Started with `?keep` it opens the pool as a new tab of the app
+// would, keeping the file a previous worker seeded.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../src/platform/types';
 import type { Statement } from './register';
@@ -9,7 +10,8 @@ type Request =
   | { op: 'seed'; schema: string[]; statements: Statement[] }
   | { op: 'select'; sql: string; bind?: SqlValue[] }
   | { op: 'ready' }
-  | { op: 'close' };
+  | { op: 'close' }
+  | { op: 'write'; statements: Statement[] };
 
 const FILE = '/raw.db';
 
@@ -48,6 +50,14 @@ self.onmessage = async (event: MessageEvent<Request>) => {
         returnValue: 'resultRows',
       });
       self.postMessage(rows);
+      break;
+    }
+    case 'write': {
+      state.db ??= new state.pool.OpfsSAHPoolDb(FILE);
+      state.db.exec('BEGIN EXCLUSIVE');
+      for (const { sql, bind } of request.statements) state.db.exec({ sql, bind });
+      state.db.exec('COMMIT');
+      self.postMessage('written');
       break;
     }
     case 'ready':

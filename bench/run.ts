@@ -1,8 +1,9 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, relatorios, database, home, backup,
-// parentesco, estatisticas, aves).
+// parentesco, estatisticas, casais, aves).
 import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
+import { casaisBench } from './casais.bench';
 import { databaseBench } from './database.bench';
 import { estatisticasBench } from './estatisticas.bench';
 import { launchChromium, servePreview, type BenchContext } from './harness';
@@ -19,6 +20,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   relatorios: { mode: undefined, run: relatoriosBench },
   // The same production build with the test hook, for benchmarks that seed a register.
   database: { mode: 'e2e', run: databaseBench },
+  casais: { mode: 'e2e', run: casaisBench },
   home: { mode: 'e2e', run: homeBench },
   backup: { mode: 'e2e', run: backupBench },
   parentesco: { mode: 'e2e', run: parentescoBench },

@@ -82,6 +82,22 @@ test('with no bird of that sex: the empty text and no search box', async ({ page
   await expect(search(page)).toHaveCount(0);
 });
 
+test('opened again after it closed, it offers the sex asked for this time', async ({ page }) => {
+  await seedAves(page, [
+    { nome: 'Pai', sexo: 'M' },
+    { nome: 'Mãe', sexo: 'F' },
+  ]);
+  await push(page, '/pais', { sexo: 'M' });
+  await expect(current(page).locator('.bird-row-title')).toHaveText(['Pai']);
+  await current(page).getByRole('button', { name: 'Voltar' }).click();
+  expect(await pushed(page)).toBe('nothing');
+  await push(page, '/pais', { sexo: 'F' });
+  await expect(current(page).locator('ion-title')).toHaveText('Selecione a Mãe');
+  await expect(current(page).locator('.bird-row-title')).toHaveText(['Mãe']);
+  await rows(page).first().locator('.bird-row').click();
+  expect(await pushed(page)).toMatchObject({ nome: 'Mãe' });
+});
+
 test('opened by URL, without the sex to choose, it goes home', async ({ page }) => {
   await page.goto('/pais');
   await expect(page).toHaveURL(/\/$/);

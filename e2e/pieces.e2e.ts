@@ -35,6 +35,19 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('aviso fechado');
   });
 
+  test('a notice asked for while the last is still closing shows once it has closed', async ({
+    page,
+  }) => {
+    await page.goto('/__pecas?p=dialogos');
+    await page.getByRole('button', { name: 'aviso', exact: true }).click();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'aviso', exact: true }).click();
+    await expect(result(page)).toHaveText('aviso fechado');
+    await expect(alert(page).locator('.alert-message')).toHaveText('Tudo certo');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
   for (const [how, confirmed] of [
     ['Confirmar', true],
     ['Cancelar', false],

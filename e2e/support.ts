@@ -3,6 +3,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TestHooks, TestWindow } from '../src/e2e_hooks';
 import type { Ave } from '../src/models/ave_model';
+import type { Casal } from '../src/models/casal_model';
+import type { Ninhada } from '../src/models/ninhada_model';
 import type { Row } from '../src/models/columns';
 import type { SqlValue } from '../src/platform/types';
 import { readPdf } from '../src/relatorios/read_pdf';
@@ -79,6 +81,73 @@ export function seedAves(page: Page, aves: Partial<Ave>[]): Promise<number[]> {
     }
     return ids;
   }, aves);
+}
+
+/** Where an element is on screen; fails when it is not. */
+export async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+}
+
+/** A pair to seed, with its clutches. */
+export interface CasalSeed {
+  casal: Partial<Casal>;
+  ninhadas?: Partial<Ninhada>[];
+}
+
+/** Saves the pairs and their clutches through the stores, in order; resolves with their ids. */
+export function seedCasais(page: Page, casais: CasalSeed[]): Promise<number[]> {
+  return page.evaluate(async (casais) => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    const ids: number[] = [];
+    for (const { casal, ninhadas = [] } of casais) {
+      const { id } = await new db.DBCasal().save(Object.assign(new db.Casal(), casal));
+      for (const ninhada of ninhadas) {
+        await new db.DBNinhada().save(Object.assign(new db.Ninhada(), ninhada, { idCasal: id }));
+      }
+      ids.push(id ?? 0);
+    }
+    return ids;
+  }, casais);
+}
+
+/**
+ * Makes every write of the app's connection to `table` fail, as a full disk would; with
+ * `when`, only the writes for which that SQL condition holds.
+ */
+export async function failWritesTo(page: Page, table: string, when = '1'): Promise<void> {
+  for (const op of ['INSERT', 'DELETE', 'UPDATE']) {
+    await execute(
+      page,
+      `CREATE TEMP TRIGGER falha_${table}_${op} BEFORE ${op} ON ${table} WHEN ${when} ` +
+        "BEGIN SELECT RAISE(ABORT, 'falha forçada'); END",
+    );
+  }
+}
+
+/**
+ * Holds the app's connection in a transaction of the test's own, so that what the app asks
+ * meanwhile waits; resolves with the call that lets it go.
+ */
+export async function holdRegister(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow & { solta?: () => void };
+    void w.__plumora.db
+      .connection()
+      .then((db) => db.transaction(() => new Promise<void>((resolve) => (w.solta = resolve))));
+  });
+  await page.waitForFunction(() => 'solta' in window);
+  return () => page.evaluate(() => (window as unknown as { solta: () => void }).solta());
+}
+
+/** The routes of the navigator's screen stack, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __plumora: { navigator: { paths: string[] } } }).__plumora.navigator
+        .paths,
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import { Historico } from './models/historico_model';
 import { Ninhada } from './models/ninhada_model';
 import { Raca } from './models/raca_model';
 import type { Database } from './provider/connection';
+import { criaFichas } from './provider/criacao';
 import { DBAvaliacao } from './provider/db_avaliacao';
 import { DBAve } from './provider/db_ave';
 import { DBCasal } from './provider/db_casal';
@@ -40,6 +41,8 @@ const hook = {
   Raca,
   Historico,
   Avaliacao,
+  /** The chick records of a clutch, as "Criar ficha" makes them. */
+  criaFichas,
   /** The stores' connection (opening "aves.db" if needed), for SQL of the test's own. */
   connection: (): Promise<Database> => new DBAve().connection,
   closeDatabase,

@@ -7,12 +7,15 @@ import { CriadoresPage } from './pages/criador/criadores_page';
 import { EspecieCad } from './pages/especie/especie_cad';
 import { EspeciesPage } from './pages/especie/especies_page';
 import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
+import { CasaisPage } from './pages/casal/casais_page';
+import { CasalCad } from './pages/casal/casal_cad';
 import { HistoricoCad } from './pages/historico/historico_cad';
 import { HistoricoPage } from './pages/historico/historico_page';
 import { HomePage } from './pages/home_page';
+import { NinhadaCad } from './pages/ninhada/ninhada_cad';
+import { NinhadasPage } from './pages/ninhada/ninhadas_page';
 import { FilhosPage } from './pages/parentes/filhos_page';
 import { PaisPage } from './pages/parentes/pais_page';
-import { placeholder } from './pages/placeholder';
 import { RacaCad } from './pages/raca/raca_cad';
 import { RacasPage } from './pages/raca/racas_page';
 import { routePaths, type RoutePath } from './route_paths';
@@ -21,8 +24,8 @@ const screens: Record<RoutePath, ComponentType> = {
   '/': HomePage,
   '/aves': AvesPage,
   '/ave-cad': AveCad,
-  '/casais': placeholder('CasaisPage', '/casais'),
-  '/casal-cad': placeholder('CasalCad', '/casal-cad'),
+  '/casais': CasaisPage,
+  '/casal-cad': CasalCad,
   '/pais': PaisPage,
   '/filhos': FilhosPage,
   '/racas': RacasPage,
@@ -31,8 +34,8 @@ const screens: Record<RoutePath, ComponentType> = {
   '/especie-cad': EspecieCad,
   '/criadores': CriadoresPage,
   '/criador-cad': CriadorCad,
-  '/ninhadas': placeholder('NinhadasPage', '/ninhadas'),
-  '/ninhada-cad': placeholder('NinhadaCad', '/ninhada-cad'),
+  '/ninhadas': NinhadasPage,
+  '/ninhada-cad': NinhadaCad,
   '/historico': HistoricoPage,
   '/historico-cad': HistoricoCad,
   '/backup-restore': BackupRestore,

@@ -1,4 +1,4 @@
-import { readFields, writeFields, type ColumnMap, type Fields, type Row } from './columns';
+import { readFields, readInt, writeFields, type ColumnMap, type Fields, type Row } from './columns';
 
 /** A breeding pair (table `casal`). */
 export class Casal {
@@ -9,6 +9,12 @@ export class Casal {
   /** Read-only copies of the birds' photos; never written. */
   declare fotoMacho?: string;
   declare fotoFemea?: string;
+  /**
+   * Read-only: whether the male and the female have a photo, in rows read without the photos
+   * (the pair list); absent in rows that carry the photos themselves. Never written.
+   */
+  declare temFotoMacho?: boolean;
+  declare temFotoFemea?: boolean;
   declare nomeMacho?: string;
   declare nomeFemea?: string;
   declare anilhaMacho?: string;
@@ -37,7 +43,12 @@ export class Casal {
   ];
 
   static fromMap(row: Row): Casal {
-    return readFields(new Casal(), row, Casal.fields);
+    const casal = readFields(new Casal(), row, Casal.fields);
+    const temFotoMacho = readInt(row, 'temFotoMacho');
+    if (temFotoMacho !== undefined) casal.temFotoMacho = temFotoMacho !== 0;
+    const temFotoFemea = readInt(row, 'temFotoFemea');
+    if (temFotoFemea !== undefined) casal.temFotoFemea = temFotoFemea !== 0;
+    return casal;
   }
 
   toMap(): ColumnMap {

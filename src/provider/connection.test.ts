@@ -3,7 +3,7 @@ import { Raca } from '../models/raca_model';
 import { DBAve } from './db_ave';
 import { DBRaca } from './db_raca';
 import { deleteDatabaseFile } from './register_file';
-import { bird, connection } from './test_helpers';
+import { bird, connection, failWritesTo } from './test_helpers';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -36,6 +36,24 @@ describe('the connection', () => {
     const [row] = await db.rawQuery("select 1 as x, 'y' as y, 2 as x");
     expect(Object.keys(row)).toEqual(['x', 'y']);
     expect(row).toEqual({ x: 2, y: 'y' });
+  });
+
+  it('inserts many rows at once, resolving with their row ids in order', async () => {
+    const db = await connection();
+    await db.insert('raca', { id: null, nome: 'antes' });
+    const rows = Array.from({ length: 1201 }, (_, i) => ({ id: null, nome: `r${i}` }));
+    const ids = await db.insertAll('raca', rows);
+    expect(ids).toEqual(rows.map((_, i) => i + 2));
+    const stored = await db.rawQuery('select id, nome from raca where id > 1 order by id');
+    expect(stored.map((r) => [r.id, r.nome])).toEqual(rows.map((r, i) => [i + 2, r.nome]));
+  });
+
+  it('stores none of the rows of an insert when one of them fails', async () => {
+    const db = await connection();
+    await failWritesTo('raca', "NEW.nome = 'ruim'");
+    const rows = ['a', 'b', 'ruim', 'c'].map((nome) => ({ id: null, nome }));
+    await expect(db.insertAll('raca', rows)).rejects.toThrow('falha forçada');
+    expect(await db.rawQuery('select * from raca')).toEqual([]);
   });
 
   it('binds every value: a hostile text is only a text', async () => {

@@ -23,6 +23,11 @@ export interface Executor {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   /** Inserts the column map (every key a column, absent as NULL); resolves with the row id. */
   insert(table: string, values: ColumnMap): Promise<number>;
+  /**
+   * Inserts column maps with the same keys, as few statements as the engine allows, each all
+   * or nothing (in a transaction, the whole lot); resolves with their row ids, in order.
+   */
+  insertAll(table: string, rows: readonly ColumnMap[]): Promise<number[]>;
   /** Sets every key of the column map; resolves with the number of rows changed. */
   update(table: string, values: ColumnMap, where: Where): Promise<number>;
   /** Resolves with the number of rows deleted. */
@@ -30,6 +35,9 @@ export interface Executor {
   rawQuery(sql: string, args?: readonly Arg[]): Promise<Row[]>;
   execute(sql: string, args?: readonly Arg[]): Promise<void>;
 }
+
+/** Rows per statement of `insertAll`: far below the engine's limit of bound values. */
+const ROWS_PER_INSERT = 500;
 
 function bound(args: readonly Arg[]): SqlValue[] {
   return args.map((a) => (a === undefined ? null : a));
@@ -50,6 +58,25 @@ abstract class Statements implements Executor {
     const keys = Object.keys(values);
     const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
     return (await this.run(sql, Object.values(values))).lastInsertRowid;
+  }
+
+  async insertAll(table: string, rows: readonly ColumnMap[]): Promise<number[]> {
+    const ids: number[] = [];
+    for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+      const part = rows.slice(at, at + ROWS_PER_INSERT);
+      const keys = Object.keys(part[0]);
+      const row = `(${keys.map(() => '?').join(', ')})`;
+      const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES ${part.map(() => row).join(', ')}`;
+      const last = (
+        await this.run(
+          sql,
+          part.flatMap((r) => keys.map((k) => r[k])),
+        )
+      ).lastInsertRowid;
+      // The rows of one statement take the keys that follow one another up to the last.
+      for (let i = part.length - 1; i >= 0; i--) ids.push(last - i);
+    }
+    return ids;
   }
 
   async update(table: string, values: ColumnMap, { where, whereArgs }: Where): Promise<number> {

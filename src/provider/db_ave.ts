@@ -183,6 +183,17 @@ export class DBAve extends Store {
     return this.insertRecord('ave', ave);
   }
 
+  /** Inserts the birds together, all or none; each object gets its new row id. */
+  async saveTodas(aves: Ave[]): Promise<Ave[]> {
+    const db = await this.db;
+    const ids = await db.insertAll(
+      'ave',
+      aves.map((ave) => ave.toMap()),
+    );
+    aves.forEach((ave, i) => (ave.id = ids[i]));
+    return aves;
+  }
+
   updateAve(ave: Ave): Promise<number> {
     return this.updateRecord('ave', ave);
   }

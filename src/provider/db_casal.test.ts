@@ -4,7 +4,7 @@ import { Casal } from '../models/casal_model';
 import { Especie } from '../models/especie_model';
 import { Ninhada } from '../models/ninhada_model';
 import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
+import { DBCasal, SQL_GET_CASAIS_LISTA } from './db_casal';
 import { DBEspecie } from './db_especie';
 import { DBNinhada } from './db_ninhada';
 import { deleteDatabaseFile } from './register_file';
@@ -94,6 +94,58 @@ describe('getCasais', () => {
     await pair({ numGaiola: 'G1', fotoMacho: 'AAAA', fotoFemea: 'BBBB' });
     const rows = await (await connection()).rawQuery('select fotoMacho, fotoFemea from casal');
     expect(rows).toEqual([{ fotoMacho: null, fotoFemea: null }]);
+  });
+});
+
+describe('getCasaisLista', () => {
+  it('lists the rows of getCasais, in its order, with whether each bird has a photo instead of it', async () => {
+    const comFoto = await bird({ nome: 'Rei', anilha: 'M1', foto: 'TUFDSE8=' });
+    const semFoto = await bird({ nome: '', anilha: 'F1' });
+    const datas = ['2021/03/05', '2020/12/31', '2021/03/05', '2021/01/05', '2021/03/05'];
+    for (const [i, dataAcasalamento] of datas.entries()) {
+      const c = await pair({
+        numGaiola: `G${i}`,
+        idMacho: i === 4 ? 99 : comFoto.id,
+        idFemea: i % 2 === 0 ? semFoto.id : comFoto.id,
+        dataAcasalamento,
+        totalNinhada: 7,
+      });
+      for (let k = 0; k < i; k++) await clutch({ idCasal: c.id, qtdFilhotes: k });
+    }
+    const lista = await casais.getCasaisLista();
+    const inteira = await casais.getCasais();
+    // A bird that no longer exists has no photo either.
+    expect(
+      lista.map((c) => [c.numGaiola, c.temFotoMacho === true, c.temFotoFemea === true]),
+    ).toEqual(
+      inteira.map((c) => [c.numGaiola, c.fotoMacho !== undefined, c.fotoFemea !== undefined]),
+    );
+    const semFotos = (c: Casal) => {
+      const copia = Object.assign(new Casal(), c);
+      for (const k of ['temFotoMacho', 'temFotoFemea', 'fotoMacho', 'fotoFemea'] as const) {
+        delete copia[k];
+      }
+      return copia;
+    };
+    expect(lista.map(semFotos)).toEqual(inteira.map(semFotos));
+    expect(lista.map((c) => [c.totalNinhada, c.totalFilhotesVivos])).toEqual([
+      [0, undefined],
+      [2, 1],
+      [4, 6],
+      [3, 3],
+      [1, 0],
+    ]);
+  });
+
+  it("reads the birds and the pairs' clutches from indexes alone, never the birds' rows", async () => {
+    const db = await connection();
+    const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${SQL_GET_CASAIS_LISTA}`);
+    const details = plan.map((r) => String(r.detail));
+    const birds = details.filter((d) => /^(SEARCH|SCAN) (ave|M|F)\b/.test(d));
+    const clutches = details.filter((d) => /^(SEARCH|SCAN) ninhada\b/.test(d));
+    expect(birds).toHaveLength(4);
+    for (const read of birds) expect(read).toMatch(/ USING COVERING INDEX ave_lista \(id=\?\)/);
+    expect(clutches).toEqual(['SCAN ninhada USING COVERING INDEX ninhada_casal']);
   });
 });
 

@@ -3,6 +3,28 @@ import { readInt } from '../models/columns';
 import type { Database } from './connection';
 import { Store } from './store';
 
+/** Whether the pair's male or female has a photo, read from the index that holds it. */
+const temFoto = (idColumn: string) =>
+  `(select (foto is not null) from ave indexed by ave_lista where ave.id = casal.${idColumn})`;
+
+/**
+ * The pairs as `getCasais` lists them, without the photos: whether each bird has one instead.
+ * The birds' names and rings come from the index that holds them too, so that the birds' rows,
+ * photos and all, are never touched; the clutch totals from one pass over the clutches' index.
+ * The benchmarks run the same text.
+ */
+export const SQL_GET_CASAIS_LISTA =
+  'select casal.id, numGaiola, idMacho, idFemea, M.anilha as anilhaMacho, F.anilha as anilhaFemea, ' +
+  'M.nome as nomeMacho, F.nome as nomeFemea, dataAcasalamento, casal.obs, ' +
+  `${temFoto('idMacho')} as temFotoMacho, ${temFoto('idFemea')} as temFotoFemea, ` +
+  'COALESCE(T.total, 0) as totalNinhada, T.filhotes as totalFilhotesVivos ' +
+  'from casal ' +
+  'left join ave as M indexed by ave_lista on M.id = casal.idMacho ' +
+  'left join ave as F indexed by ave_lista on F.id = casal.idFemea ' +
+  'left join (select idCasal, count(*) as total, sum(qtdFilhotes) as filhotes ' +
+  'from ninhada group by idCasal) as T on T.idCasal = casal.id ' +
+  'ORDER BY  dataAcasalamento desc';
+
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {
   static _db: Database | undefined;
@@ -19,6 +41,13 @@ export class DBCasal extends Store {
         ' , (select count(*) from ninhada where idCasal=casal.id) as totalNinhada ' +
         ',(select sum(qtdFilhotes) from ninhada where idCasal=casal.id) as totalFilhotesVivos from casal ORDER BY  dataAcasalamento desc',
     );
+    return rows.map((row) => Casal.fromMap(row));
+  }
+
+  /** As `getCasais`, each pair without its birds' photos but with `temFotoMacho`, `temFotoFemea`. */
+  async getCasaisLista(): Promise<Casal[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_GET_CASAIS_LISTA);
     return rows.map((row) => Casal.fromMap(row));
   }
 

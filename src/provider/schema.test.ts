@@ -7,7 +7,14 @@ import { deleteDatabaseFile } from './register_file';
 import { CREATE_STATEMENTS } from './schema';
 import { connection, withRawFile } from './test_helpers';
 
-const INDEX_NAMES = ['ave_contagem', 'ave_lista', 'ave_mae', 'ave_pai', 'ave_sexo'];
+const INDEX_NAMES = [
+  'ave_contagem',
+  'ave_lista',
+  'ave_mae',
+  'ave_pai',
+  'ave_sexo',
+  'ninhada_casal',
+];
 
 async function indexNames(select: (sql: string) => Promise<readonly { name?: unknown }[]>) {
   const rows = await select("select name from sqlite_master where type = 'index' order by name");

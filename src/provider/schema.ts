@@ -40,6 +40,8 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ave_sexo ON ave (sexo, nome, anilha, status, dataNasc, (foto is not null))',
   'CREATE INDEX IF NOT EXISTS ave_pai ON ave (idPai, nome, anilha, sexo, status, dataNasc, cor, (foto is not null))',
   'CREATE INDEX IF NOT EXISTS ave_mae ON ave (idMae, nome, anilha, sexo, status, dataNasc, cor, (foto is not null))',
+  // A pair's clutches and their totals, per pair of the list, without walking every clutch.
+  'CREATE INDEX IF NOT EXISTS ninhada_casal ON ninhada (idCasal, qtdFilhotes)',
 ];
 
 /** The creation step: the eight statements, each finished before the next. */

@@ -6,7 +6,7 @@ import { DBHistorico } from './db_historico';
 import { closeDatabase } from './open';
 import { deleteDatabaseFile } from './register_file';
 import { runInTransaction } from './store';
-import { bird, connection, storeClasses } from './test_helpers';
+import { bird, connection, failWritesTo, storeClasses } from './test_helpers';
 
 beforeEach(() => deleteDatabaseFile());
 
@@ -17,16 +17,6 @@ async function birdWithHistory(): Promise<number> {
     await new DBHistorico().save(Object.assign(new Historico(), { idAve: id, ocorrenciaDesc }));
   }
   return id!;
-}
-
-/** Makes every statement of the connection on `table` fail, as a full disk or a fault would. */
-async function failWritesTo(table: string): Promise<void> {
-  const db = await connection();
-  for (const op of ['INSERT', 'DELETE', 'UPDATE']) {
-    await db.execute(
-      `CREATE TEMP TRIGGER falha_${op} BEFORE ${op} ON ${table} BEGIN SELECT RAISE(ABORT, 'falha forçada'); END`,
-    );
-  }
 }
 
 const state = async (id: number) => ({

@@ -31,6 +31,20 @@ export function connection(): Promise<Database> {
 
 type Select = (sql: string) => Promise<readonly Row[]>;
 
+/**
+ * Makes every write of the connection to `table` fail, as a full disk or a fault would; with
+ * `when`, only the writes for which that SQL condition holds.
+ */
+export async function failWritesTo(table: string, when = '1'): Promise<void> {
+  const db = await connection();
+  for (const op of ['INSERT', 'DELETE', 'UPDATE']) {
+    await db.execute(
+      `CREATE TEMP TRIGGER falha_${table}_${op} BEFORE ${op} ON ${table} WHEN ${when} ` +
+        "BEGIN SELECT RAISE(ABORT, 'falha forçada'); END",
+    );
+  }
+}
+
 /** The app's tables in a file, by name. */
 export async function tableNames(select: Select): Promise<string[]> {
   const rows = await select(

@@ -1,6 +1,6 @@
 import './common.css';
 import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 export interface DialogoOptions {
   titulo: string;
@@ -24,27 +24,35 @@ export interface DialogoOptions {
  */
 export function useDialogo(): (options: DialogoOptions) => Promise<string | undefined> {
   const [present] = useIonAlert();
+  // The hook shows one alert at a time and drops, never to answer, one asked for while the
+  // last is still closing: each dialog waits for the one before it instead.
+  const anterior = useRef<Promise<unknown>>(Promise.resolve());
   return useCallback(
-    ({ titulo, erro = false, mensagem, botoes, classe, aoTocar }: DialogoOptions) =>
-      new Promise<string | undefined>((resolve) => {
-        let tapped: string | undefined;
-        const cssClass = ['dialogo'];
-        if (erro) cssClass.push('dialogo-erro');
-        if (classe) cssClass.push(classe);
-        void present({
-          header: titulo,
-          message: mensagem,
-          cssClass,
-          buttons: botoes.map((text) => ({
-            text,
-            handler: () => {
-              tapped = text;
-              aoTocar?.(text);
-            },
-          })),
-          onDidDismiss: () => resolve(tapped),
+    ({ titulo, erro = false, mensagem, botoes, classe, aoTocar }: DialogoOptions) => {
+      const cssClass = ['dialogo'];
+      if (erro) cssClass.push('dialogo-erro');
+      if (classe) cssClass.push(classe);
+      const mostra = () =>
+        new Promise<string | undefined>((resolve) => {
+          let tapped: string | undefined;
+          void present({
+            header: titulo,
+            message: mensagem,
+            cssClass,
+            buttons: botoes.map((text) => ({
+              text,
+              handler: () => {
+                tapped = text;
+                aoTocar?.(text);
+              },
+            })),
+            onDidDismiss: () => resolve(tapped),
+          });
         });
-      }),
+      const resposta = anterior.current.then(mostra);
+      anterior.current = resposta;
+      return resposta;
+    },
     [present],
   );
 }

@@ -48,8 +48,11 @@ export function FotosDaLista({ carga, children }: { carga: unknown; children: Re
   return <FotoCacheContext.Provider value={cache}>{children}</FotoCacheContext.Provider>;
 }
 
-/** The photo read by id while its row is on screen; undefined until it has arrived. */
-function useFotoPorId(id: number | undefined): string | undefined {
+/**
+ * The photo read by id while its row (or box) is on screen; undefined until it has arrived.
+ * Outside a list it is read on its own.
+ */
+export function useFotoPorId(id: number | undefined): string | undefined {
   const cache = useContext(FotoCacheContext);
   const [lida, setLida] = useState<{ id: number; foto: string | undefined }>();
   useEffect(() => {

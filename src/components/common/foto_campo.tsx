@@ -5,7 +5,8 @@ import { platform } from '../../platform';
 import type { CropOptions, PictureSource } from '../../platform/types';
 import { Util } from '../../utils/util';
 
-const fotoClique = `${import.meta.env.BASE_URL}assets/img/fotoclique.png`;
+/** The prompt to tap for a photo. */
+export const fotoClique = `${import.meta.env.BASE_URL}assets/img/fotoclique.png`;
 
 /** Square, at most 600 × 600, JPEG quality 90; the cropper's toolbar in the theme colour. */
 function opcoesRecorte(): CropOptions {

@@ -1,0 +1,118 @@
+import './casal.css';
+import { useState } from 'react';
+import { DeleteButton } from '../../components/common/bird_row';
+import { BottomArea } from '../../components/common/bottom_nav';
+import { FotoAve } from '../../components/common/foto_ave';
+import { ListScreen, useListaTela } from '../../components/common/list';
+import type { Casal } from '../../models/casal_model';
+import { useNavigator } from '../../navigation/navigation';
+import { excluiCasal } from '../../provider/criacao';
+import { DBCasal } from '../../provider/db_casal';
+
+/** The cage name contains the text, ignoring case, or the pairing date contains it as typed. */
+function buscaCasal(casal: Casal, texto: string): boolean {
+  return (
+    (casal.numGaiola ?? '').toLowerCase().includes(texto.toLowerCase()) ||
+    (casal.dataAcasalamento ?? '').includes(texto)
+  );
+}
+
+/** A bird is named by its name, or by its ring when it has none. */
+const rotulo = (nome: string | undefined, anilha: string | undefined) => (nome ? nome : anilha);
+
+interface CasalRowProps {
+  casal: Casal;
+  onFotos: () => void;
+  onTexto: () => void;
+  onExcluir: () => void;
+}
+
+/** The two birds' photos, the cage and year, the birds' names, the clutch and chick totals. */
+function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
+  return (
+    <div className="casal-row">
+      <div className="casal-row-fotos" role="button" tabIndex={0} onClick={onFotos}>
+        <div className="casal-foto">
+          <FotoAve id={casal.idMacho} temFoto={casal.temFotoMacho} />
+        </div>
+        <div className="casal-foto">
+          <FotoAve id={casal.idFemea} temFoto={casal.temFotoFemea} />
+        </div>
+      </div>
+      <div className="casal-row-texto" role="button" tabIndex={0} onClick={onTexto}>
+        <div className="casal-row-titulo">
+          {casal.numGaiola} - {(casal.dataAcasalamento ?? '').substring(0, 4)}
+        </div>
+        <div>
+          {rotulo(casal.nomeMacho, casal.anilhaMacho)} e{' '}
+          {rotulo(casal.nomeFemea, casal.anilhaFemea)}
+        </div>
+        <div>
+          {casal.totalNinhada} Ninhada/{casal.totalFilhotesVivos ?? 0} Filhotes
+        </div>
+      </div>
+      <div className="casal-row-excluir">
+        <DeleteButton color="var(--plumora-casal-bin-red)" onClick={onExcluir} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `CasaisPage`: the breeding pairs, latest pairing first, searchable by cage name or year. A
+ * pair is opened in its form, whose result this screen stores; a pair is deleted with all its
+ * clutches in one write.
+ */
+export function CasaisPage() {
+  const nav = useNavigator();
+  const [dbCasal] = useState(() => new DBCasal());
+  const tela = useListaTela(() => dbCasal.getCasaisLista(), {
+    loadingFlag: true,
+    teste: buscaCasal,
+  });
+
+  // The birds' names and photos are only shown: the stored row keeps them empty.
+  const semExibicao = (casal: Casal) =>
+    Object.assign(casal, {
+      fotoMacho: undefined,
+      fotoFemea: undefined,
+      nomeMacho: undefined,
+      nomeFemea: undefined,
+    });
+  const gravacao = {
+    save: (casal: Casal) => dbCasal.save(semExibicao(casal)),
+    update: (casal: Casal) => dbCasal.update(semExibicao(casal)),
+  };
+  const abre = (casal?: Casal) => tela.edita(() => nav.pushNamed('/casal-cad', casal), gravacao);
+  // From the photos and the "+", the list also reloads as soon as the form has closed.
+  const abreERecarrega = (casal?: Casal) => void abre(casal).then(tela.atualiza);
+
+  const excluir = (casal: Casal) =>
+    void tela.exclui(casal, {
+      titulo: 'Excluir casal',
+      exclui: () => excluiCasal(casal.id ?? 0),
+      falha: 'Não foi possível excluir o casal. Nada foi alterado.',
+    });
+
+  return (
+    <ListScreen
+      title="Casais"
+      drawer
+      tela={tela}
+      searchHint="Buscar por nome ou ano"
+      emptyText="Nenhum registro encontrado."
+      estimateSize={85}
+      itemKey={(casal) => casal.id ?? 0}
+      renderRow={(casal) => (
+        <CasalRow
+          casal={casal}
+          onFotos={() => abreERecarrega(casal)}
+          onTexto={() => void abre(casal)}
+          onExcluir={() => excluir(casal)}
+        />
+      )}
+      onAdd={() => abreERecarrega()}
+      footer={<BottomArea current={2} />}
+    />
+  );
+}

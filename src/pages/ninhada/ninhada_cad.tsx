@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { FormDateField, FormNumberField } from '../../components/common/fields';
+import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { Ninhada } from '../../models/ninhada_model';
+import { usePop, useRouteArg } from '../../navigation/navigation';
+import { DBCasal } from '../../provider/db_casal';
+import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
+import { logaErroCarga } from '../../utils/log';
+import { mascaraData, textoMascarado } from '../../utils/mask';
+import { previsaoNascimento } from '../../utils/previsao';
+import { validaDataObrigatoria, validaDataOpcional, validaNumOvos } from '../../utils/validators';
+
+interface Campos {
+  qtdOvos: string;
+  qtdFilhotes: string;
+  dataInicioChoco: string;
+  dataNasc: string;
+}
+
+/**
+ * `NinhadaCad`: eggs, chicks, start of incubation and hatch date of one clutch. Until it has
+ * hatched, the predicted date is the start plus the incubation days of the species of the
+ * pair's male. Closes with the clutch for the list to store.
+ */
+export function NinhadaCad() {
+  const ninhada = useRouteArg('/ninhada-cad');
+  const pop = usePop('/ninhada-cad');
+  const [dbCasal] = useState(() => new DBCasal());
+  // Absent until the lookup has answered with a number; a save before then predicts nothing.
+  const [diasIncubacao, setDiasIncubacao] = useState<number>();
+  useEffect(() => {
+    let ativo = true;
+    dbCasal.getIncubacao(ninhada.idCasal ?? 0).then((dias) => {
+      if (ativo) setDiasIncubacao(dias);
+    }, logaErroCarga);
+    return () => {
+      ativo = false;
+    };
+  }, [dbCasal, ninhada]);
+  const form = useFormCad<Campos>({
+    qtdOvos: textoDeInteiro(ninhada.qtdOvos),
+    qtdFilhotes: textoDeInteiro(ninhada.qtdFilhotes),
+    dataInicioChoco: textoMascarado(mascaraData, ninhada.dataInicioChoco),
+    dataNasc: textoMascarado(mascaraData, ninhada.dataNasc),
+  });
+
+  // A hatch date clears the prediction; the prediction is made again on every save.
+  const submitForm = form.handleSubmit((campos) => {
+    const nasceu = campos.dataNasc !== '';
+    pop(
+      Object.assign(new Ninhada(), ninhada, {
+        qtdOvos: leInteiro(campos.qtdOvos) ?? 0,
+        qtdFilhotes: leInteiro(campos.qtdFilhotes) ?? 0,
+        dataInicioChoco: campos.dataInicioChoco,
+        dataPrevistaNasc: nasceu
+          ? undefined
+          : previsaoNascimento(campos.dataInicioChoco, diasIncubacao),
+        dataNasc: nasceu ? campos.dataNasc : undefined,
+      }),
+    );
+  });
+
+  return (
+    <FormScreen title="Ninhada" onSubmit={submitForm}>
+      <FormNumberField
+        control={form.control}
+        name="qtdOvos"
+        label="Número de ovos*"
+        validate={validaNumOvos}
+      />
+      <FormNumberField control={form.control} name="qtdFilhotes" label="Número de filhotes" />
+      <FormDateField
+        control={form.control}
+        name="dataInicioChoco"
+        label="Data início choco*"
+        validate={validaDataObrigatoria}
+      />
+      <FormDateField
+        control={form.control}
+        name="dataNasc"
+        label="Data nascimento"
+        validate={validaDataOpcional}
+      />
+    </FormScreen>
+  );
+}

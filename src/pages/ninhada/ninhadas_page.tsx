@@ -1,0 +1,121 @@
+import './ninhada.css';
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { useAcaoUnica } from '../../components/common/acao_unica';
+import { useAviso, useDialogo } from '../../components/common/dialogs';
+import { ListScreen, useListaTela } from '../../components/common/list';
+import { Ninhada } from '../../models/ninhada_model';
+import { useNavigator, useRouteArg } from '../../navigation/navigation';
+import { criaFichas } from '../../provider/criacao';
+import { DBNinhada } from '../../provider/db_ninhada';
+
+interface NinhadaRowProps {
+  ninhada: Ninhada;
+  onExcluir: () => void;
+  onEditar: () => void;
+  onCriarFicha: () => void;
+}
+
+/** Start of incubation, eggs and chicks, the predicted hatch date when there is one. */
+function NinhadaRow({ ninhada, onExcluir, onEditar, onCriarFicha }: NinhadaRowProps) {
+  return (
+    <div className="ninhada-row">
+      <div className="ninhada-row-titulo">Ninhada {ninhada.dataInicioChoco}</div>
+      <div>
+        {ninhada.qtdOvos ?? 0} Ovos - {ninhada.qtdFilhotes ?? 0} Filhotes
+      </div>
+      {ninhada.dataPrevistaNasc != null && (
+        <div>Previsão de nascimento: {ninhada.dataPrevistaNasc}</div>
+      )}
+      <div className="ninhada-row-botoes">
+        <IonButton fill="clear" className="ninhada-excluir" onClick={onExcluir}>
+          Excluir
+        </IonButton>
+        <IonButton fill="clear" className="ninhada-editar" onClick={onEditar}>
+          Editar
+        </IonButton>
+        <IonButton fill="clear" className="ninhada-criar-ficha" onClick={onCriarFicha}>
+          Criar ficha
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `NinhadasPage`: the clutches of one pair, latest start of incubation first. Clutches are
+ * added, edited and deleted here; "Criar ficha" turns a clutch's chicks into bird records.
+ */
+export function NinhadasPage() {
+  const casal = useRouteArg('/ninhadas');
+  const nav = useNavigator();
+  const dialogo = useDialogo();
+  const aviso = useAviso();
+  const [dbNinhada] = useState(() => new DBNinhada());
+  const tela = useListaTela(() => dbNinhada.getNinhadas(casal.id ?? 0), { loadingFlag: false });
+
+  const gravacao = {
+    save: (ninhada: Ninhada) => dbNinhada.save(ninhada),
+    update: (ninhada: Ninhada) => dbNinhada.update(ninhada),
+  };
+  const abre = (ninhada: Ninhada) =>
+    void tela.edita(() => nav.pushNamed('/ninhada-cad', ninhada), gravacao);
+
+  const excluir = (ninhada: Ninhada) =>
+    void tela.exclui(ninhada, {
+      titulo: 'Excluir ninhada',
+      exclui: () => dbNinhada.delete(ninhada.id ?? 0),
+      falha: 'Não foi possível excluir. Nada foi alterado.',
+    });
+
+  // One run at a time, from the tap until the records are written: a second tap creates nothing.
+  const criarFichas = useAcaoUnica(async (ninhada: Ninhada) => {
+    if ((ninhada.qtdFilhotes ?? 0) < 1) {
+      await dialogo({
+        titulo: 'Criar ficha',
+        mensagem: 'Essa ninhada não possui filhotes.',
+        botoes: ['Ok'],
+      });
+      return;
+    }
+    const escolha = await dialogo({
+      titulo: 'Criar ficha',
+      mensagem: 'Será criado uma ficha para cada filhote dessa ninhada.',
+      botoes: ['Cancelar', 'Confirmar'],
+    });
+    if (escolha !== 'Confirmar') return;
+    try {
+      await criaFichas(casal, ninhada);
+    } catch {
+      await aviso('Não foi possível criar as fichas. Nada foi alterado.', true);
+      return;
+    }
+    void dialogo({
+      titulo: 'Aviso',
+      mensagem: 'Operação efetuada com sucesso.',
+      botoes: ['Ir para lista de aves', 'Ok'],
+    }).then((escolha) => {
+      if (escolha === 'Ir para lista de aves') nav.clearAndPushNamed('/aves');
+    });
+  });
+
+  return (
+    <ListScreen
+      title="Ninhadas"
+      tela={tela}
+      emptyText="Nenhum registro encontrado."
+      countHeader={false}
+      estimateSize={130}
+      itemKey={(ninhada) => ninhada.id ?? 0}
+      renderRow={(ninhada) => (
+        <NinhadaRow
+          ninhada={ninhada}
+          onExcluir={() => excluir(ninhada)}
+          onEditar={() => abre(ninhada)}
+          onCriarFicha={() => void criarFichas(ninhada)}
+        />
+      )}
+      onAdd={() => abre(Object.assign(new Ninhada(), { idCasal: casal.id }))}
+    />
+  );
+}
