@@ -156,6 +156,10 @@ test.describe('filter', () => {
     await filter(page, { sexo: 'Masculino', status: 'Disponivel' });
     await expect(titles(page)).toHaveText(['Caio']);
     await button(current(page), 'Filtrar').click();
+    await expect(panel(page).locator('.filtro-topo > span')).toHaveJSProperty(
+      'textContent',
+      'Filtrar por:  ',
+    );
     await expect(select(panel(page), 'Sexo ').locator('.select-text')).toHaveText('Masculino');
     await expect(select(panel(page), 'Status ').locator('.select-text')).toHaveText('Disponivel');
     // No species yet: no species drop-down.

@@ -76,7 +76,7 @@ function PainelFiltro({
     >
       <div className="filtro-bloco">
         <div className="filtro-topo">
-          <span>Filtrar por: </span>
+          <span>{'Filtrar por:  '}</span>
           <IonButton fill="clear" className="filtro-limpar" onClick={limpar}>
             Limpar filtro
           </IonButton>
