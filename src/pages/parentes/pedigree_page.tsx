@@ -2,6 +2,7 @@ import './pedigree.css';
 import { IonSpinner } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useAcaoUnica } from '../../components/common/acao_unica';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { BackButton, Screen } from '../../components/common/screen';
 import type { AvePedigree, Pedigree } from '../../models/pedigree_model';
@@ -68,7 +69,8 @@ export function PedigreePage() {
     }
   };
 
-  const abre = (ave: AvePedigree) => () => void nav.pushNamed('/pedigree', ave.id);
+  // A second tap while the ancestor's screen slides in opens no second one.
+  const abre = useAcaoUnica((idAve: number) => nav.pushNamed('/pedigree', idAve));
   const linhas = pedigree ? pedigree.geracoes[pedigree.geracoes.length - 1].length : 0;
   return (
     <Screen
@@ -99,7 +101,7 @@ export function PedigreePage() {
                 };
                 return (
                   <div key={`${g}-${k}`} className="pedigree-celula" style={celula}>
-                    <Caixa ave={ave} onClick={ave && abre(ave)} />
+                    <Caixa ave={ave} onClick={ave && (() => void abre(ave.id))} />
                   </div>
                 );
               }),
