@@ -2,8 +2,10 @@
 // with 12 generations of parents, in the page through the stores, beside the raw floor: the
 // same recursive query run by sqlite-wasm alone in a worker of its own, its rows posted to the
 // page. The pedigree of that male and the descendants of a founder (the parent picker's) are
-// timed the same way. Without photos and with 80 KB photos, whose rows spread the parent links
-// over many more pages.
+// timed the same way. On screen: the pair form with the male chosen, from the tap on the
+// female's row in the parent picker until the form holds the kinship line, beside the same
+// floor. Without photos and with 80 KB photos, whose rows spread the parent links over many
+// more pages.
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import {
@@ -117,6 +119,63 @@ async function time(page: Page, c: Case): Promise<Timed> {
   return { ours: median(times.ours), raw: median(times.raw), rows, result };
 }
 
+/** The screen on top. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Opens the pair form with the male chosen and the picker of the female searched down to her
+ * row; then milliseconds from the tap on that row until the form holds the kinship line (a
+ * mutation observer sees it added), and back home.
+ */
+async function linhaDoCasal(page: Page, { macho, femea }: Birds): Promise<number> {
+  await page.evaluate((idMacho) => {
+    const { db, navigator } = (window as unknown as TestWindow).__plumora;
+    void navigator.pushNamed('/casal-cad', Object.assign(new db.Casal(), { idMacho }));
+  }, macho);
+  await shown(page).locator('ion-title', { hasText: 'Casal' }).waitFor();
+  await shown(page).getByRole('button', { name: 'Fêmea*', exact: true }).click();
+  await shown(page).locator('ion-title', { hasText: 'Selecione a Mãe' }).waitFor();
+  const anilha = `BR-${String(femea).padStart(6, '0')}`;
+  await shown(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' }).fill(anilha);
+  const linhas = shown(page).locator('.bird-row');
+  // The row shows the name; only one bird has the ring.
+  await linhas.filter({ hasText: `Ave ${femea}` }).waitFor();
+  if ((await linhas.count()) !== 1) throw new Error(`Not one row for ${anilha}`);
+  const elapsed = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+        const row = pages[pages.length - 1].querySelector<HTMLElement>('.bird-row')!;
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('.casal-parentesco')?.textContent?.startsWith('Parentesco')) {
+            observer.disconnect();
+            resolve(performance.now() - t0);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const t0 = performance.now();
+        row.click();
+      }),
+  );
+  await page.evaluate(() => (window as unknown as TestWindow).__plumora.navigator.pop());
+  await shown(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+  return elapsed;
+}
+
+/** The screen figure beside the raw query of the same pair, alternately; the first warms up. */
+async function timeScreen(page: Page, aves: Birds): Promise<{ ours: number; raw: number }> {
+  const bind = [aves.macho, aves.femea, 1, MAX_GERACOES, -1];
+  await linhaDoCasal(page, aves);
+  await rawSelect(page, SQL_ANCESTRAIS, bind);
+  const times = { ours: [] as number[], raw: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    times.ours.push(await linhaDoCasal(page, aves));
+    times.raw.push((await rawSelect(page, SQL_ANCESTRAIS, bind)).ms);
+    await release(page);
+  }
+  return { ours: median(times.ours), raw: median(times.raw) };
+}
+
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function measure(page: Page, label: string, photoSize: number): Promise<[string, string][]> {
@@ -125,7 +184,8 @@ async function measure(page: Page, label: string, photoSize: number): Promise<[s
   await seedRegister(page, options);
   await seedRawFloor(page, registerStatements(options));
   const rows: [string, string][] = [];
-  for (const c of cases(await birds(page))) {
+  const aves = await birds(page);
+  for (const c of cases(aves)) {
     const t = await time(page, c);
     rows.push([
       `${label}: ${c.label} / raw query (median)`,
@@ -138,6 +198,12 @@ async function measure(page: Page, label: string, photoSize: number): Promise<[s
       rows.push([`${label}: their chicks`, percentual(coeficiente)]);
     }
   }
+  const tela = await timeScreen(page, aves);
+  rows.push([
+    `${label}: tap on the female → kinship line in the pair form / raw query (median)`,
+    `${ms(tela.ours)} / ${ms(tela.raw)} = ${(tela.ours / tela.raw).toFixed(2)}× ` +
+      `(target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
+  ]);
   return rows;
 }
 

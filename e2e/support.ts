@@ -260,6 +260,20 @@ export const hasDocument = (page: Page, name: string): Promise<boolean> =>
     }
   }, name);
 
+/** The texts of each page of the PDF shown in `tab`, a tab the app opened; with its bytes. */
+export async function pdfShownIn(
+  page: Page,
+  tab: Page,
+): Promise<{ bytes: number[]; pages: string[][] }> {
+  await tab.waitForLoadState();
+  const bytes = await page.evaluate(
+    async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+    tab.url(),
+  );
+  const pages = await readPdf(new Uint8Array(bytes));
+  return { bytes, pages: pages.map((p) => p.texts.map((t) => t.str)) };
+}
+
 /**
  * Runs `tap`, which must open a PDF in a new tab, and checks that the PDF shown is the file
  * `name` of the documents directory; resolves with the texts of its pages.
@@ -272,15 +286,10 @@ export async function pdfOpenedBy(
   const popup = page.waitForEvent('popup');
   await tap();
   const tab = await popup;
-  await tab.waitForLoadState();
-  const shown = await page.evaluate(
-    async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
-    tab.url(),
-  );
+  const { bytes, pages } = await pdfShownIn(page, tab);
   await tab.close();
-  expect(shown).toEqual(await documentBytes(page, name));
-  const pages = await readPdf(new Uint8Array(shown));
-  return pages.map((p) => p.texts.map((t) => t.str));
+  expect(bytes).toEqual(await documentBytes(page, name));
+  return pages;
 }
 
 /** A picture of `width` × `height` pixels, red with a blue band, drawn in the page. */

@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
+import { routePattern } from './route_paths';
 import { routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
@@ -35,7 +36,11 @@ export function MyApp() {
           <Menu />
           <IonRouterOutlet id="main">
             {routes.map(({ path, screen }) => (
-              <Route key={path} path={path} element={<RouteScreen path={path} screen={screen} />} />
+              <Route
+                key={path}
+                path={routePattern(path)}
+                element={<RouteScreen path={path} screen={screen} />}
+              />
             ))}
             {testRoutes}
             <Route path="*" element={<Navigate to="/" replace />} />

@@ -14,6 +14,11 @@ import type { Raca } from './models/raca_model';
  */
 export interface Rota<A, R> {
   readonly needsArg: boolean;
+  /**
+   * Its screen may be opened again on top of itself (an ancestor's pedigree over the bird's):
+   * each opening then gets a URL of its own, so that every one is a screen of its own.
+   */
+  readonly overItself?: boolean;
   /** Carries the two types only; never set. */
   readonly types?: (arg: A) => R;
 }
@@ -24,6 +29,8 @@ const semArg = <R = undefined>(): Rota<undefined, R> => ({ needsArg: false });
 const argOpcional = <A, R>(): Rota<A | undefined, R> => ({ needsArg: false });
 /** Cannot be opened without its argument. */
 const comArg = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true });
+/** Cannot be opened without its argument; may be opened on top of itself. */
+const comArgSobreSi = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true, overItself: true });
 
 /** The parent picker's argument: the sex to choose, and the bird the choice is for, if any. */
 export interface ArgPais {
@@ -41,6 +48,8 @@ export const rotas = {
   '/casal-cad': argOpcional<Casal, Casal>(),
   '/pais': comArg<ArgPais, Ave>(),
   '/filhos': comArg<Ave>(),
+  /** Opened with the id of the bird whose ancestors it shows. */
+  '/pedigree': comArgSobreSi<number>(),
   '/racas': semArg(),
   '/raca-cad': argOpcional<Raca, Raca>(),
   '/especies': semArg(),
@@ -76,6 +85,22 @@ export type ArgParams<P extends RoutePath> =
   undefined extends ArgOf<P> ? [arg?: ArgOf<P>] : [arg: ArgOf<P>];
 
 export const routePaths = Object.keys(rotas) as RoutePath[];
+
+/** The URL of one opening of `path`: a route opened over itself has a number after its path. */
+export function urlOf(path: RoutePath, opening: number): string {
+  return rotas[path].overItself ? `${path}/${opening}` : path;
+}
+
+/** The route of a URL's path (as `urlOf` made it); the path itself when it is no route's. */
+export function routeOf(pathname: string): string {
+  const [, first, rest] = /^(\/[^/]*)(\/[^/]*)?$/.exec(pathname) ?? [];
+  const route = routePaths.find((p) => p === first);
+  return route !== undefined && rest !== undefined && rotas[route].overItself ? route : pathname;
+}
+
+/** What the router matches for the route: with the opening's number when opened over itself. */
+export const routePattern = (path: RoutePath): string =>
+  rotas[path].overItself ? `${path}/:opening` : path;
 
 /** Routes whose screen cannot work without the record or code it is opened with. */
 export const routesNeedingArg: readonly RoutePath[] = routePaths.filter((p) => rotas[p].needsArg);

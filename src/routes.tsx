@@ -16,6 +16,7 @@ import { NinhadaCad } from './pages/ninhada/ninhada_cad';
 import { NinhadasPage } from './pages/ninhada/ninhadas_page';
 import { FilhosPage } from './pages/parentes/filhos_page';
 import { PaisPage } from './pages/parentes/pais_page';
+import { PedigreePage } from './pages/parentes/pedigree_page';
 import { RacaCad } from './pages/raca/raca_cad';
 import { RacasPage } from './pages/raca/racas_page';
 import { routePaths, type RoutePath } from './route_paths';
@@ -28,6 +29,7 @@ const screens: Record<RoutePath, ComponentType> = {
   '/casal-cad': CasalCad,
   '/pais': PaisPage,
   '/filhos': FilhosPage,
+  '/pedigree': PedigreePage,
   '/racas': RacasPage,
   '/raca-cad': RacaCad,
   '/especies': EspeciesPage,

@@ -9,15 +9,14 @@ import {
 } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
 import { exposeForTests } from '../e2e_hooks';
-import type { Rgba, TotalAves } from '../models/total_aves';
+import type { TotalAves } from '../models/total_aves';
+import { corCss } from '../utils/grafico_aves';
 import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
 
 // Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 // Browser tests read a drawn chart's data through `Chart.getChart(canvas)`.
 exposeForTests('Chart', Chart);
-
-const cor = ({ r, g, b, a }: Rgba) => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
 
 const options: ChartOptions<'bar'> = {
   responsive: true,
@@ -36,7 +35,7 @@ export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; h
     datasets: [
       {
         data: data.map((t) => t.total ?? 0),
-        backgroundColor: data.map((t) => (t.barColor ? cor(t.barColor) : 'transparent')),
+        backgroundColor: data.map((t) => (t.barColor ? corCss(t.barColor) : 'transparent')),
       },
     ],
   };

@@ -149,5 +149,7 @@ export function RouteScreen({ path, screen }: { path: RoutePath; screen: Compone
   const nav = useNavigator();
   const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
   const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
-  return <ShownScreen key={shownId} path={path} screen={screen} />;
+  // Each opening of a route opened over itself has a URL, and so a screen, of its own.
+  const key = rotas[path].overItself ? path : shownId;
+  return <ShownScreen key={key} path={path} screen={screen} />;
 }

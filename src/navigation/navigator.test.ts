@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Casal } from '../models/casal_model';
 import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
+import { routeOf, urlOf } from '../route_paths';
 import { Navigator, type HistoryAction } from './navigator';
 
 /** A browser history in memory, reporting each move back to the navigator like the router does. */
@@ -154,6 +155,37 @@ describe('Navigator', () => {
 
     nav.replaceNamed('/aves');
     expect(nav.shownIdOf('/')).toBe(fresh);
+  });
+});
+
+describe('a route opened over itself', () => {
+  it('gives each opening a URL of its own; back returns to the one before, with its argument', async () => {
+    const { history, nav } = setUp();
+    const primeira = nav.pushNamed('/pedigree', 7);
+    const urlPrimeira = history.path;
+    const idPrimeira = history.entries[history.index].navId;
+    void nav.pushNamed('/pedigree', 3);
+    expect(urlPrimeira).toMatch(/^\/pedigree\/\d+$/);
+    expect(history.path).toMatch(/^\/pedigree\/\d+$/);
+    expect(history.path).not.toBe(urlPrimeira);
+    expect(nav.paths).toEqual(['/', '/pedigree', '/pedigree']);
+    expect(nav.argOf(history.entries[history.index].navId)).toBe(3);
+
+    history.go(-1);
+    expect(nav.paths).toEqual(['/', '/pedigree']);
+    expect(nav.shownIdOf('/pedigree')).toBe(idPrimeira);
+    expect(nav.argOf(idPrimeira)).toBe(7);
+    history.go(-1);
+    await expect(primeira).resolves.toBeUndefined();
+    expect(nav.paths).toEqual(['/']);
+  });
+
+  it('knows the route of such a URL, and leaves every other path as it is', () => {
+    expect(routeOf('/pedigree/12')).toBe('/pedigree');
+    for (const path of ['/', '/pedigree', '/aves', '/aves/12', '/nada/1', '/pedigree/1/2']) {
+      expect(routeOf(path)).toBe(path);
+    }
+    expect(urlOf('/aves', 4)).toBe('/aves');
   });
 });
 

@@ -1,6 +1,6 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
-import type { ArgParams, ResultOf, RoutePath } from '../route_paths';
+import { routeOf, urlOf, type ArgParams, type ResultOf, type RoutePath } from '../route_paths';
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -37,7 +37,7 @@ export class Navigator {
       // The route table ties each path to its result type; the stack itself holds unknowns.
       entry.settle = (result) => resolve(result as ResultOf<P> | undefined);
       this.stack.push(entry);
-      this.history.push(path, entry.navId);
+      this.history.push(urlOf(path, this.seq), entry.navId);
     });
   }
 
@@ -75,7 +75,7 @@ export class Navigator {
     if (left) settle(left, undefined);
     const entry = this.entry(path, arg);
     this.stack.push(entry);
-    this.history.replace(path, entry.navId);
+    this.history.replace(urlOf(path, this.seq), entry.navId);
   }
 
   /** Closes every screen and opens `path` as the only one. */
@@ -110,7 +110,8 @@ export class Navigator {
   }
 
   /** Keeps the stack in step with the history: called on every location change. */
-  locationChanged(navId: string, path: string, action: HistoryAction): void {
+  locationChanged(navId: string, pathname: string, action: HistoryAction): void {
+    const path = routeOf(pathname);
     this.shownIds.set(path, navId);
     this.follow(navId, path, action);
     for (const listener of this.listeners) listener();

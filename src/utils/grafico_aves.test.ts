@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
 import { DBAve } from '../provider/db_ave';
-import { totaisAves } from './grafico_aves';
+import { corCss, corDoSexo, totaisAves } from './grafico_aves';
 
 const pink = { r: 244, g: 143, b: 177, a: 255 };
 const lightBlue = { r: 144, g: 202, b: 249, a: 255 };
@@ -36,5 +36,21 @@ describe('totaisAves', () => {
     ];
     for (const b of birds) await store.save(Object.assign(new Ave(), b));
     expect(totaisAves(await store.getContagemAves()).map((t) => t.total)).toEqual([2, 1, 2]);
+  });
+});
+
+describe('corDoSexo', () => {
+  it.each([
+    ['F', pink],
+    ['M', lightBlue],
+    ['I', lightOrange],
+    ['X', lightOrange],
+    [undefined, lightOrange],
+  ])('gives %s the colour of its bar', (sexo, cor) => {
+    expect(corDoSexo(sexo)).toEqual(cor);
+  });
+
+  it('is written as CSS', () => {
+    expect(corCss(corDoSexo('F'))).toBe('rgba(244, 143, 177, 1)');
   });
 });

@@ -11,6 +11,16 @@ export const CORES_SEXO = {
   indefinido: opaca(0xff, 0xab, 0x91),
 } as const;
 
+/** The colour of a sex code in the home chart: "F" pink, "M" light blue, anything else orange. */
+export function corDoSexo(sexo: string | undefined): Rgba {
+  if (sexo === 'F') return CORES_SEXO.femea;
+  if (sexo === 'M') return CORES_SEXO.macho;
+  return CORES_SEXO.indefinido;
+}
+
+/** A colour as CSS text. */
+export const corCss = ({ r, g, b, a }: Rgba): string => `rgba(${r}, ${g}, ${b}, ${a / 255})`;
+
 /** The home chart's three bars, in their fixed order, from the register's counts by sex. */
 export function totaisAves({
   femeas,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentual } from './parentesco';
+import { percentual, textoParentesco } from './parentesco';
 
 describe('percentual', () => {
   it.each([
@@ -13,5 +13,16 @@ describe('percentual', () => {
     [1, '100,0%'],
   ])('of %d is %s', (coeficiente, texto) => {
     expect(percentual(coeficiente)).toBe(texto);
+  });
+});
+
+describe('textoParentesco', () => {
+  it.each([
+    [undefined, 0, 'Sem parentesco conhecido'],
+    ['irmãos', 0.25, 'Parentesco: irmãos — consanguinidade dos filhotes 25,0%'],
+    ['primos', 0.0625, 'Parentesco: primos — consanguinidade dos filhotes 6,3%'],
+    ['parentes', 0.0078125, 'Parentesco: parentes — consanguinidade dos filhotes 0,8%'],
+  ] as const)('of %s at %d is %s', (relacao, coeficiente, texto) => {
+    expect(textoParentesco(relacao, coeficiente)).toBe(texto);
   });
 });

@@ -233,3 +233,15 @@ export class Genealogia {
 export function percentual(coeficiente: number): string {
   return `${(Math.max(0, coeficiente) * 100).toFixed(1).replace('.', ',')}%`;
 }
+
+/** From this coefficient of their chicks on, a pair is shown as a warning. */
+export const CONSANGUINIDADE_ALERTA = 0.0625;
+
+/** The pair form's line: the closest relation of the pair and their chicks' coefficient. */
+export function textoParentesco(
+  relacao: RelacaoParentesco | undefined,
+  coeficiente: number,
+): string {
+  if (relacao === undefined) return 'Sem parentesco conhecido';
+  return `Parentesco: ${relacao} — consanguinidade dos filhotes ${percentual(coeficiente)}`;
+}

@@ -9,6 +9,8 @@ export interface OpcaoMenu {
   texto: string;
   icone: string;
   acao: () => Promise<unknown> | unknown;
+  /** Shown greyed out and not tappable, e.g. while what it needs is not there. */
+  desabilitada?: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
               key={opcao.texto}
               button
               detail={false}
+              disabled={opcao.desabilitada}
               onClick={() => {
                 escolhida.current = opcao;
                 setEvento(undefined);

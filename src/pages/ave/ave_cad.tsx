@@ -1,4 +1,4 @@
-import { download, infinite, people } from 'ionicons/icons';
+import { download, gitNetwork, infinite, people } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnuncioTelaCheia } from '../../components/anuncio_tela_cheia';
 import { FaixaBanner } from '../../components/banner_pequeno';
@@ -199,6 +199,9 @@ export function AveCad() {
   };
 
   const filhos = () => nav.pushNamed('/filhos', registro);
+  // The ancestors as stored: a bird never saved has none yet.
+  const salva = idAve != null && idAve >= 1;
+  const pedigree = () => salva && nav.pushNamed('/pedigree', idAve);
 
   // "Clonar cadastro": the same data as a new bird, without name, ring and photo.
   const novaAve = () => {
@@ -264,6 +267,7 @@ export function AveCad() {
         <MaisOpcoes
           opcoes={[
             { texto: 'Filhos', icone: people, acao: filhos },
+            { texto: 'Pedigree', icone: gitNetwork, acao: pedigree, desabilitada: !salva },
             { texto: 'Clonar cadastro', icone: infinite, acao: novaAve },
             { texto: 'Download ficha PDF', icone: download, acao: fichaPdf },
           ]}
@@ -318,7 +322,7 @@ export function AveCad() {
         options={opcoesDe(criadores)}
       />
       <FormTextField control={control} name="obs" label="Obs" rows={2} />
-      {idAve != null && idAve >= 1 && (
+      {salva && (
         <ValueBox
           label="Histórico"
           value={temHistorico ? 'detalhes' : ''}

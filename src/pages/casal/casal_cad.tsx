@@ -1,7 +1,7 @@
 import './casal.css';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { FaixaBanner } from '../../components/banner_pequeno';
 import { useAviso } from '../../components/common/dialogs';
 import { FormDateField, FormTextField } from '../../components/common/fields';
@@ -10,8 +10,11 @@ import { fotoPadrao, useFotoPorId } from '../../components/common/foto_ave';
 import { fotoClique } from '../../components/common/foto_campo';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
+import { DBParentesco, type Parentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
+import { logaErroCarga } from '../../utils/log';
 import { mascaraData, textoMascarado } from '../../utils/mask';
+import { CONSANGUINIDADE_ALERTA, textoParentesco } from '../../utils/parentesco';
 import { Util } from '../../utils/util';
 import { validaDataObrigatoria, validaNomeCodigo } from '../../utils/validators';
 
@@ -93,6 +96,30 @@ function MenuNinhadas({ casal }: { casal: Casal }) {
   );
 }
 
+/** How related the pair is, looked up as soon as both birds are chosen. A warning only. */
+function LinhaParentesco({ idMacho, idFemea }: { idMacho?: number; idFemea?: number }) {
+  const [db] = useState(() => new DBParentesco());
+  const [lido, setLido] = useState<{ idMacho: number; idFemea: number; p: Parentesco }>();
+  useEffect(() => {
+    if (idMacho == null || idFemea == null) return;
+    // A lookup for an earlier choice that answers late is dropped.
+    let atual = true;
+    db.getParentesco(idMacho, idFemea).then((p) => {
+      if (atual) setLido({ idMacho, idFemea, p });
+    }, logaErroCarga);
+    return () => {
+      atual = false;
+    };
+  }, [db, idMacho, idFemea]);
+  if (!lido || lido.idMacho !== idMacho || lido.idFemea !== idFemea) return null;
+  const alerta = lido.p.coeficiente >= CONSANGUINIDADE_ALERTA;
+  return (
+    <div className={alerta ? 'casal-parentesco casal-parentesco-alerta' : 'casal-parentesco'}>
+      {textoParentesco(lido.p.relacao, lido.p.coeficiente)}
+    </div>
+  );
+}
+
 interface Campos {
   numGaiola: string;
   dataAcasalamento: string;
@@ -163,6 +190,7 @@ export function CasalCad() {
           onClick={() => void escolhe('F')}
         />
       </div>
+      <LinhaParentesco idMacho={casal.idMacho} idFemea={casal.idFemea} />
       <FormTextField
         control={form.control}
         name="numGaiola"
