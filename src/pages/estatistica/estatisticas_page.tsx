@@ -41,8 +41,8 @@ function Total({ titulo, valor }: { titulo: string; valor: string | number }) {
 
 /**
  * The season's statistics: the years of the clutches' starts to choose from (the newest one
- * first shown; "Todas" for all), its totals, chicks by month, and the production per pair and
- * per species of the male, best rate first; and the export of the register as spreadsheets.
+ * first shown; "Todas" for all), its totals, chicks by month, and the production of each pair and
+ * of each species of the male, best rate first; and the export of the register as spreadsheets.
  */
 export function EstatisticasPage() {
   const [db] = useState(() => new DBEstatistica());
