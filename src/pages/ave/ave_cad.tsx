@@ -1,5 +1,5 @@
 import { download, gitNetwork, infinite, people } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAnuncioTelaCheia } from '../../components/anuncio_tela_cheia';
 import { FaixaBanner } from '../../components/banner_pequeno';
 import { useAcaoUnica } from '../../components/common/acao_unica';
@@ -14,24 +14,15 @@ import {
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { FotoCampo } from '../../components/common/foto_campo';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
-import { AveFicha } from '../../models/ave_ficha_model';
 import { Ave } from '../../models/ave_model';
-import type { Criador } from '../../models/criador_model';
-import type { Especie } from '../../models/especie_model';
-import type { Raca } from '../../models/raca_model';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
-import { DBCriador } from '../../provider/db_criador';
-import { DBEspecie } from '../../provider/db_especie';
-import { DBHistorico } from '../../provider/db_historico';
-import { DBRaca } from '../../provider/db_raca';
-import { abreRelatorio } from '../../relatorios/abre_relatorio';
-import { A4_2CM } from '../../relatorios/page_format';
 import { textoDeInteiro } from '../../utils/inteiro';
-import { logaErroCarga, logaFalha } from '../../utils/log';
+import { logaFalha } from '../../utils/log';
 import { textoDeData } from '../../utils/mask';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
 import { validaDataOpcional, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
+import { abreFichaAve, useAveAberta, useDadosAve } from './ave_cad_dados';
 
 interface Valores {
   nome: string;
@@ -62,12 +53,6 @@ function valoresDe(ave: Ave | undefined): Valores {
   };
 }
 
-/** A parent as the form keeps it: its id and the text of its box. */
-interface Parente {
-  id?: number;
-  nome: string;
-}
-
 /** A bird needs a name or a ring, not both. */
 const validaNome: FieldValidator<Valores, string> = (nome, valores) =>
   validaNomeOuAnilha(nome, valores.anilha);
@@ -89,84 +74,28 @@ export function AveCad() {
   const nav = useNavigator();
   const aviso = useAviso();
   const [dbAve] = useState(() => new DBAve());
-  const [dbEspecie] = useState(() => new DBEspecie());
-  const [dbRaca] = useState(() => new DBRaca());
-  const [dbCriador] = useState(() => new DBCriador());
-  const [dbHistorico] = useState(() => new DBHistorico());
 
   // A working copy: nothing done here reaches the list's bird unless the form is saved.
   const [registro, setRegistro] = useState(() => Object.assign(new Ave(), aberta));
   const form = useFormCad<Valores>(valoresDe(aberta));
-  const [foto, setFoto] = useState(aberta?.foto);
-  const [pai, setPai] = useState<Parente>({ id: aberta?.idPai, nome: aberta?.nomePai ?? '' });
-  const [mae, setMae] = useState<Parente>({ id: aberta?.idMae, nome: aberta?.nomeMae ?? '' });
-  const [especies, setEspecies] = useState<readonly Especie[]>([]);
-  const [racas, setRacas] = useState<readonly Raca[]>([]);
-  const [criadores, setCriadores] = useState<readonly Criador[]>([]);
-  const [temHistorico, setTemHistorico] = useState(false);
-
-  // A list row carries no photo: the whole bird is read as the form opens, and saving waits
-  // for it, so that a bird is never written back without its photo.
-  const fotoLida = useRef<Promise<unknown>>(Promise.resolve());
-  const fotoMudou = useRef(false);
-  const paiMudou = useRef({ pai: false, mae: false });
-  useEffect(() => {
-    const id = aberta?.id;
-    if (id == null) return;
-    const leitura = dbAve.getAvelId(id).then((inteira) => {
-      if (!fotoMudou.current) setFoto(inteira.foto);
-    });
-    fotoLida.current = leitura;
-    leitura.catch(logaErroCarga);
-    // The parents' names as they are now (a name, or a ring when the name is empty).
-    dbAve.getAveFichaId(id).then((ficha) => {
-      if (!ficha) return;
-      if (!paiMudou.current.pai) setPai((p) => ({ ...p, nome: ficha.nomePai ?? '' }));
-      if (!paiMudou.current.mae) setMae((m) => ({ ...m, nome: ficha.nomeMae ?? '' }));
-    }, logaErroCarga);
-  }, [aberta, dbAve]);
-
-  // The drop-downs' lists and the history flag: when the form opens and when its history closes.
-  const populaDados = useCallback(
-    (id: number | undefined) => {
-      dbEspecie.getItens().then(setEspecies, logaErroCarga);
-      dbRaca.getItens().then(setRacas, logaErroCarga);
-      dbCriador.getCriadores().then(setCriadores, logaErroCarga);
-      if (id == null) return;
-      dbHistorico.getTemHistorico(id).then((tem) => tem && setTemHistorico(true), logaErroCarga);
-    },
-    [dbEspecie, dbRaca, dbCriador, dbHistorico],
-  );
-  useEffect(() => populaDados(aberta?.id), [populaDados, aberta]);
-
+  const { foto, mudaFoto, pai, mae, mudaParente, lida } = useAveAberta(aberta);
+  const { especies, racas, criadores, temHistorico, popula } = useDadosAve(aberta?.id);
   const idAve = registro.id;
-  const novaFoto = (nova: string | undefined) => {
-    fotoMudou.current = true;
-    setFoto(nova);
-  };
 
   const escolheParente = useAcaoUnica(async (sexo: 'M' | 'F') => {
     const ave = await nav.pushNamed('/pais', { sexo, idAve });
-    if (!ave) return;
-    const escolhido = { id: ave.id, nome: ave.nome ? ave.nome : (ave.anilha ?? '') };
-    if (sexo === 'M') {
-      paiMudou.current.pai = true;
-      setPai(escolhido);
-    } else {
-      paiMudou.current.mae = true;
-      setMae(escolhido);
-    }
+    if (ave) mudaParente(sexo, { id: ave.id, nome: ave.nome ? ave.nome : (ave.anilha ?? '') });
   });
 
   const abreHistorico = useAcaoUnica(async () => {
     if (idAve == null) return;
     await nav.pushNamed('/historico', idAve);
-    populaDados(idAve);
+    popula(idAve);
   });
 
   const gravar = async (v: Valores) => {
     try {
-      await fotoLida.current;
+      await lida();
     } catch {
       void aviso('Não foi possível ler a ave. Nada foi alterado.', true);
       return;
@@ -215,45 +144,17 @@ export function AveCad() {
     );
     form.setValue('nome', '');
     form.setValue('anilha', '');
-    novaFoto(undefined);
+    mudaFoto(undefined);
   };
 
-  // The sheet shows the bird as opened (or cloned), not what was typed since.
+  // The sheet shows the bird as opened (or cloned), not what was typed since; the ad is asked
+  // for once its data has been read, whether or not the PDF is written yet.
   const fichaPdf = async () => {
-    let dados: AveFicha | undefined;
     try {
-      await fotoLida.current;
-      dados = idAve == null ? undefined : await dbAve.getAveFichaId(idAve);
+      await lida();
+      await abreFichaAve(registro, foto);
     } catch (e) {
-      logaFalha('ler a ficha da ave', e);
-    }
-    if (dados && idAve != null) {
-      const { descEspecie, nomePai, nomeMae, raca } = dados;
-      const nome = `ficha_ave_${idAve}.pdf`;
-      dbHistorico
-        .getHistorico(idAve)
-        .then((historico) =>
-          abreRelatorio(nome, {
-            tipo: 'ave',
-            formato: A4_2CM,
-            titulo: 'FICHA AVE',
-            ficha: Object.assign(new AveFicha(), {
-              nome: registro.nome,
-              anilha: registro.anilha,
-              dataNasc: registro.dataNasc,
-              cor: registro.cor,
-              foto,
-              obs: registro.obs,
-              sexo: registro.getDescSexo,
-              descEspecie,
-              nomePai,
-              nomeMae,
-              raca,
-              historico,
-            }),
-          }),
-        )
-        .catch((e: unknown) => logaFalha(`gerar ${nome}`, e));
+      logaFalha('ler a ave', e);
     }
     void anuncio.mostra();
   };
@@ -275,7 +176,7 @@ export function AveCad() {
       }
       footer={<FaixaBanner />}
     >
-      <FotoCampo foto={foto} onFoto={novaFoto} />
+      <FotoCampo foto={foto} onFoto={mudaFoto} />
       <div className="list-divider" />
       <FormTextField
         control={control}
