@@ -3,7 +3,8 @@
 // the register. The screen, for its newest season: from the drawer's navigation in the running
 // app until its totals, chart and both tables are drawn, beside the five statements on a raw
 // worker; and from a cold navigation, beside a new raw worker started and running them. The
-// export: "aves.csv" of every bird written in the documents directory, beside its statement.
+// export: "aves.csv" of every bird written in the documents directory, beside its statement; and
+// the bird list's, of the birds it shows given by id in its order, beside the same statement.
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import { SQL_ESTATISTICAS } from '../src/provider/db_estatistica';
@@ -163,16 +164,20 @@ interface Run {
   size: number;
 }
 
-/** "aves.csv" of every bird, written; its size in bytes. */
-function ours(page: Page): Promise<Run> {
-  return page.evaluate(async () => {
+/**
+ * "aves.csv" written: of every bird, or (`lista`) of the birds the bird list shows, every one
+ * here, by their ids in its order; its size in bytes.
+ */
+function ours(page: Page, lista: boolean): Promise<Run> {
+  return page.evaluate(async (lista) => {
     const { db } = (window as unknown as TestWindow).__plumora;
+    const ids = lista ? (await new db.DBAve().getAvesLista()).map((a) => a.id ?? 0) : undefined;
     const t0 = performance.now();
-    const name = await db.escrevePlanilhaAves();
+    const name = await db.escrevePlanilhaAves(ids);
     const ms = performance.now() - t0;
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     return { ms, size: (await (await dir.getFileHandle(name)).getFile()).size };
-  });
+  }, lista);
 }
 
 /** The export's statement run by the raw worker, its rows posted to the page. */
@@ -226,14 +231,17 @@ export async function estatisticasBench({ baseURL }: BenchContext): Promise<void
       openFloors.push(await floor(page, false));
     }
 
-    const exports = { ours: [] as number[], raw: [] as number[] };
+    const exports = { ours: [] as number[], lista: [] as number[], raw: [] as number[] };
     let size = 0;
     for (let run = 0; run < RUNS; run++) {
-      const o = await ours(page);
+      const o = await ours(page, false);
+      const l = await ours(page, true);
       const r = await raw(page, { sql: SQL_PLANILHA.aves, bind: [] });
       if (r.size !== REGISTER.birds) throw new Error(`raw: ${r.size} rows`);
+      if (l.size !== o.size) throw new Error(`the list's file: ${l.size} bytes, not ${o.size}`);
       size = o.size;
       exports.ours.push(o.ms);
+      exports.lista.push(l.ms);
       exports.raw.push(r.ms);
     }
 
@@ -257,6 +265,10 @@ export async function estatisticasBench({ baseURL }: BenchContext): Promise<void
         [
           `"aves.csv" of ${REGISTER.birds} birds written (${(size / 1024 / 1024).toFixed(1)} MB) / raw query of its columns (median)`,
           ratio(median(exports.ours), median(exports.raw), EXPORT_TARGET),
+        ],
+        [
+          `bird list's "Exportar planilha", all ${REGISTER.birds} birds shown: "aves.csv" of their ids written / the same raw query (median)`,
+          ratio(median(exports.lista), median(exports.raw), EXPORT_TARGET),
         ],
       ],
     );

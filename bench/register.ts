@@ -199,6 +199,15 @@ export async function seedRawCopy(
   );
 }
 
+/** The statement that inserts `row` (its columns by name, values bound) into `table`. */
+export function insertRow(table: string, row: Record<string, SqlValue>): Statement {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    bind: Object.values(row),
+  };
+}
+
 /** The register as the bytes of a database file, built in Node with the real schema. */
 export function buildRegisterFile(options: RegisterOptions): Promise<Uint8Array> {
   return buildDatabaseFile(registerStatements(options));

@@ -21,6 +21,7 @@ import {
   openAves,
   pdfOpenedBy,
   query,
+  restoreFile,
   rows,
   seedAves,
   select,
@@ -297,14 +298,9 @@ test.describe('deletion', () => {
 });
 
 test.describe('report', () => {
-  /** Restores a register of `birds` birds made in Node, then opens the bird list. */
-  async function restore(page: Page, birds: number): Promise<void> {
-    const bytes = await buildRegisterFile({ birds, pairs: 0, history: 0 });
-    await page.evaluate(
-      (bytes) => (window as unknown as TestWindow).__plumora.db.importDb(new Uint8Array(bytes)),
-      Array.from(bytes),
-    );
-  }
+  /** Restores a register of `birds` birds made in Node. */
+  const restore = async (page: Page, birds: number) =>
+    restoreFile(page, await buildRegisterFile({ birds, pairs: 0, history: 0 }));
 
   test('500 birds are reported and a loaded ad is shown', async ({ page }) => {
     await restore(page, 500);

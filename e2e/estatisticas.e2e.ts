@@ -2,21 +2,13 @@
 // the season drop-down, totals, chart and tables; and the spreadsheet files it exports, parsed
 // back and compared with the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { buildDatabaseFile, type Statement } from '../bench/register';
+import { buildDatabaseFile, insertRow as insert, type Statement } from '../bench/register';
 import type { TestWindow } from '../src/e2e_hooks';
-import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
-
-/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
+import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
+import { current, errorNotice, openApp, restoreFile } from './support';
 /** The season the drop-down shows. */
 const season = (page: Page) => current(page).locator('ion-select .select-text');
-
-const insert = (table: string, row: Record<string, string | number | null>): Statement => ({
-  sql: `INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row)
-    .map(() => '?')
-    .join(', ')})`,
-  bind: Object.values(row),
-});
 
 /**
  * Two seasons, 2024 and 2023. Pair G1 has a clutch of each (the 2023 one hatched in January
@@ -86,13 +78,8 @@ const REGISTER: Statement[] = [
 ];
 
 async function openWith(page: Page, statements: Statement[]): Promise<void> {
-  const file = await buildDatabaseFile(statements);
-  await page.goto('/');
-  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
-  await page.evaluate(async (bytes) => {
-    const { db } = (window as unknown as TestWindow).__plumora;
-    await db.importDb(new Uint8Array(bytes));
-  }, Array.from(file));
+  await openApp(page);
+  await restoreFile(page, await buildDatabaseFile(statements));
   // Through the drawer, as a user gets there.
   await current(page).locator('ion-menu-button').click();
   await expect
@@ -252,155 +239,12 @@ test('a long pair table keeps only the rows on screen in the page, and scrolls t
   ]);
 });
 
-/** Rows of a ";" file with quoted fields, as a spreadsheet reads it. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ';') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  expect(field).toBe('');
-  expect(row).toEqual([]);
-  return rows;
-}
-
-/** The three files' rows as the register's records give them, through the stores. */
-function registerRows(page: Page) {
-  return page.evaluate(async () => {
-    const { db } = (window as unknown as TestWindow).__plumora;
-    const aves = await new db.DBAve().getAves();
-    const ave = new Map(aves.map((a) => [a.id, a]));
-    const nome = (id?: number) => {
-      const a = id === undefined ? undefined : ave.get(id);
-      return (a?.nome || a?.anilha) ?? '';
-    };
-    const especie = new Map((await new db.DBEspecie().getItens()).map((e) => [e.id, e.nome]));
-    const raca = new Map((await new db.DBRaca().getItens()).map((r) => [r.id, r.nome]));
-    const criador = new Map((await new db.DBCriador().getCriadores()).map((c) => [c.id, c.nome]));
-    const casais = await new db.DBCasal().getCasais();
-    const ninhadas = await Promise.all(casais.map((c) => new db.DBNinhada().getNinhadas(c.id!)));
-    const text = (v: string | number | undefined) => (v === undefined ? '' : String(v));
-    return {
-      aves: aves.map((a) => [
-        text(a.nome),
-        text(a.anilha),
-        text(especie.get(a.idEspecie)),
-        a.getDescSexo,
-        nome(a.idPai),
-        nome(a.idMae),
-        text(a.dataNasc),
-        a.getDescStatus,
-        text(raca.get(a.idRaca)),
-        text(a.cor),
-        text(criador.get(a.idCriador)),
-        text(a.obs),
-      ]),
-      casais: casais.map((c, i) => [
-        text(c.numGaiola),
-        nome(c.idMacho),
-        text(c.anilhaMacho),
-        nome(c.idFemea),
-        text(c.anilhaFemea),
-        text(especie.get(ave.get(c.idMacho)?.idEspecie)),
-        text(c.dataAcasalamento),
-        text(c.totalNinhada),
-        String(ninhadas[i].reduce((n, x) => n + (x.qtdOvos ?? 0), 0)),
-        text(c.totalFilhotesVivos ?? 0),
-        text(c.obs),
-      ]),
-      ninhadas: casais.flatMap((c, i) =>
-        ninhadas[i].map((n) => [
-          text(c.numGaiola),
-          nome(c.idMacho),
-          nome(c.idFemea),
-          text(n.dataInicioChoco),
-          text(n.dataPrevistaNasc),
-          text(n.dataNasc),
-          text(n.qtdOvos),
-          text(n.qtdFilhotes),
-          text(n.obs),
-        ]),
-      ),
-    };
-  });
-}
-
-const HEADERS = {
-  aves: [
-    'Nome',
-    'Anilha',
-    'Espécie',
-    'Sexo',
-    'Pai',
-    'Mãe',
-    'Data Nasc',
-    'Status',
-    'Raça',
-    'Cor',
-    'Criador',
-    'Obs',
-  ],
-  casais: [
-    'Gaiola',
-    'Macho',
-    'Anilha macho',
-    'Fêmea',
-    'Anilha fêmea',
-    'Espécie',
-    'Data Acasalamento',
-    'Ninhadas',
-    'Ovos',
-    'Filhotes',
-    'Obs',
-  ],
-  ninhadas: [
-    'Gaiola',
-    'Macho',
-    'Fêmea',
-    'Data início choco',
-    'Data prevista nascimento',
-    'Data nascimento',
-    'Número de ovos',
-    'Número de filhotes',
-    'Obs',
-  ],
-};
-
-const BOM = '\uFEFF';
-
-async function downloaded(download: Download): Promise<string> {
-  const parts: Buffer[] = [];
-  for await (const part of await download.createReadStream()) parts.push(part as Buffer);
-  return Buffer.concat(parts).toString('utf8');
-}
-
 /** Checks the three files against the register, whole: header rows, rows and texts. */
 async function expectFiles(page: Page, files: Record<string, string>): Promise<void> {
   expect(Object.keys(files).sort()).toEqual(['aves.csv', 'casais.csv', 'ninhadas.csv']);
   const expected = await registerRows(page);
   for (const name of ['aves', 'casais', 'ninhadas'] as const) {
-    const text = files[`${name}.csv`];
-    expect(text.startsWith(BOM)).toBe(true);
-    expect(parseCsv(text.slice(1))).toEqual([HEADERS[name], ...expected[name]]);
+    expect(csvRows(files[`${name}.csv`])).toEqual([HEADERS[name], ...expected[name]]);
   }
   // The fixture's texts that need quoting came through.
   expect(expected.aves.at(-1)).toContain('muda; "pena" nova\nna asa');
@@ -433,17 +277,8 @@ test('"Exportar planilha" hands the three files to the share sheet at once', asy
 });
 
 test('an export that fails says so', async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: () => Promise.reject(new DOMException('no room', 'DataError')),
-    });
-  });
+  await failingShareSheet(page);
   await openWith(page, REGISTER);
   await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
-  const notice = page.locator('ion-alert');
-  await expect(notice.locator('.alert-title')).toHaveText('Aviso');
-  await expect(notice.locator('.alert-message')).toHaveText('Erro ao tentar processar.');
-  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await errorNotice(page, 'Erro ao tentar processar.');
 });

@@ -1,5 +1,5 @@
 // The share sheet as browser tests have it: a browser that shares files, keeping what each
-// share handed over, or a browser without any share sheet.
+// share handed over; one whose share fails; or a browser without any share sheet.
 import type { Page } from '@playwright/test';
 
 interface SharedFile {
@@ -29,6 +29,17 @@ export async function stubShareSheet(page: Page): Promise<void> {
         }
         w.__shares.push(shared);
       },
+    });
+  });
+}
+
+/** A share sheet that takes files but fails to share them, as one without room does. */
+export async function failingShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('no room', 'DataError')),
     });
   });
 }

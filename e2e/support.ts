@@ -61,6 +61,14 @@ export async function openApp(page: Page, path = '/', today?: Date): Promise<voi
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
 }
 
+/** Replaces the register with a database file, as a restore does; screens opened next read it. */
+export async function restoreFile(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(
+    (bytes) => (window as unknown as TestWindow).__plumora.db.importDb(new Uint8Array(bytes)),
+    Array.from(bytes),
+  );
+}
+
 /**
  * From a main screen (home, once `openApp` is done), the bird list through the bottom bar, as a
  * user goes there: the list loads what the register holds now.

@@ -1,6 +1,7 @@
 import './common.css';
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useRef } from 'react';
+import type { Aviso } from '../../provider/backup';
 
 export interface DialogoOptions {
   titulo: string;
@@ -65,6 +66,17 @@ export function useAviso(): (mensagem: string, erro?: boolean) => Promise<void> 
       await dialogo({ titulo: 'Aviso', erro, mensagem, botoes: ['Ok'] });
     },
     [dialogo],
+  );
+}
+
+/** Shows the notice a flow (backup, restore, export) ended in; nothing when it ended in none. */
+export function useExibeAviso(): (resultado: Aviso | undefined) => Promise<void> {
+  const aviso = useAviso();
+  return useCallback(
+    async (resultado: Aviso | undefined) => {
+      if (resultado) await aviso(resultado.mensagem, resultado.erro);
+    },
+    [aviso],
   );
 }
 

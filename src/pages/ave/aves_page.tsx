@@ -1,9 +1,10 @@
 import './aves_page.css';
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
-import { download, filter } from 'ionicons/icons';
+import { download, filter, grid } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { BirdRow, DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
+import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown, TextField } from '../../components/common/fields';
 import { ListScreen, useListaTela } from '../../components/common/list';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
@@ -16,6 +17,7 @@ import { DBAve } from '../../provider/db_ave';
 import { DBCasal } from '../../provider/db_casal';
 import { DBEspecie } from '../../provider/db_especie';
 import { DBHistorico } from '../../provider/db_historico';
+import { exportaPlanilhaAves } from '../../provider/planilha';
 import { runInTransaction } from '../../provider/store';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
 import { logaErroCarga } from '../../utils/log';
@@ -118,7 +120,7 @@ function PainelFiltro({
 /**
  * `AvesPage`: every bird, newest first, searchable and filtered by species, sex, status and
  * year of birth; opens a bird in the form, deletes a bird with its history unless it is in a
- * pair, and writes the birds on screen into the bird list report.
+ * pair, and writes the birds on screen into the bird list report or a spreadsheet.
  */
 export function AvesPage() {
   const nav = useNavigator();
@@ -132,6 +134,7 @@ export function AvesPage() {
     dbEspecie.getItens().then(setEspecies, logaErroCarga);
   }, [dbEspecie]);
   const relatorio = useRelatorioLista();
+  const exibeAviso = useExibeAviso();
 
   const [filtro, setFiltro] = useState(SEM_FILTRO);
   const [painel, setPainel] = useState<MouseEvent['nativeEvent']>();
@@ -186,6 +189,14 @@ export function AvesPage() {
                 texto: 'Download relatório',
                 icone: download,
                 acao: () => relatorio('relatorio_aves.pdf', tela.lista.shown, 'Relatório de aves'),
+              },
+              {
+                texto: 'Exportar planilha',
+                icone: grid,
+                // Awaited, so that the menu ignores its entries until it is done. No limit of
+                // birds: the file holds no photos.
+                acao: async () =>
+                  exibeAviso(await exportaPlanilhaAves(tela.lista.shown.map((ave) => ave.id ?? 0))),
               },
             ]}
           />

@@ -8,7 +8,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
-import { useAviso } from '../../components/common/dialogs';
+import { useExibeAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
 import { fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
 
@@ -19,13 +19,9 @@ const TEXTO_RESTAURAR =
 
 /** The backup screen: the register out through the share sheet, or in from a picked file. */
 export function BackupRestore() {
-  const aviso = useAviso();
+  const _exibeAviso = useExibeAviso();
   const [abreConfirmacao, fechaConfirmacao] = useIonAlert();
   const [abreProcessando, fechaProcessando] = useIonAlert();
-
-  const _exibeAviso = async (resultado: Aviso | undefined) => {
-    if (resultado) await aviso(resultado.mensagem, resultado.erro);
-  };
 
   const _backup = useAcaoUnica(async () => {
     await _exibeAviso(await fazerBackup());

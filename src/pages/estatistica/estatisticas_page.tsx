@@ -3,7 +3,7 @@ import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
-import { useAviso } from '../../components/common/dialogs';
+import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
 import { TotalAves } from '../../models/total_aves';
@@ -50,7 +50,7 @@ export function EstatisticasPage() {
   const [escolha, setEscolha] = useState<string>();
   const [dados, setDados] = useState<Estatisticas>();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const aviso = useAviso();
+  const exibeAviso = useExibeAviso();
 
   // Only the latest season asked for is shown, whichever answer comes first.
   const pedido = useRef(0);
@@ -72,10 +72,7 @@ export function EstatisticasPage() {
     }, logaErroCarga);
   }, [db, _exibeEstatisticas]);
 
-  const _exportar = useAcaoUnica(async () => {
-    const resultado = await exportaPlanilha();
-    if (resultado) await aviso(resultado.mensagem, resultado.erro);
-  });
+  const _exportar = useAcaoUnica(async () => exibeAviso(await exportaPlanilha()));
 
   const footer = (
     <IonFooter>
