@@ -12,7 +12,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
+import { median, newProfile, report, type BenchContext, ms, mb, versus } from './harness';
 import {
   buildRawFloor,
   freshRawFloor,
@@ -208,10 +208,6 @@ function newestId(page: Page): Promise<number> {
   });
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
 export async function avesBench({ baseURL }: BenchContext): Promise<void> {
   await buildRawFloor();
   const large = await open(baseURL, { birds: BIRDS, photoSize: PHOTO_SIZE, history: 0 });
@@ -264,12 +260,12 @@ export async function avesBench({ baseURL }: BenchContext): Promise<void> {
       [
         [
           'bird list: navigation → first rows / new raw worker + list select (median)',
-          `${ms(list)} / ${ms(ready + query)} = ${times(list, ready + query)} (target ≤ ${LIST_TARGET}×)`,
+          versus(list, ready + query, LIST_TARGET),
         ],
         ['bird list floor: raw worker ready + list select', `${ms(ready)} + ${ms(query)}`],
         [
           'bird list shown: page heap after GC / limit',
-          `${mb(heap)} / ${mb(HEAP_LIMIT)} = ${times(heap, HEAP_LIMIT)} (target < 1×)`,
+          `${versus(heap, HEAP_LIMIT, undefined, mb)} (target < 1×)`,
         ],
         ['the same page holding getAves (every photo): heap added', `+${mb(everyPhoto)}`],
         [
@@ -282,12 +278,12 @@ export async function avesBench({ baseURL }: BenchContext): Promise<void> {
         ],
         [
           "search: worst key / floor's worst key; / limit",
-          `${ms(worstLarge)} / ${ms(worstSmall)} = ${times(worstLarge, worstSmall)}; ` +
-            `${ms(worstLarge)} / ${KEYSTROKE_LIMIT} ms = ${times(worstLarge, KEYSTROKE_LIMIT)} (target ≤ 1×)`,
+          `${versus(worstLarge, worstSmall)}; ` +
+            `${versus(worstLarge, KEYSTROKE_LIMIT)} (target ≤ 1×)`,
         ],
         [
           'bird form: its read of the whole bird / raw read of the row (median)',
-          `${ms(read)} / ${ms(rowRead)} = ${times(read, rowRead)} (target ≤ ${FORM_TARGET}×)`,
+          versus(read, rowRead, FORM_TARGET),
         ],
         ['bird form: tap on the row → its photo on screen (median)', ms(median(openings))],
       ],

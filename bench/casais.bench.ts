@@ -20,6 +20,8 @@ import {
   newProfile,
   report,
   type BenchContext,
+  ms,
+  versus,
 } from './harness';
 import { registerStatements, seedRegister, type RegisterOptions, type Statement } from './register';
 
@@ -168,10 +170,6 @@ function rawCriaFichas(page: Page): Promise<number> {
   }, rawInserts());
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const versus = (ours: number, floor: number) =>
-  `${ms(ours)} / ${ms(floor)} = ${(ours / floor).toFixed(2)}× (target ≤ ${TARGET}×)`;
-
 export async function casaisBench({ baseURL }: BenchContext): Promise<void> {
   await buildBenchWorker(RAW_WORKER);
   const { context, close } = await newProfile();
@@ -201,13 +199,13 @@ export async function casaisBench({ baseURL }: BenchContext): Promise<void> {
       [
         [
           'tap on "Casais" → first rows drawn / raw list query',
-          versus(median(list.ours), median(list.raw)),
+          versus(median(list.ours), median(list.raw), TARGET),
         ],
         ["the list's own query run raw (its birds read from an index)", ms(median(list.query))],
         ['the list query with the photos (getCasais), end to end, once', ms(before)],
         [
           `"Criar ficha" of ${CHICKS} chicks / ${CHICKS} raw inserts in one transaction`,
-          versus(median(fichas.ours), median(fichas.raw)),
+          versus(median(fichas.ours), median(fichas.raw), TARGET),
         ],
       ],
     );

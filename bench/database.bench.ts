@@ -3,7 +3,7 @@
 // run by sqlite-wasm alone in a worker and posted to the page.
 import type { CDPSession, Page } from '@playwright/test';
 import { SQL_GET_AVES } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
+import { median, newProfile, report, type BenchContext, ms, versus } from './harness';
 import {
   buildRawFloor,
   rawSelect,
@@ -102,7 +102,6 @@ async function measure(page: Page, cdp: CDPSession, photoSize: number): Promise<
   };
 }
 
-const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(0)} MB`;
 
 export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
@@ -135,10 +134,7 @@ export async function databaseBench({ baseURL }: BenchContext): Promise<void> {
 function printFigures(cold: number[], warm: number[], photos: Figures, bare: Figures): void {
   const rows = (label: string, f: Figures): [string, string][] => [
     [`${label}: register built in the page (one transaction)`, ms(f.seedMs)],
-    [
-      `${label}: getAves end to end / raw floor (median)`,
-      `${ms(f.ours)} / ${ms(f.raw)} = ${(f.ours / f.raw).toFixed(2)}× (target ≤ 1.2×)`,
-    ],
+    [`${label}: getAves end to end / raw floor (median)`, versus(f.ours, f.raw, 1.2)],
     [`${label}: page heap held by the result, ours / raw`, `${mb(f.oursHeap)} / ${mb(f.rawHeap)}`],
   ];
   report(`Database (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`, [

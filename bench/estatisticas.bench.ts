@@ -16,6 +16,8 @@ import {
   newProfile,
   report,
   type BenchContext,
+  ms,
+  versus,
 } from './harness';
 import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
 import type { TestWindow } from '../src/e2e_hooks';
@@ -195,10 +197,6 @@ function raw(page: Page, { sql, bind }: Query): Promise<Run> {
   );
 }
 
-const ms = (v: number) => `${v.toFixed(0)} ms`;
-const ratio = (ours: number, floor: number, target: number) =>
-  `${ms(ours)} / ${ms(floor)} = ${(ours / floor).toFixed(2)}× (target ≤ ${target}×)`;
-
 const figures = (floors: Floor[]) => ({
   ready: median(floors.map((f) => f.ready)),
   statements: median(floors.map((f) => f.statements)),
@@ -254,7 +252,7 @@ export async function estatisticasBench({ baseURL }: BenchContext): Promise<void
       [
         [
           `screen, season ${expected.ano} (${expected.ninhadas} clutches), in the app: drawer → drawn / its five statements (median)`,
-          ratio(median(warms), open.statements, SCREEN_TARGET),
+          versus(median(warms), open.statements, SCREEN_TARGET),
         ],
         [
           'screen, cold: navigation → drawn / new raw worker ready + its five statements (median)',
@@ -264,11 +262,11 @@ export async function estatisticasBench({ baseURL }: BenchContext): Promise<void
         ],
         [
           `"aves.csv" of ${REGISTER.birds} birds written (${(size / 1024 / 1024).toFixed(1)} MB) / raw query of its columns (median)`,
-          ratio(median(exports.ours), median(exports.raw), EXPORT_TARGET),
+          versus(median(exports.ours), median(exports.raw), EXPORT_TARGET),
         ],
         [
           `bird list's "Exportar planilha", all ${REGISTER.birds} birds shown: "aves.csv" of their ids written / the same raw query (median)`,
-          ratio(median(exports.lista), median(exports.raw), EXPORT_TARGET),
+          versus(median(exports.lista), median(exports.raw), EXPORT_TARGET),
         ],
       ],
     );

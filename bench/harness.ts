@@ -81,6 +81,20 @@ export function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+export const ms = (v: number) => `${v.toFixed(1)} ms`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** A figure beside its floor: "figure / floor = ratio×", with the target when there is one. */
+export function versus(
+  figure: number,
+  floor: number,
+  target?: number,
+  unit: (v: number) => string = ms,
+): string {
+  const ratio = `${unit(figure)} / ${unit(floor)} = ${(figure / floor).toFixed(2)}×`;
+  return target === undefined ? ratio : `${ratio} (target ≤ ${target}×)`;
+}
+
 export function report(title: string, rows: [string, string][]): void {
   console.log(`\n## ${title}`);
   const width = Math.max(...rows.map(([k]) => k.length));

@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { SQL_CONTAGEM_AVES, SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
-import { median, newProfile, report, type BenchContext } from './harness';
+import { median, newProfile, report, type BenchContext, ms, mb, versus } from './harness';
 import { buildRawFloor, freshRawFloor, RAW_FLOOR_URL, type FreshFloor } from './raw_floor';
 import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
 
@@ -101,11 +101,6 @@ async function lista(page: Page, baseURL: string): Promise<{ ms: number; rows: n
   });
 }
 
-const ms = (v: number) => `${v.toFixed(0)} ms`;
-const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
-const ratio = (a: number, b: number, target: number) =>
-  `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
-
 export async function homeBench({ baseURL }: BenchContext): Promise<void> {
   await buildRawFloor();
   const photos = `${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`;
@@ -137,7 +132,7 @@ export async function homeBench({ baseURL }: BenchContext): Promise<void> {
       rows.push(
         [
           `${r.label}: navigation → counts drawn / floor (median)`,
-          `${ms(homeMs)} / ${ms(ready + query)} = ${ratio(homeMs, ready + query, FLOOR_TARGET)}`,
+          versus(homeMs, ready + query, FLOOR_TARGET),
         ],
         [`${r.label}: floor = worker ready + aggregate query`, `${ms(ready)} + ${ms(query)}`],
       );
@@ -145,7 +140,7 @@ export async function homeBench({ baseURL }: BenchContext): Promise<void> {
         const emptyMs = median(empty.times);
         rows.push([
           `${r.label}: counts drawn / on the empty register (median)`,
-          `${ms(homeMs)} / ${ms(emptyMs)} = ${ratio(homeMs, emptyMs, EMPTY_TARGET)}`,
+          versus(homeMs, emptyMs, EMPTY_TARGET),
         ]);
       }
       rows.push([
@@ -164,7 +159,7 @@ export async function homeBench({ baseURL }: BenchContext): Promise<void> {
     }
     rows.push([
       `${photos}: getAvesLista / the same select in a new raw worker (median)`,
-      `${ms(median(ours))} / ${ms(median(raw))} = ${(median(ours) / median(raw)).toFixed(2)}×`,
+      versus(median(ours), median(raw)),
     ]);
     report(
       `Home dashboard and bird list (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`,

@@ -15,7 +15,7 @@ import {
   type Parentesco,
 } from '../src/provider/db_parentesco';
 import { percentual } from '../src/utils/parentesco';
-import { median, newProfile, report, type BenchContext } from './harness';
+import { median, newProfile, report, type BenchContext, versus } from './harness';
 import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
 import { registerStatements, seedRegister } from './register';
 import type { TestWindow } from '../src/e2e_hooks';
@@ -176,8 +176,6 @@ async function timeScreen(page: Page, aves: Birds): Promise<{ ours: number; raw:
   return { ours: median(times.ours), raw: median(times.raw) };
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
 async function measure(page: Page, label: string, photoSize: number): Promise<[string, string][]> {
   const options = { birds: BIRDS, photoSize, generations: GENERATIONS };
   await page.evaluate(() => (window as unknown as TestWindow).__plumora.db.deleteDatabaseFile());
@@ -189,8 +187,7 @@ async function measure(page: Page, label: string, photoSize: number): Promise<[s
     const t = await time(page, c);
     rows.push([
       `${label}: ${c.label} / raw query (median)`,
-      `${ms(t.ours)} / ${ms(t.raw)} = ${(t.ours / t.raw).toFixed(2)}× ` +
-        `(${t.rows} rows; target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
+      `${versus(t.ours, t.raw)} (${t.rows} rows; target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
     ]);
     if (c.call.op === 'getParentesco') {
       const { relacao, coeficiente } = t.result as Parentesco;
@@ -201,8 +198,7 @@ async function measure(page: Page, label: string, photoSize: number): Promise<[s
   const tela = await timeScreen(page, aves);
   rows.push([
     `${label}: tap on the female → kinship line in the pair form / raw query (median)`,
-    `${ms(tela.ours)} / ${ms(tela.raw)} = ${(tela.ours / tela.raw).toFixed(2)}× ` +
-      `(target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
+    `${versus(tela.ours, tela.raw)} (target ≤ ${TARGET_RATIO}× and < ${TARGET_MS} ms)`,
   ]);
   return rows;
 }
