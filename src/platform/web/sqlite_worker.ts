@@ -278,10 +278,12 @@ const handlers: Handlers<SqliteRequests, SqliteResults> = {
     await pool.importDb(staged, EMPTY_IMAGE);
     const parts = new PartFeed();
     // A failed import frees its slot but leaves the name pointing at it.
-    const done = pool.importDb(staged, () => parts.next()).catch((e: unknown) => {
-      pool.unlink(staged);
-      throw e;
-    });
+    const done = pool
+      .importDb(staged, () => parts.next())
+      .catch((e: unknown) => {
+        pool.unlink(staged);
+        throw e;
+      });
     // The requests that follow learn of a failure; this one has done its part.
     done.catch(() => {});
     stagings.set(staged, { feed: parts, done });
