@@ -142,6 +142,58 @@ test.describe('a page of the origin outside the app', () => {
   });
 });
 
+/**
+ * Runs `action` in the page once the first request of a restore for `op` is on its way to the
+ * worker: a part of the staged file, or the opening that checks it.
+ */
+function duringRestore(page: Page, op: 'stagePart' | 'open', action: 'write' | 'reload') {
+  return page.evaluate(
+    ([op, action]) => {
+      const { db } = (window as unknown as TestWindow).__plumora;
+      const post = Worker.prototype.postMessage;
+      let done = false;
+      Worker.prototype.postMessage = function (
+        this: Worker,
+        ...args: Parameters<Worker['postMessage']>
+      ) {
+        post.apply(this, args);
+        const [message] = args as [{ op?: string; path?: string }];
+        // Every request of a restore's staged file names it by its generation.
+        if (done || message?.op !== op || !/~\d+$/.test(message.path ?? '')) return;
+        done = true;
+        if (action === 'reload') location.reload();
+        else void new db.DBAve().save(Object.assign(new db.Ave(), { nome: 'Durante' }));
+      } as Worker['postMessage'];
+    },
+    [op, action] as const,
+  );
+}
+
+async function chooseBackup(page: Page, buffer: Buffer): Promise<void> {
+  await page.getByRole('button', { name: 'RESTAURAR BACKUP', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.db', mimeType: 'application/octet-stream', buffer });
+}
+
+test('a restore cut short by a reload while its file is checked, on a fresh profile, leaves the register empty', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const backup = Buffer.from(await buildRegisterFile({ birds: 200, photoSize: 100_000 }));
+  // Straight to the backup screen: no register has been opened yet.
+  await openApp(page, '/backup-restore');
+  await duringRestore(page, 'open', 'reload');
+  const reloaded = page.waitForEvent('load');
+  await chooseBackup(page, backup);
+  await reloaded;
+  await page.goto('/');
+  expect(await birdNames(page)).toEqual([]);
+  expect(await saveAndRead(page, 'Kiwi')).toEqual(['Kiwi']);
+});
+
 test('a write to the register while a restore is being written beside it leaves the restore whole', async ({
   page,
 }) => {
@@ -151,31 +203,8 @@ test('a write to the register while a restore is being written beside it leaves 
   await openApp(page, '/backup-restore');
   expect(await saveAndRead(page, 'Intrusa')).toEqual(['Intrusa']);
   // Once the first part of the restore is on its way to the worker, the register takes a write.
-  await page.evaluate(() => {
-    const { db } = (window as unknown as TestWindow).__plumora;
-    const post = Worker.prototype.postMessage;
-    let written = false;
-    Worker.prototype.postMessage = function (
-      this: Worker,
-      ...args: Parameters<Worker['postMessage']>
-    ) {
-      post.apply(this, args);
-      const [message] = args as [{ op?: string }];
-      if (message?.op !== 'stagePart' || written) return;
-      written = true;
-      void new db.DBAve().save(Object.assign(new db.Ave(), { nome: 'Durante' }));
-    } as Worker['postMessage'];
-  });
-  await page.getByRole('button', { name: 'RESTAURAR BACKUP', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'backup.db',
-    mimeType: 'application/octet-stream',
-    buffer: backup,
-  });
+  await duringRestore(page, 'stagePart', 'write');
+  await chooseBackup(page, backup);
   await expect(dialog(page, 'Aviso').locator('.alert-message')).toHaveText(
     'Operação efetuada com sucesso.',
     { timeout: 60_000 },

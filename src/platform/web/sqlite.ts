@@ -61,7 +61,7 @@ function thisPage(): PageNames {
     storage = undefined;
   }
   page = namePage(storage, crypto.randomUUID());
-  void navigator.locks?.request(pageLock(page.own), () => new Promise<never>(() => {}));
+  navigator.locks?.request(pageLock(page.own), () => new Promise<never>(() => {})).catch(() => {});
   return page;
 }
 

@@ -52,7 +52,7 @@ function requestLock(options: LockOptions): Promise<boolean> {
         resolve(lock !== null);
         // A refusal (null) releases nothing.
         if (!lock) return undefined;
-        if (page) void navigator.locks.request(ownerLock(page.own), forever);
+        if (page) navigator.locks.request(ownerLock(page.own), forever).catch(() => {});
         return forever();
       })
       .catch(() => resolve(false));
@@ -272,6 +272,9 @@ const handlers: Handlers<SqliteRequests, SqliteResults> = {
     const pool = await files();
     const staged = stagedName(pool, path);
     if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
+    // A staged file never counts while the path's own file is there: a register that does not
+    // exist yet is made, empty, so that a restore cut short leaves it empty.
+    if (!pathExists(pool, path)) new pool.OpfsSAHPoolDb(path).close();
     await pool.reserveMinimumCapacity(slotsWanted(pool.getFileCount()));
     // Until its last part is written, a chunked import leaves its slot counted as free, and the
     // next journal would be given the same one: an empty image holds it for the name meanwhile.
