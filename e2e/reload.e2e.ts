@@ -1,6 +1,6 @@
 // The register across the ways a page goes and the next one comes: a reload while the app makes
-// its pool of files, a page that opens while the previous one's worker still holds them, and a
-// write to the register while a restore is being written beside it.
+// its pool of files, a page that opens while the previous one's worker still holds them, a
+// restore cut short by a reload, and a write to the register while a restore is written.
 import { expect, test, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/e2e_hooks';
 import { buildRegisterFile } from '../bench/register';
@@ -178,42 +178,43 @@ async function chooseBackup(page: Page, buffer: Buffer): Promise<void> {
   ).setFiles({ name: 'backup.db', mimeType: 'application/octet-stream', buffer });
 }
 
-test('a restore cut short by a reload while its file is checked, on a fresh profile, leaves the register empty', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const backup = Buffer.from(await buildRegisterFile({ birds: 200, photoSize: 100_000 }));
-  // Straight to the backup screen: no register has been opened yet.
-  await openApp(page, '/backup-restore');
-  await duringRestore(page, 'open', 'reload');
-  const reloaded = page.waitForEvent('load');
-  await chooseBackup(page, backup);
-  await reloaded;
-  await page.goto('/');
-  expect(await birdNames(page)).toEqual([]);
-  expect(await saveAndRead(page, 'Kiwi')).toEqual(['Kiwi']);
-});
-
-test('a write to the register while a restore is being written beside it leaves the restore whole', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  // Large enough to be written in several parts.
-  const backup = Buffer.from(await buildRegisterFile({ birds: 200, photoSize: 100_000 }));
-  await openApp(page, '/backup-restore');
-  expect(await saveAndRead(page, 'Intrusa')).toEqual(['Intrusa']);
-  // Once the first part of the restore is on its way to the worker, the register takes a write.
-  await duringRestore(page, 'stagePart', 'write');
-  await chooseBackup(page, backup);
-  await expect(dialog(page, 'Aviso').locator('.alert-message')).toHaveText(
-    'Operação efetuada com sucesso.',
-    { timeout: 60_000 },
-  );
-  // The register is now the backup, byte for byte.
-  const digest = await page.evaluate(async () => {
-    const bytes = await (window as unknown as TestWindow).__plumora.db.exportFile();
-    const hash = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
-    return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+test.describe('a restore of a register large enough to be written in several parts', () => {
+  test.describe.configure({ timeout: 120_000 });
+  let backup: Buffer;
+  test.beforeAll(async () => {
+    backup = Buffer.from(await buildRegisterFile({ birds: 200, photoSize: 100_000 }));
   });
-  expect(digest).toBe(createHash('sha256').update(backup).digest('hex'));
+
+  test('cut short by a reload while its file is checked, on a fresh profile, leaves the register empty', async ({
+    page,
+  }) => {
+    // Straight to the backup screen: no register has been opened yet.
+    await openApp(page, '/backup-restore');
+    await duringRestore(page, 'open', 'reload');
+    const reloaded = page.waitForEvent('load');
+    await chooseBackup(page, backup);
+    await reloaded;
+    await page.goto('/');
+    expect(await birdNames(page)).toEqual([]);
+    expect(await saveAndRead(page, 'Kiwi')).toEqual(['Kiwi']);
+  });
+
+  test('with a write to the register while it is written beside it, is whole', async ({ page }) => {
+    await openApp(page, '/backup-restore');
+    expect(await saveAndRead(page, 'Intrusa')).toEqual(['Intrusa']);
+    // Once the first part of the restore is on its way to the worker, the register takes a write.
+    await duringRestore(page, 'stagePart', 'write');
+    await chooseBackup(page, backup);
+    await expect(dialog(page, 'Aviso').locator('.alert-message')).toHaveText(
+      'Operação efetuada com sucesso.',
+      { timeout: 60_000 },
+    );
+    // The register is now the backup, byte for byte.
+    const digest = await page.evaluate(async () => {
+      const bytes = await (window as unknown as TestWindow).__plumora.db.exportFile();
+      const hash = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+      return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+    expect(digest).toBe(createHash('sha256').update(backup).digest('hex'));
+  });
 });
