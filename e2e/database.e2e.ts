@@ -119,6 +119,38 @@ test('a second tab shows the notice and the first keeps working', async ({ conte
   await expect(second.getByText(NOTICE)).toHaveCount(0);
 });
 
+test("a tab duplicated from the owner's gets the notice, and the owner's reload gets the register back", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await saveBird(first, 'Kiwi');
+
+  // A duplicated tab starts with a copy of its original's session storage.
+  const copied = await first.evaluate(() => ({ ...sessionStorage }));
+  const second = await context.newPage();
+  await second.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+  }, copied);
+  await openApp(second);
+  const refused = () =>
+    second.evaluate(async () => {
+      const { db } = (window as unknown as TestWindow).__plumora;
+      return new db.DBAve().getAves().then(
+        () => 'opened',
+        (e: Error) => e.name,
+      );
+    });
+  expect(await refused()).toBe('DatabaseInUseError');
+  await expect(second.getByRole('alert')).toHaveText(NOTICE);
+
+  await first.reload();
+  await openApp(first);
+  expect(await birdNames(first)).toEqual(['Kiwi']);
+  await expect(first.getByText(NOTICE)).toHaveCount(0);
+  expect(await refused()).toBe('DatabaseInUseError');
+});
+
 test('a worker that fails to start before any request is started again by the next request', async ({
   page,
 }) => {

@@ -17,6 +17,7 @@ interface Generation {
 }
 
 const GENERATION = /^(.*)~(\d+)$/;
+const JOURNAL = '-journal';
 
 function generations(pool: PoolFiles, path: string): Generation[] {
   const found: Generation[] = [];
@@ -31,7 +32,7 @@ function generations(pool: PoolFiles, path: string): Generation[] {
 /** Removes a file with its rollback journal, which belongs to that file alone. */
 function remove(pool: PoolFiles, name: string): void {
   pool.unlink(name);
-  pool.unlink(`${name}-journal`);
+  pool.unlink(name + JOURNAL);
 }
 
 /** The pool name holding `path`; `path` itself when it does not exist (yet). */
@@ -65,7 +66,10 @@ export function removePath(pool: PoolFiles, path: string): void {
   for (const g of generations(pool, path)) remove(pool, g.name);
 }
 
-/** Drops the files that were staged but never put in place (the tab closed meanwhile). */
+/**
+ * Drops what a page that went away may have left: files staged but never put in place, and
+ * journals whose file is gone (a journal belongs to its file alone and would only hold a slot).
+ */
 export function dropStaleFiles(pool: PoolFiles): void {
   const bases = new Set<string>();
   for (const name of pool.getFileNames()) {
@@ -74,5 +78,9 @@ export function dropStaleFiles(pool: PoolFiles): void {
   }
   for (const base of bases) {
     for (const g of generations(pool, base).slice(1)) remove(pool, g.name);
+  }
+  const names = new Set(pool.getFileNames());
+  for (const name of names) {
+    if (name.endsWith(JOURNAL) && !names.has(name.slice(0, -JOURNAL.length))) pool.unlink(name);
   }
 }

@@ -8,6 +8,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from '../types';
+import { namePage, pageLock, workerName, type PageNames } from './register_lock';
 import type { SqliteOp, SqliteRequests, SqliteResults } from './sqlite_protocol';
 import { WorkerClient } from './worker_channel';
 
@@ -45,12 +46,35 @@ async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
+let page: PageNames | undefined;
+
+/**
+ * This page's names, made once: its worker learns from them whether the owner of the files is
+ * this tab's previous page. The page lock tells others that this page is alive.
+ */
+function thisPage(): PageNames {
+  if (page) return page;
+  let storage: Storage | undefined;
+  try {
+    storage = sessionStorage;
+  } catch {
+    storage = undefined;
+  }
+  page = namePage(storage, crypto.randomUUID());
+  navigator.locks?.request(pageLock(page.own), () => new Promise<never>(() => {})).catch(() => {});
+  return page;
+}
+
 export class WebSqliteDriver implements SqliteDriver {
   /** `documents` gives the documents directory, which the worker writes exports into. */
   constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
 
   private readonly client = new WorkerClient<SqliteRequests, SqliteResults>(
-    () => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    () =>
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+        type: 'module',
+        name: workerName(thisPage()),
+      }),
     {
       label: 'SQLite worker',
       reviveError: (name) => (name === 'DatabaseInUseError' ? new DatabaseInUseError() : undefined),

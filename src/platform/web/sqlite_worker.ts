@@ -1,13 +1,14 @@
 // The SQLite worker: owns sqlite-wasm and the database files, kept in the opfs-sahpool VFS of the
 // origin private file system (no cross-origin isolation needed). One tab owns the files at a
-// time: it holds a Web Lock for its whole life, and a second tab is refused instead of waiting.
+// time: its worker holds a Web Lock for its whole life. A page that replaces the owner in the
+// same tab (a reload) waits for the owner's worker to end; another tab is refused instead.
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage, readPages, runStatement, selectRows } from '../sqlite_engine';
-import { DatabaseInUseError } from '../types';
+import { DatabaseInUseError, SQLITE_HEADER } from '../types';
 import {
   dropStaleFiles,
   pathExists,
@@ -16,13 +17,18 @@ import {
   removePath,
   stagedName,
 } from './pool_names';
+import { slotsWanted, whenHandlesFree } from './pool_room';
+import { heldForGonePage, namesOfWorker, ownerLock, REGISTER_LOCK } from './register_lock';
 import type { SqliteRequests, SqliteResults } from './sqlite_protocol';
 import { serveRequests, type Handlers } from './worker_channel';
 
-const LOCK_NAME = 'plumora-database';
-// After a reload the lock of the page that went away may take a moment to be released.
+// Another tab's page may be on its way out too (it was being closed): it is waited for this long
+// on the first attempt.
 const LOCK_WAIT_MS = 2000;
+// How often a wait looks again at who holds the lock.
+const RECHECK_MS = 250;
 
+const page = namesOfWorker(self.name);
 let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 let lockHeld = false;
@@ -36,24 +42,61 @@ function loadEngine(): Promise<Sqlite3Static> {
 // Loading starts with the worker; a failure reaches the request that awaits the engine.
 loadEngine().catch(() => undefined);
 
-/**
- * Resolves true once this worker holds the lock, which it then keeps while it lives. The first
- * attempt waits a little; once refused, later attempts only check whether the lock is free.
- */
-function acquireLock(): Promise<boolean> {
-  if (!navigator.locks) return Promise.resolve(true);
-  const options: LockOptions = lockRefused
-    ? { ifAvailable: true }
-    : { signal: AbortSignal.timeout(LOCK_WAIT_MS) };
+const forever = () => new Promise<never>(() => {});
+
+/** Resolves true once this worker holds the register's lock, which it keeps while it lives. */
+function requestLock(options: LockOptions): Promise<boolean> {
   return new Promise((resolve) => {
     navigator.locks
-      .request(LOCK_NAME, options, (lock) => {
+      .request(REGISTER_LOCK, options, (lock) => {
         resolve(lock !== null);
-        // Held until the worker ends; a refusal (null) releases nothing.
-        return lock ? new Promise<never>(() => {}) : undefined;
+        // A refusal (null) releases nothing.
+        if (!lock) return undefined;
+        if (page) navigator.locks.request(ownerLock(page.own), forever).catch(() => {});
+        return forever();
       })
       .catch(() => resolve(false));
   });
+}
+
+/**
+ * Resolves true once this worker holds the lock. The previous page of this tab is waited for
+ * as long as it takes; another tab only a little on the first attempt, and once refused, later
+ * attempts only check whether the lock is free.
+ */
+async function acquireLock(): Promise<boolean> {
+  if (!navigator.locks) return true;
+  let patience = lockRefused ? 0 : LOCK_WAIT_MS;
+  for (;;) {
+    if (await requestLock({ ifAvailable: true })) return true;
+    const gone = page !== undefined && heldForGonePage(await navigator.locks.query(), page);
+    if (!gone && patience <= 0) return false;
+    if (await requestLock({ signal: AbortSignal.timeout(RECHECK_MS) })) return true;
+    if (!gone) patience -= RECHECK_MS;
+  }
+}
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  /** A failed opening is tried again rather than remembered (missing from the declarations). */
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+const POOL_OPTIONS: PoolOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/**
+ * The pool, opened without ever removing it: by default a failed opening deletes the pool's
+ * directory, register and all. The worker of a page that went away may still hold the files
+ * for a moment after its lock is gone; the opening waits for them.
+ */
+async function openPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await loadEngine();
+  const opened = await whenHandlesFree(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS));
+  dropStaleFiles(opened);
+  await opened.reserveMinimumCapacity(slotsWanted(opened.getFileCount()));
+  return opened;
 }
 
 /** The pool of database files, once this tab owns it. */
@@ -63,17 +106,10 @@ async function files(): Promise<SAHPoolUtil> {
     lockRefused = !lockHeld;
   }
   if (!lockHeld) throw new DatabaseInUseError();
-  const sqlite3 = await loadEngine();
-  pool ??= sqlite3.installOpfsSAHPoolVfs({}).then(
-    (p) => {
-      dropStaleFiles(p);
-      return p;
-    },
-    (e: unknown) => {
-      pool = undefined;
-      throw e;
-    },
-  );
+  pool ??= openPool().catch((e: unknown) => {
+    pool = undefined;
+    throw e;
+  });
   return pool;
 }
 
@@ -120,6 +156,9 @@ interface Staging {
 }
 
 const stagings = new Map<string, Staging>();
+
+/** The smallest image the pool accepts: one page, the header alone. */
+const EMPTY_IMAGE = new TextEncoder().encode(SQLITE_HEADER.padEnd(512, '\0'));
 
 /** A part is written a megabyte at a time: the browser writes a new file faster so. */
 const WRITE_BYTES = 1024 * 1024;
@@ -233,10 +272,21 @@ const handlers: Handlers<SqliteRequests, SqliteResults> = {
     const pool = await files();
     const staged = stagedName(pool, path);
     if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
-    // Room for the staged file and its journal beside every file there is.
-    await pool.reserveMinimumCapacity(pool.getFileCount() + 4);
+    // A staged file never counts while the path's own file is there: a register that does not
+    // exist yet is made, empty, so that a restore cut short leaves it empty.
+    if (!pathExists(pool, path)) new pool.OpfsSAHPoolDb(path).close();
+    await pool.reserveMinimumCapacity(slotsWanted(pool.getFileCount()));
+    // Until its last part is written, a chunked import leaves its slot counted as free, and the
+    // next journal would be given the same one: an empty image holds it for the name meanwhile.
+    await pool.importDb(staged, EMPTY_IMAGE);
     const parts = new PartFeed();
-    const done = pool.importDb(staged, () => parts.next());
+    // A failed import frees its slot but leaves the name pointing at it.
+    const done = pool
+      .importDb(staged, () => parts.next())
+      .catch((e: unknown) => {
+        pool.unlink(staged);
+        throw e;
+      });
     // The requests that follow learn of a failure; this one has done its part.
     done.catch(() => {});
     stagings.set(staged, { feed: parts, done });
