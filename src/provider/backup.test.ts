@@ -8,7 +8,8 @@ import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { NodeSqliteDriver } from '../platform/node/sqlite';
 import { BACKUP_NAME, fazerBackup, nomeDeBackup, restauraBackup } from './backup';
-import { databaseExists, deleteDatabaseFile, exportDatabase } from './register_file';
+import { deleteDatabaseFile, exportDatabase } from './register_file';
+import { databasePath } from './store';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
@@ -159,7 +160,7 @@ describe('backup', () => {
 
   it('creates the empty register when it was never opened, and shares it over an older backup.db', async () => {
     await node().documents.write(BACKUP_NAME, new Uint8Array([1, 2, 3]));
-    expect(await databaseExists()).toBe(false);
+    expect(await node().sqlite.exists(await databasePath())).toBe(false);
     expect(await fazerBackup()).toBeUndefined();
     const register = digest(await exportDatabase());
     expect(node().recorded.sharedFiles.map((f) => digest(f.bytes))).toEqual([register]);

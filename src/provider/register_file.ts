@@ -30,11 +30,6 @@ export async function exportDatabaseToDocument(name: string): Promise<void> {
   return whenFileIdle(path, () => platform().sqlite.exportToDocument(path, name));
 }
 
-/** True once "aves.db" has been created. */
-export async function databaseExists(): Promise<boolean> {
-  return platform().sqlite.exists(await databasePath());
-}
-
 async function leadingBytes(image: DatabaseImage, n: number): Promise<Uint8Array> {
   if (image instanceof Uint8Array) return image.subarray(0, n);
   return new Uint8Array(await image.slice(0, n).arrayBuffer());
