@@ -204,3 +204,24 @@ test('coming back from the bottom bar or the drawer shows fresh counts and hatch
   await badge(page).click();
   await expect(page.locator('ion-popover.eclosao-menu .eclosao-gaiola')).toHaveText(['G3']);
 });
+
+test('leaving home does not draw its chart again', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => bars(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
+  // Counts every update of the drawn chart from now on; an update starts its animation again.
+  await current(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas)!;
+      const update = chart.update.bind(chart);
+      const w = window as unknown as { updates: number };
+      w.updates = 0;
+      chart.update = (mode) => {
+        w.updates += 1;
+        update(mode);
+      };
+    });
+  await current(page).locator('.bottom-nav button', { hasText: 'Casais' }).click();
+  await expect(current(page).locator('ion-title')).toHaveText('Casais');
+  expect(await page.evaluate(() => (window as unknown as { updates: number }).updates)).toBe(0);
+});

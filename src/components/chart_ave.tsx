@@ -7,6 +7,7 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
+import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
 import { exposeForTests } from '../e2e_hooks';
 import type { TotalAves } from '../models/total_aves';
@@ -28,20 +29,27 @@ const options: ChartOptions<'bar'> = {
   },
 };
 
+const plugins = [rotulosBarras];
+
 /** The home chart: one vertical bar per `TotalAves`, labelled with its total. */
 export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; height?: number }) {
-  const chartData: ChartData<'bar'> = {
-    labels: data.map((t) => t.descricao ?? ''),
-    datasets: [
-      {
-        data: data.map((t) => t.total ?? 0),
-        backgroundColor: data.map((t) => (t.barColor ? corCss(t.barColor) : 'transparent')),
-      },
-    ],
-  };
+  // New chart data makes chart.js animate again: a redraw of the screen with the same totals
+  // must not.
+  const chartData = useMemo<ChartData<'bar'>>(
+    () => ({
+      labels: data.map((t) => t.descricao ?? ''),
+      datasets: [
+        {
+          data: data.map((t) => t.total ?? 0),
+          backgroundColor: data.map((t) => (t.barColor ? corCss(t.barColor) : 'transparent')),
+        },
+      ],
+    }),
+    [data],
+  );
   return (
     <div style={{ position: 'relative', height }}>
-      <Bar data={chartData} options={options} plugins={[rotulosBarras]} />
+      <Bar data={chartData} options={options} plugins={plugins} />
     </div>
   );
 }
