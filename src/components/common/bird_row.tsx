@@ -1,5 +1,4 @@
 import './common.css';
-import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Ave } from '../../models/ave_model';
@@ -43,19 +42,28 @@ export interface DeleteButtonProps {
   color?: string;
 }
 
-/** The red bin at a row's end; a tap on it does not count as a tap on the row. */
+// Ionicons' bin as a mask; the inside of its handle stays open, as ion-icon draws it.
+const lixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')}")`;
+
+/**
+ * The red bin at a row's end; a tap on it does not count as a tap on the row. A plain button
+ * and a CSS bin: an Ionic button and icon in every row cost more to draw than the row itself.
+ */
 export function DeleteButton({ onClick, color = 'var(--plumora-bin-red)' }: DeleteButtonProps) {
   return (
-    <IonButton
+    <button
+      type="button"
       className="delete-button"
-      fill="clear"
       aria-label="Excluir"
       onClick={(e) => {
         e.stopPropagation();
         onClick();
       }}
     >
-      <IonIcon slot="icon-only" icon={trash} style={{ color }} />
-    </IonButton>
+      <span
+        className="delete-icon"
+        style={{ backgroundColor: color, maskImage: lixeira, WebkitMaskImage: lixeira }}
+      />
+    </button>
   );
 }
