@@ -6,7 +6,7 @@ import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import { routePattern } from './route_paths';
-import { routes } from './routes';
+import { leituras, routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -32,7 +32,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigationProvider>
+        <NavigationProvider leituras={leituras}>
           <Menu />
           <IonRouterOutlet id="main">
             {routes.map(({ path, screen }) => (

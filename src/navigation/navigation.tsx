@@ -16,7 +16,7 @@ import {
 } from 'react-router-dom';
 import { exposeForTests } from '../e2e_hooks';
 import { rotas, type ArgOf, type ResultOf, type RoutePath } from '../route_paths';
-import { Navigator, type HistoryPort } from './navigator';
+import { Navigator, type HistoryPort, type Leituras } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
@@ -46,8 +46,17 @@ class RouterHistory implements HistoryPort {
   }
 }
 
-/** Binds the navigator to the router's history; wraps every screen. */
-export function NavigationProvider({ children }: { children: ReactNode }) {
+/**
+ * Binds the navigator to the router's history; wraps every screen. `leituras` are the screens
+ * whose first read starts with the tap that opens them.
+ */
+export function NavigationProvider({
+  leituras,
+  children,
+}: {
+  leituras?: Leituras;
+  children: ReactNode;
+}) {
   const navigate = useNavigate();
   const location = useLocation();
   const action = useNavigationType();
@@ -56,7 +65,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     port.follow(navigate);
   }, [port, navigate]);
   const [navigator] = useState(() => {
-    const nav = new Navigator(port);
+    const nav = new Navigator(port, leituras);
     exposeForTests('navigator', nav);
     return nav;
   });
@@ -109,6 +118,17 @@ export function usePop<P extends RoutePath>(path: P): (result?: ResultOf<P>) => 
   const nav = useNavigator();
   const { navId } = useScreenEntry(path);
   return useCallback((result?: ResultOf<P>) => nav.popScreen(navId, result), [nav, navId]);
+}
+
+/**
+ * The first read of this screen when the tap that opened it started it with `le`, taken when the
+ * screen is created; undefined otherwise (opened by URL, or outside a screen).
+ */
+export function useLeituraAntecipada<R>(le: () => Promise<R>): Promise<R> | undefined {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(ScreenContext);
+  const [leitura] = useState(() => (entry ? nav?.tomaLeitura(entry.navId, le) : undefined));
+  return leitura;
 }
 
 /** Closes the screen a component is part of, returning nothing (the "Voltar" button). */

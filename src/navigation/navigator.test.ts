@@ -3,7 +3,7 @@ import { Casal } from '../models/casal_model';
 import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
 import { routeOf, urlOf } from '../route_paths';
-import { Navigator, type HistoryAction } from './navigator';
+import { Navigator, type HistoryAction, type Leituras } from './navigator';
 
 /** A browser history in memory, reporting each move back to the navigator like the router does. */
 class FakeHistory {
@@ -36,9 +36,9 @@ class FakeHistory {
   }
 }
 
-function setUp() {
+function setUp(leituras?: Leituras) {
   const history = new FakeHistory();
-  const nav = new Navigator(history);
+  const nav = new Navigator(history, leituras);
   history.nav = nav;
   history.start();
   return { history, nav };
@@ -203,5 +203,50 @@ describe('route types', () => {
     // @ts-expect-error the parent picker closes with a bird, not an id
     const picked: Promise<number | undefined> = nav.pushNamed('/pais', { sexo: 'F' });
     expect(picked).toBeInstanceOf(Promise);
+  });
+
+  describe('reads started by the tap that opens a screen', () => {
+    /** A read of the pair list that counts its runs. */
+    function leitura() {
+      const le = Object.assign(() => Promise.resolve([`leitura ${(le.runs += 1)}`]), { runs: 0 });
+      return le;
+    }
+    const navIdOf = (history: FakeHistory) => history.entries[history.index].navId;
+
+    it('runs as the screen is opened and goes, once, to its screen and that read', async () => {
+      const le = leitura();
+      const { history, nav } = setUp({ '/casais': le });
+      nav.replaceNamed('/casais');
+      expect(le.runs).toBe(1);
+      const navId = navIdOf(history);
+      expect(nav.tomaLeitura(navId, leitura())).toBeUndefined();
+      expect(nav.tomaLeitura('first', le)).toBeUndefined();
+      await expect(nav.tomaLeitura(navId, le)).resolves.toEqual(['leitura 1']);
+      // A screen built again reads for itself.
+      expect(nav.tomaLeitura(navId, le)).toBeUndefined();
+      void nav.pushNamed('/casais');
+      expect(le.runs).toBe(2);
+      void nav.pushNamed('/casal-cad');
+      expect(le.runs).toBe(2);
+    });
+
+    it('is not started for a screen opened by its URL', () => {
+      const le = leitura();
+      const { history, nav } = setUp({ '/casais': le });
+      history.push('/casais', 'typed');
+      expect(le.runs).toBe(0);
+      expect(nav.tomaLeitura('typed', le)).toBeUndefined();
+    });
+
+    it('leaves no unhandled failure when its screen is never built, and hands it on when it is', async () => {
+      const falha = () => Promise.reject(new Error('leitura falhou'));
+      const { history, nav } = setUp({ '/aves': falha });
+      nav.replaceNamed('/aves');
+      const navId = navIdOf(history);
+      nav.replaceNamed('/aves');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await expect(nav.tomaLeitura(navIdOf(history), falha)).rejects.toThrow('leitura falhou');
+      expect(nav.tomaLeitura(navId, falha)).toBeUndefined();
+    });
   });
 });

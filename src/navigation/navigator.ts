@@ -11,11 +11,19 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
+/**
+ * Screens whose first read starts with the tap that opens them, by route: the read then runs
+ * while the screen is being built. Each is the very function the screen reads with.
+ */
+export type Leituras = Partial<Record<RoutePath, () => Promise<unknown>>>;
+
 interface Entry {
   navId: string;
   path: string;
   arg: unknown;
   settle?: (result: unknown) => void;
+  /** The first read started for the screen, until the screen takes it. */
+  leitura?: { de: () => Promise<unknown>; valor: Promise<unknown> };
 }
 
 export class Navigator {
@@ -25,7 +33,10 @@ export class Navigator {
   private readonly shownIds = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly history: HistoryPort) {}
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly leituras: Leituras = {},
+  ) {}
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
   pushNamed<P extends RoutePath>(
@@ -96,6 +107,19 @@ export class Navigator {
   }
 
   /**
+   * The read `le` started when the screen of `navId` was opened, handed out once; undefined
+   * when none was, or another read.
+   */
+  tomaLeitura<R>(navId: string, le: () => Promise<R>): Promise<R> | undefined {
+    const entry = this.stack.find((e) => e.navId === navId);
+    if (!entry?.leitura || entry.leitura.de !== le) return undefined;
+    const { valor } = entry.leitura;
+    entry.leitura = undefined;
+    // Started by `le` itself, so it is what `le` returns.
+    return valor as Promise<R>;
+  }
+
+  /**
    * The id of the screen last shown for `path`. It changes when `path` is opened anew, also in
    * place of itself (home from home's drawer), so its screen can be built afresh.
    */
@@ -148,9 +172,17 @@ export class Navigator {
     return this.stack.map((e) => e.path);
   }
 
-  private entry(path: string, arg: unknown): Entry {
+  private entry(path: RoutePath, arg: unknown): Entry {
     this.seq += 1;
-    return { navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg };
+    const entry: Entry = { navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg };
+    const le = this.leituras[path];
+    if (le) {
+      const valor = le();
+      // The screen reports a failure; one never built must not leave it unhandled.
+      valor.catch(() => undefined);
+      entry.leitura = { de: le, valor };
+    }
+    return entry;
   }
 }
 

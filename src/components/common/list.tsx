@@ -11,6 +11,8 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { useLeituraAntecipada } from '../../navigation/navigation';
 import { gravaRetorno, type Gravacao } from '../../utils/edit_cycle';
 import {
   buscar,
@@ -66,8 +68,9 @@ export interface ListaOptions<T> {
 }
 
 /**
- * A list screen's records. `load` runs when the screen is created and on every `atualiza`; its
- * result becomes the full and the shown list in one redraw. A failed load is only logged.
+ * A list screen's records. `load` runs when the screen is created (unless the tap that opened it
+ * started it already) and on every `atualiza`; its result becomes the full and the shown list
+ * in one redraw. A failed load is only logged.
  */
 export function useListaTela<T extends Registro>(
   load: () => Promise<readonly T[]>,
@@ -80,16 +83,26 @@ export function useListaTela<T extends Registro>(
     latest.current = { load, teste };
   });
   const [cargas] = useState(() => new Cargas());
+  const antecipada = useLeituraAntecipada(load);
+  // The first read starts with the tap that opened the screen, or else as the screen is first
+  // built: either way it runs beside the building instead of after it.
+  const [primeira] = useState(() => ({ n: cargas.inicia(), carga: antecipada ?? load() }));
   const confirma = useConfirmaExclusao();
   const aviso = useAviso();
 
-  const atualiza = useCallback(() => {
-    const n = cargas.inicia();
-    latest.current.load().then((result) => {
-      if (cargas.aceita(n)) setLista((l) => comResultado(l, result));
-    }, logaErroCarga);
-  }, [cargas]);
-  useEffect(atualiza, [atualiza]);
+  const recebe = useCallback(
+    (n: number, carga: Promise<readonly T[]>) =>
+      void carga.then((result) => {
+        // Drawn at once: left to the scheduler, the rows would wait for the next frame.
+        if (cargas.aceita(n)) flushSync(() => setLista((l) => comResultado(l, result)));
+      }, logaErroCarga),
+    [cargas],
+  );
+  const atualiza = useCallback(
+    () => recebe(cargas.inicia(), latest.current.load()),
+    [cargas, recebe],
+  );
+  useEffect(() => recebe(primeira.n, primeira.carga), [primeira, recebe]);
 
   const busca = useCallback((texto: string) => {
     setTextoBusca(texto);

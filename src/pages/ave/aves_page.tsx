@@ -117,6 +117,9 @@ function PainelFiltro({
   );
 }
 
+/** The bird list's read: rows without photos, each row reads its own while on screen. */
+export const leituraAves = () => new DBAve().getAvesLista();
+
 /**
  * `AvesPage`: every bird, newest first, searchable and filtered by species, sex, status and
  * year of birth; opens a bird in the form, deletes a bird with its history unless it is in a
@@ -127,8 +130,7 @@ export function AvesPage() {
   const [dbAve] = useState(() => new DBAve());
   const [dbCasal] = useState(() => new DBCasal());
   const [dbEspecie] = useState(() => new DBEspecie());
-  // Rows without photos: each row reads its own while on screen.
-  const tela = useListaTela(() => dbAve.getAvesLista(), { loadingFlag: true, teste: buscaAve });
+  const tela = useListaTela(leituraAves, { loadingFlag: true, teste: buscaAve });
   const [especies, setEspecies] = useState<readonly Especie[]>([]);
   useEffect(() => {
     dbEspecie.getItens().then(setEspecies, logaErroCarga);

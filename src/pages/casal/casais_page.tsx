@@ -58,6 +58,9 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
   );
 }
 
+/** The pair list's read: the birds' photos are read by the rows on screen. */
+export const leituraCasais = () => new DBCasal().getCasaisLista();
+
 /**
  * `CasaisPage`: the breeding pairs, latest pairing first, searchable by cage name or year. A
  * pair is opened in its form, whose result this screen stores; a pair is deleted with all its
@@ -66,7 +69,7 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
 export function CasaisPage() {
   const nav = useNavigator();
   const [dbCasal] = useState(() => new DBCasal());
-  const tela = useListaTela(() => dbCasal.getCasaisLista(), {
+  const tela = useListaTela(leituraCasais, {
     loadingFlag: true,
     teste: buscaCasal,
   });
