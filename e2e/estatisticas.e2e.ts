@@ -6,7 +6,15 @@ import { buildDatabaseFile, insertRow as insert, type Statement } from '../bench
 import type { TestWindow } from '../src/e2e_hooks';
 import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
 import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
-import { current, errorNotice, openApp, restoreFile } from './support';
+import {
+  countChartUpdates,
+  current,
+  drawerEntry,
+  errorNotice,
+  openApp,
+  openDrawer,
+  restoreFile,
+} from './support';
 /** The season the drop-down shows. */
 const season = (page: Page) => current(page).locator('ion-select .select-text');
 
@@ -281,4 +289,16 @@ test('an export that fails says so', async ({ page }) => {
   await openWith(page, REGISTER);
   await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
   await errorNotice(page, 'Erro ao tentar processar.');
+});
+
+test('leaving the screen does not draw its chart again', async ({ page }) => {
+  await openWith(page, REGISTER);
+  await expect
+    .poll(async () => (await shown(page)).meses.totals)
+    .toEqual(porMes({ Fev: 4, Mar: 3 }));
+  const updates = await countChartUpdates(page);
+  await openDrawer(page);
+  await drawerEntry(page, 'Home').click();
+  await expect(current(page).locator('.home-chart-title')).toHaveText('Aves');
+  expect(await updates()).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Ave } from '../src/models/ave_model';
 import type { TestWindow } from '../src/e2e_hooks';
+import { countChartUpdates } from './support';
 
 // Every test runs on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
@@ -208,20 +209,8 @@ test('coming back from the bottom bar or the drawer shows fresh counts and hatch
 test('leaving home does not draw its chart again', async ({ page }) => {
   await openApp(page);
   await expect.poll(() => bars(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
-  // Counts every update of the drawn chart from now on; an update starts its animation again.
-  await current(page)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas)!;
-      const update = chart.update.bind(chart);
-      const w = window as unknown as { updates: number };
-      w.updates = 0;
-      chart.update = (mode) => {
-        w.updates += 1;
-        update(mode);
-      };
-    });
+  const updates = await countChartUpdates(page);
   await current(page).locator('.bottom-nav button', { hasText: 'Casais' }).click();
   await expect(current(page).locator('ion-title')).toHaveText('Casais');
-  expect(await page.evaluate(() => (window as unknown as { updates: number }).updates)).toBe(0);
+  expect(await updates()).toBe(0);
 });

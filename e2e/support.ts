@@ -370,3 +370,24 @@ export async function cancelPhotoOptions(page: Page): Promise<void> {
   await sheetButton(page, 'Cancelar').click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
+
+/**
+ * Counts, from now on, the updates of the chart drawn on the current screen (an update starts
+ * its animation again); the returned function reads the count.
+ */
+export async function countChartUpdates(page: Page): Promise<() => Promise<number>> {
+  await current(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
+      if (!chart) throw new Error('no chart on this canvas');
+      const update = chart.update.bind(chart);
+      const w = window as unknown as { chartUpdates: number };
+      w.chartUpdates = 0;
+      chart.update = (mode) => {
+        w.chartUpdates += 1;
+        update(mode);
+      };
+    });
+  return () => page.evaluate(() => (window as unknown as { chartUpdates: number }).chartUpdates);
+}

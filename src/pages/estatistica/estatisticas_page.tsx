@@ -1,6 +1,6 @@
 import './estatisticas_page.css';
 import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
@@ -49,6 +49,11 @@ export function EstatisticasPage() {
   const [temporadas, setTemporadas] = useState<readonly number[]>([]);
   const [escolha, setEscolha] = useState<string>();
   const [dados, setDados] = useState<Estatisticas>();
+  // The same bars on every redraw, so that the chart animates only for new figures.
+  const barras = useMemo(
+    () => (dados?.filhotesPorMes ?? []).map((n, i) => new TotalAves(MESES[i], n, COR_BARRA)),
+    [dados],
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const exibeAviso = useExibeAviso();
 
@@ -116,9 +121,7 @@ export function EstatisticasPage() {
             </div>
             <section className="estatisticas-secao">
               <h2>Filhotes por mês</h2>
-              <ChartAve
-                data={dados.filhotesPorMes.map((n, i) => new TotalAves(MESES[i], n, COR_BARRA))}
-              />
+              <ChartAve data={barras} />
             </section>
             <TabelaProducao
               titulo="Por casal"
