@@ -302,3 +302,16 @@ test('leaving the screen does not draw its chart again', async ({ page }) => {
   await expect(current(page).locator('.home-chart-title')).toHaveText('Aves');
   expect(await updates()).toBe(0);
 });
+
+test('figures that fail to load are logged and leave the seasons to choose from', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  // Without the species table, the production per species cannot be read.
+  await openWith(page, [...REGISTER, { sql: 'DROP TABLE especie', bind: [] }]);
+  await expect(season(page)).toHaveText('2024');
+  await expect.poll(() => logged.some((t) => t.startsWith('erro XPTO'))).toBe(true);
+  await expect(current(page).locator('.estatisticas-vazio ion-spinner')).toBeVisible();
+  await expect(current(page).locator('.estatisticas-total')).toHaveCount(0);
+});

@@ -6,7 +6,7 @@ import { CriadorCad } from './pages/criador/criador_cad';
 import { CriadoresPage } from './pages/criador/criadores_page';
 import { EspecieCad } from './pages/especie/especie_cad';
 import { EspeciesPage } from './pages/especie/especies_page';
-import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
+import { EstatisticasPage, leituraEstatisticas } from './pages/estatistica/estatisticas_page';
 import { CasaisPage, leituraCasais } from './pages/casal/casais_page';
 import { CasalCad } from './pages/casal/casal_cad';
 import { HistoricoCad } from './pages/historico/historico_cad';
@@ -45,8 +45,12 @@ const screens: Record<RoutePath, ComponentType> = {
   '/estatisticas': EstatisticasPage,
 };
 
-/** The bottom bar's lists: their read starts with the tap, while the list screen is built. */
-export const leituras: Leituras = { '/aves': leituraAves, '/casais': leituraCasais };
+/** Screens whose first read starts with the tap that opens them, while the screen is built. */
+export const leituras: Leituras = {
+  '/aves': leituraAves,
+  '/casais': leituraCasais,
+  '/estatisticas': leituraEstatisticas,
+};
 
 /** The route table: each named route and the screen it builds, in the fixed order. */
 export const routes = routePaths.map((path) => ({ path, screen: screens[path] }));

@@ -1,11 +1,13 @@
 import './estatisticas_page.css';
 import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
+import { useLeituraAntecipada } from '../../navigation/navigation';
 import { TotalAves } from '../../models/total_aves';
 import {
   DBEstatistica,
@@ -39,6 +41,18 @@ function Total({ titulo, valor }: { titulo: string; valor: string | number }) {
   );
 }
 
+/** The screen's first read: the seasons, and the figures of the newest one (of all, if none). */
+export async function leituraEstatisticas() {
+  const db = new DBEstatistica();
+  const temporadas = await db.getTemporadas();
+  const escolha = temporadas.length > 0 ? String(temporadas[0]) : TODAS;
+  // Figures that fail to load still leave the seasons to choose from.
+  const dados = await db
+    .getEstatisticas(anoDaOpcao(escolha))
+    .catch((e: unknown) => void logaErroCarga(e));
+  return { temporadas, escolha, dados };
+}
+
 /**
  * The season's statistics: the years of the clutches' starts to choose from (the newest one
  * first shown; "Todas" for all), its totals, chicks by month, and the production of each pair and
@@ -70,12 +84,21 @@ export function EstatisticasPage() {
     [db],
   );
 
+  // The first read starts with the tap that opened the screen, or else as it is first built.
+  const antecipada = useLeituraAntecipada(leituraEstatisticas);
+  const [primeira] = useState(() => antecipada ?? leituraEstatisticas());
   useEffect(() => {
-    db.getTemporadas().then((anos) => {
-      setTemporadas(anos);
-      _exibeEstatisticas(anos.length > 0 ? String(anos[0]) : TODAS);
+    const este = ++pedido.current;
+    primeira.then(({ temporadas, escolha, dados }) => {
+      if (este !== pedido.current) return;
+      // Drawn at once: left to the scheduler, the figures would wait for the next frame.
+      flushSync(() => {
+        setTemporadas(temporadas);
+        setEscolha(escolha);
+        setDados(dados);
+      });
     }, logaErroCarga);
-  }, [db, _exibeEstatisticas]);
+  }, [primeira]);
 
   const _exportar = useAcaoUnica(async () => exibeAviso(await exportaPlanilha()));
 
