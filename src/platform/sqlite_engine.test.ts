@@ -33,6 +33,14 @@ it('reads every kind of value, later columns of a name replacing earlier ones', 
   db.close();
 });
 
+it('runs a statement without columns as a query, returning no rows', () => {
+  const db = database();
+  expect(selectRows(sqlite3, db, 'insert into t (id, s) values (?, ?)', [1, 'a'])).toEqual([]);
+  expect(selectRows(sqlite3, db, 'update t set s = ? where id = ?', ['b', 1])).toEqual([]);
+  expect(selectRows(sqlite3, db, 'select id, s from t', [])).toEqual([{ id: 1, s: 'b' }]);
+  db.close();
+});
+
 it('hands a large result on in batches, in order, and returns the rest', () => {
   const db = database();
   const text = 'x'.repeat(100_000);

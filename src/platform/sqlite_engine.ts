@@ -44,7 +44,8 @@ export function selectRows(
   const stmt = db.prepare(sql);
   try {
     if (bind.length > 0) stmt.bind(bind);
-    const names = stmt.getColumnNames();
+    // The engine refuses to name the columns of a statement that has none (an INSERT, a PRAGMA).
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     const p = stmt.pointer as number;
     let rows: SqlRow[] = [];
     let bytes = 0;
