@@ -308,7 +308,7 @@ test('figures that fail to load are logged and leave the seasons to choose from'
 }) => {
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
-  // Without the species table, the production per species cannot be read.
+  // Without its table of species, the production of each species cannot be read.
   await openWith(page, [...REGISTER, { sql: 'DROP TABLE especie', bind: [] }]);
   await expect(season(page)).toHaveText('2024');
   await expect.poll(() => logged.some((t) => t.startsWith('erro XPTO'))).toBe(true);
