@@ -22,9 +22,9 @@ import {
   rows,
   seedAves,
   select,
+  title,
 } from './support';
 
-const title = (page: Page) => current(page).locator('ion-title');
 const errors = (page: Page) => current(page).locator('.field-error');
 const box = (page: Page, label: string) =>
   current(page)

@@ -8,13 +8,14 @@ import {
   dialog,
   execute,
   failWritesTo,
-  holdRegister,
   field,
+  holdRegister,
   openApp,
   query,
   rows,
   seedAves,
   seedCasais,
+  title,
 } from './support';
 
 // A real picture, so that a photo shows as one.
@@ -29,7 +30,6 @@ const titles = (page: Page) => current(page).locator('.casal-row-titulo');
 const count = (page: Page) => current(page).locator('.list-count');
 const empty = (page: Page) => current(page).getByText('Nenhum registro encontrado.');
 const fieldError = (page: Page) => current(page).locator('.field-error');
-const title = (page: Page) => current(page).locator('ion-title');
 
 /** The register of the example: Azul and BR-22 in G7 with two clutches, and two more pairs. */
 async function seedExample(page: Page): Promise<{ aves: number[]; casais: number[] }> {

@@ -15,9 +15,9 @@ import {
   query,
   rows,
   seedAves,
+  title,
 } from './support';
 
-const title = (page: Page) => current(page).locator('ion-title');
 const titles = (page: Page) => current(page).locator('.bird-row-title');
 const search = (page: Page) =>
   current(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' });

@@ -14,9 +14,9 @@ import {
   rows,
   seedAves,
   select,
+  title,
 } from './support';
 
-const title = (page: Page) => current(page).locator('ion-title');
 const headings = (page: Page) => current(page).locator('.historico-titulo');
 
 /** Opens the history of the bird titled `name`: bird list, its form, its history box. */

@@ -15,9 +15,9 @@ import {
   seedAves,
   seedCasais,
   stack,
+  title,
 } from './support';
 
-const title = (page: Page) => current(page).locator('ion-title');
 const fieldError = (page: Page) => current(page).locator('.field-error');
 const entry = (page: Page, n = 0) => rows(page).nth(n).locator('.ninhada-row');
 

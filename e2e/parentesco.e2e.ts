@@ -15,6 +15,7 @@ import {
   pdfShownIn,
   rows,
   seedAves,
+  title,
 } from './support';
 
 const PINK = 'rgb(244, 143, 177)';
@@ -22,7 +23,6 @@ const BLUE = 'rgb(144, 202, 249)';
 const ORANGE = 'rgb(255, 171, 145)';
 const RED = 'rgb(244, 67, 54)';
 
-const title = (page: Page) => current(page).locator('ion-title');
 const menuAberto = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
 
 /**

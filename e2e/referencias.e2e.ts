@@ -7,13 +7,14 @@ import {
   current,
   dialog,
   drawerEntry,
+  execute,
   field,
   openApp,
   openDrawer,
-  rows,
-  execute,
   query,
+  rows,
   seedAves,
+  title,
 } from './support';
 
 const RED = 'rgb(244, 67, 54)';
@@ -61,7 +62,6 @@ const tabelas: Tabela[] = [
   },
 ];
 
-const title = (page: Page) => current(page).locator('ion-title');
 const titles = (page: Page) => current(page).locator('.referencia-row-title');
 const count = (page: Page) => current(page).locator('.list-count');
 const row = (page: Page, nome: string) =>

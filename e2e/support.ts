@@ -27,6 +27,9 @@ export const current = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A dialog by its title. */
+/** The title in the current screen's app bar. */
+export const title = (page: Page): Locator => current(page).locator('ion-title');
+
 export const dialog = (page: Page, title: string): Locator =>
   page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
 
