@@ -3,22 +3,26 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Test support is for the tests: the app reaches it only from its entry, behind the e2e build
+// mode, which production builds drop.
+const testingPatterns = [
+  {
+    group: ['**/testing', '**/testing/*'],
+    message: 'Only tests, and the entry behind the e2e build mode, use test support.',
+  },
+];
+
 // The core (records, stores, reports, helpers, platform contracts and the shared engine code)
 // must run in Node unchanged.
-const noUiInCore = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['react', 'react-*', 'react/*', 'react-dom/*'],
-          message: 'The core has no React.',
-        },
-        { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The core has no Ionic.' },
-      ],
-    },
-  ],
-};
+const uiPatterns = [
+  {
+    group: ['react', 'react-*', 'react/*', 'react-dom/*'],
+    message: 'The core has no React.',
+  },
+  { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The core has no Ionic.' },
+];
+
+const restricted = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 // The PDF writer is heavy: outside the reports it is reached only through a dynamic import()
 // or the report worker, never on the app's start path.
@@ -78,6 +82,11 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    files: ['src/**'],
+    ignores: ['src/testing/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: restricted(testingPatterns),
+  },
+  {
     files: [
       'src/models/**',
       'src/provider/**',
@@ -87,9 +96,9 @@ export default tseslint.config(
       'src/platform/index.ts',
       'src/platform/sqlite_engine.ts',
     ],
-    // The one helper that draws images.
-    ignores: ['src/utils/util.tsx'],
-    rules: noUiInCore,
+    // The one helper that draws images; the tests' support is checked by the rule before.
+    ignores: ['src/utils/util.tsx', 'src/**/*.test.ts'],
+    rules: restricted([...uiPatterns, ...testingPatterns]),
   },
   {
     files: ['src/**'],

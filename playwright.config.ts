@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { chromiumArgs, chromiumPath } from './support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 

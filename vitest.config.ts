@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'e2e/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'support/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/platform/node/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

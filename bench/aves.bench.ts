@@ -10,7 +10,7 @@
 //   app worker, record) beside the raw worker's read of that one row; and, for the record, the
 //   time from the tap on the row to the photo on screen.
 import type { CDPSession, Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
 import { median, newProfile, report, type BenchContext, ms, mb, versus } from './harness';
 import {
@@ -23,7 +23,12 @@ import {
   type FreshFloor,
   type RawWindow,
 } from './raw_floor';
-import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
+import {
+  registerStatements,
+  seedRawCopy,
+  seedRegister,
+  type RegisterOptions,
+} from '../support/register';
 
 const BIRDS = 10_000;
 const SMALL = 100;

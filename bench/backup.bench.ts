@@ -16,8 +16,8 @@ import {
   report,
   type BenchContext,
 } from './harness';
-import type { TestWindow } from '../src/e2e_hooks';
-import { buildRegisterFile } from './register';
+import type { TestWindow } from '../src/testing/hooks';
+import { buildRegisterFile } from '../support/register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;

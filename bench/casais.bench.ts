@@ -5,7 +5,7 @@
 // "Criar ficha" of a clutch of 12 chicks through the stores, beside the floor of the same 12
 // inserts in one raw transaction.
 import type { Page } from '@playwright/test';
-import type { DatabaseHook } from '../src/e2e_database';
+import type { DatabaseHook } from '../src/testing/database';
 import { Ave } from '../src/models/ave_model';
 import { Casal } from '../src/models/casal_model';
 import { Ninhada } from '../src/models/ninhada_model';
@@ -23,7 +23,12 @@ import {
   ms,
   versus,
 } from './harness';
-import { registerStatements, seedRegister, type RegisterOptions, type Statement } from './register';
+import {
+  registerStatements,
+  seedRegister,
+  type RegisterOptions,
+  type Statement,
+} from '../support/register';
 
 const PAIRS = 1000;
 const PHOTO_SIZE = 80 * 1024;

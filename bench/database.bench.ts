@@ -12,8 +12,8 @@ import {
   type RawWindow,
   type Run,
 } from './raw_floor';
-import type { TestWindow } from '../src/e2e_hooks';
-import { registerStatements, seedRegister } from './register';
+import type { TestWindow } from '../src/testing/hooks';
+import { registerStatements, seedRegister } from '../support/register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;

@@ -19,8 +19,13 @@ import {
   ms,
   versus,
 } from './harness';
-import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
-import type { TestWindow } from '../src/e2e_hooks';
+import {
+  registerStatements,
+  seedRawCopy,
+  seedRegister,
+  type RegisterOptions,
+} from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
 
 const RAW_WORKER = 'raw_floor_worker';
 const RAW_WORKER_URL = benchWorkerUrl(RAW_WORKER);
@@ -109,7 +114,7 @@ async function drawn(page: Page, expected: Floor): Promise<number> {
       const w = window as unknown as TestWindow;
       const area = document.querySelector('.estatisticas');
       const canvas = area?.querySelector('canvas');
-      const chart = canvas && w.__plumora?.Chart.getChart(canvas);
+      const chart = canvas && w.__plumora?.Chart?.getChart(canvas);
       const tables = [...(area?.querySelectorAll('.tabela-producao') ?? [])];
       return (
         area?.querySelector('.estatisticas-total-valor')?.textContent === ninhadas &&

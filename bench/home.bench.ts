@@ -5,11 +5,16 @@
 // bird list's query, `getAvesLista`, on the register with photos beside the same statement run
 // by sqlite-wasm alone in a new worker.
 import type { CDPSession, Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { SQL_CONTAGEM_AVES, SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
 import { median, newProfile, report, type BenchContext, ms, mb, versus } from './harness';
 import { buildRawFloor, freshRawFloor, RAW_FLOOR_URL, type FreshFloor } from './raw_floor';
-import { registerStatements, seedRawCopy, seedRegister, type RegisterOptions } from './register';
+import {
+  registerStatements,
+  seedRawCopy,
+  seedRegister,
+  type RegisterOptions,
+} from '../support/register';
 
 const BIRDS = 10_000;
 const PHOTO_SIZE = 80 * 1024;
@@ -57,7 +62,7 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
     (text) => {
       const w = window as unknown as TestWindow;
       const canvas = document.querySelector('canvas');
-      const chart = canvas && w.__plumora?.Chart.getChart(canvas);
+      const chart = canvas && w.__plumora?.Chart?.getChart(canvas);
       const counts = [...document.querySelectorAll('.home-card-count')].map((e) => e.textContent);
       return chart?.data.labels?.length === 3 && counts.at(-1) === text && performance.now();
     },

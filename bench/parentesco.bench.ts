@@ -17,8 +17,8 @@ import {
 import { percentual } from '../src/utils/parentesco';
 import { median, newProfile, report, type BenchContext, versus } from './harness';
 import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
-import { registerStatements, seedRegister } from './register';
-import type { TestWindow } from '../src/e2e_hooks';
+import { registerStatements, seedRegister } from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
 
 const BIRDS = 10_000;
 const GENERATIONS = 12;

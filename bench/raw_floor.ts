@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import { CREATE_STATEMENTS } from '../src/provider/schema';
 import { benchWorkerUrl, buildBenchWorker } from './harness';
-import type { TestWindow } from '../src/e2e_hooks';
-import type { Statement } from './register';
+import type { TestWindow } from '../src/testing/hooks';
+import type { Statement } from '../support/register';
 
 const RAW_WORKER = 'raw_floor_worker';
 

@@ -4,7 +4,7 @@
 // would, keeping the file a previous worker seeded.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../src/platform/types';
-import type { Statement } from './register';
+import type { Statement } from '../support/register';
 
 type Request =
   | { op: 'seed'; schema: string[]; statements: Statement[] }

@@ -1,21 +1,23 @@
 // PDF reports: our builders beside a bare pdfmake document holding the same table rows, in
 // Node; then a 5,000-row list built in the production report worker while the page keeps
 // drawing frames.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import pdfMake from 'pdfmake/build/pdfmake.js';
 import { AveFicha } from '../src/models/ave_ficha_model';
 import { Ave } from '../src/models/ave_model';
 import { Historico } from '../src/models/historico_model';
-import { installPlatform } from '../src/platform';
-import { nodePlatform } from '../src/platform/node';
 import { A4_2CM } from '../src/relatorios/page_frame';
 import { geraRelatorioAve } from '../src/relatorios/rel_ave';
 import { geraRelatorioAves } from '../src/relatorios/rel_aves';
-import type { Message } from '../src/platform/web/worker_channel';
+import type { Message } from '../src/worker/channel';
 import type { RelatorioRequests } from '../src/relatorios/relatorio_pedido';
 import { median, report, type BenchContext } from './harness';
 
 const TARGET = 1.3;
+
+// The pictures the screens send with their requests.
+const LOGO = new Uint8Array(readFileSync('public/assets/img/logoRel.png'));
+const FOTO = new Uint8Array(readFileSync('public/assets/img/foto.jpg'));
 
 function birds(n: number): Ave[] {
   return Array.from({ length: n }, (_, i) =>
@@ -89,7 +91,6 @@ interface Case {
 }
 
 async function nodeFigures(): Promise<[string, string][]> {
-  installPlatform(nodePlatform());
   const list500 = birds(500);
   const list5000 = birds(5000);
   const ficha = sheet(50);
@@ -97,19 +98,19 @@ async function nodeFigures(): Promise<[string, string][]> {
     {
       name: 'list, 500 birds',
       runs: 7,
-      ours: () => geraRelatorioAves(A4_2CM, list500, 'Relatório de aves'),
+      ours: () => geraRelatorioAves(A4_2CM, list500, 'Relatório de aves', LOGO),
       rows: listRows(list500),
     },
     {
       name: 'list, 5,000 birds',
       runs: 3,
-      ours: () => geraRelatorioAves(A4_2CM, list5000, 'Relatório de aves'),
+      ours: () => geraRelatorioAves(A4_2CM, list5000, 'Relatório de aves', LOGO),
       rows: listRows(list5000),
     },
     {
       name: 'sheet, 50 history entries',
       runs: 7,
-      ours: () => geraRelatorioAve(A4_2CM, ficha, 'FICHA AVE'),
+      ours: () => geraRelatorioAve(A4_2CM, ficha, 'FICHA AVE', FOTO),
       rows: [
         ['Data', 'Tipo ', 'Descrição'],
         ...(ficha.historico ?? []).map((h) => [h.data!, h.ocorrenciaDesc!, h.anotacoes!]),
@@ -201,7 +202,7 @@ async function workerFigures({ browser, baseURL }: BenchContext): Promise<[strin
         mensagem: {
           id: 1,
           op: 'gera',
-          pedido: { tipo: 'aves', formato: A4_2CM, aves, titulo: 'Relatório de aves' },
+          pedido: { tipo: 'aves', formato: A4_2CM, aves, titulo: 'Relatório de aves', logo: LOGO },
         } as unknown as Message<RelatorioRequests>,
       },
     );

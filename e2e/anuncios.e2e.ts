@@ -1,6 +1,6 @@
 // The small banner (the web's house banner), the forms' strip and the full-screen ad rule.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 

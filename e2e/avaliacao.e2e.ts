@@ -1,6 +1,6 @@
 // The rating prompt of the home screen, decided from the rating row on a fixed clock.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { tapOutside } from './dialogs';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 

@@ -1,7 +1,7 @@
 // The bird form, opened from the bird list as a user does: its fields and validators, the ring
 // check, parents through the picker, the photo, "Clonar cadastro", the history box, the menu.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import {
   adsAsked,
   button,

@@ -1,8 +1,8 @@
 // The bird list: newest first, search, filter panel, the edit cycle with the form, guarded
 // deletion of a bird with its history, the list report with its limit and full-screen ad.
 import { expect, test, type Page } from '@playwright/test';
-import { buildRegisterFile } from '../bench/register';
-import type { TestWindow } from '../src/e2e_hooks';
+import { buildRegisterFile } from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
 import { tapOutside } from './dialogs';
 import {
   adsAsked,

@@ -2,7 +2,7 @@
 // built in Node: "aves.csv" of exactly the birds the list shows, in its order, downloaded or
 // shared, and parsed back against the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { buildDatabaseFile, buildRegisterFile, insertRow } from '../bench/register';
+import { buildDatabaseFile, buildRegisterFile, insertRow } from '../support/register';
 import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
 import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 import {

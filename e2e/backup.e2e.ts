@@ -1,7 +1,7 @@
 // The backup screen as a user works it: backups through the share sheet or a download, restores
 // through the real file chooser, with the register read back through the stores in the page.
 import { expect, test, type Download, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 

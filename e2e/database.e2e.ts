@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
-import { buildRegisterFile, seedRegister } from '../bench/register';
+import type { TestWindow } from '../src/testing/hooks';
+import { buildRegisterFile, seedRegister } from '../support/register';
 
 const NOTICE = 'O Plumora já está aberto em outra aba. Feche-a para usar o aplicativo aqui.';
 
@@ -38,7 +38,7 @@ test('the register persists across a reload', async ({ page }) => {
   expect(version).toEqual([{ user_version: 1 }]);
 });
 
-test('the file exports as an SQLite image and an imported file is what the stores read next', async ({
+test('the file exports as an SQLite image and a restored file is what the stores read next', async ({
   page,
 }) => {
   await openApp(page);
@@ -55,8 +55,7 @@ test('the file exports as an SQLite image and an imported file is what the store
   expect(
     await page.evaluate(async () => {
       const { db } = (window as unknown as TestWindow).__plumora;
-      await db.closeDatabase();
-      await db.importDb((window as unknown as { saved: Uint8Array }).saved);
+      await db.restaura((window as unknown as { saved: Uint8Array }).saved);
       return (await new db.DBAve().getAves()).map((a) => a.nome);
     }),
   ).toEqual(['Kiwi']);
@@ -65,8 +64,7 @@ test('the file exports as an SQLite image and an imported file is what the store
   const file = await buildRegisterFile({ birds: 30, photoSize: 2000, pairs: 3 });
   const counts = await page.evaluate(async (bytes) => {
     const { db } = (window as unknown as TestWindow).__plumora;
-    await db.closeDatabase();
-    await db.importDb(new Uint8Array(bytes));
+    await db.restaura(new Uint8Array(bytes));
     return {
       aves: (await new db.DBAve().getAves()).length,
       casais: (await new db.DBCasal().getCasais()).map((c) => c.totalNinhada),

@@ -2,8 +2,8 @@
 // the season drop-down, totals, chart and tables; and the spreadsheet files it exports, parsed
 // back and compared with the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
-import { buildDatabaseFile, insertRow as insert, type Statement } from '../bench/register';
-import type { TestWindow } from '../src/e2e_hooks';
+import { buildDatabaseFile, insertRow as insert, type Statement } from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
 import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
 import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 import {

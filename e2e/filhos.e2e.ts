@@ -1,7 +1,7 @@
 // The children screen, opened from the bird form's menu: the bird's offspring by name, searched,
 // and their report with its own title, file name and limit.
 import { expect, test, type Page } from '@playwright/test';
-import { seedRegister } from '../bench/register';
+import { seedRegister } from '../support/register';
 import {
   adsAsked,
   button,

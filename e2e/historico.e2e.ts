@@ -1,6 +1,6 @@
 // A bird's history, opened from its form: the entries as stored, the entry form and deletion.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import {
   button,
   current,

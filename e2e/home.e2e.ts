@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Ave } from '../src/models/ave_model';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { countChartUpdates } from './support';
 
 // Every test runs on 5 March 2025, late morning, local time.

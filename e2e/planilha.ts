@@ -1,7 +1,7 @@
 // The spreadsheet files as browser tests read them back: downloaded or shared bytes parsed as a
 // spreadsheet reads a ";" file, and the rows that the register's records give through the stores.
 import { expect, type Download, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 
 const BOM = '\uFEFF';
 

@@ -1,20 +1,19 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
-import type { Ave } from '../src/models/ave_model';
-import { readPdf } from '../src/relatorios/read_pdf';
-import type { PedidoRelatorio } from '../src/relatorios/relatorio_pedido';
+import type { TestWindow } from '../src/testing/hooks';
+import { readPdf } from '../src/testing/read_pdf';
+import type { PedidoTela } from '../src/relatorios/relatorio_pedido';
 
 // Pictures come from the server here, not from a service worker's cache.
 test.use({ serviceWorkers: 'block' });
 
 type Resultado = { bytes: number[] } | { erro: string };
 
-/** Builds a report through the platform's report builder; the bytes or the error come back. */
-async function gera(page: Page, pedido: PedidoRelatorio): Promise<Resultado> {
+/** Builds a report through the app's report builder; the bytes or the error come back. */
+async function gera(page: Page, pedido: PedidoTela): Promise<Resultado> {
   return page.evaluate(async (p) => {
-    const { build } = (window as unknown as TestWindow).__plumora.relatorios;
+    const { gera } = (window as unknown as TestWindow).__plumora.relatorios;
     try {
-      return { bytes: [...(await build(p))] };
+      return { bytes: [...(await gera(p))] };
     } catch (e) {
       return { erro: e instanceof Error ? e.message : String(e) };
     }
@@ -27,29 +26,18 @@ async function texts(r: Resultado): Promise<string[][]> {
   return pages.map((p) => p.texts.map((t) => t.str));
 }
 
-const formato = {
-  width: 595.28,
-  height: 841.89,
-  marginTop: 56.69,
-  marginRight: 56.69,
-  marginBottom: 56.69,
-  marginLeft: 56.69,
-};
-
-const lista: PedidoRelatorio = {
+const lista: PedidoTela = {
   tipo: 'aves',
-  formato,
   titulo: 'Relatório de aves',
   // Plain objects, as records cross to the worker.
   aves: [
     { nome: 'Piu', anilha: 'A1', sexo: 'F', status: 1 },
     { nome: 'Tico', anilha: 'A2', sexo: 'M', status: 2 },
-  ] as unknown as Ave[],
+  ],
 };
 
-const ficha = (foto?: string): PedidoRelatorio => ({
+const ficha = (foto?: string): PedidoTela => ({
   tipo: 'ave',
-  formato,
   titulo: 'FICHA AVE',
   ficha: { nome: 'Piu', nomeMae: 'Mãe Ana', foto, historico: [] },
 });
@@ -68,9 +56,8 @@ test('the worker builds the list and the sheet with their pictures', async ({ pa
 });
 
 test('the worker builds a pedigree', async ({ page }) => {
-  const pedigree: PedidoRelatorio = {
+  const pedigree: PedidoTela = {
     tipo: 'pedigree',
-    formato,
     pedigree: {
       geracoes: [
         [{ id: 3, nome: 'Piu', sexo: 'F', anoNasc: 2021 }],

@@ -2,8 +2,8 @@
 // its pool of files, a page that opens while the previous one's worker still holds them, a
 // restore cut short by a reload, and a write to the register while a restore is written.
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
-import { buildRegisterFile } from '../bench/register';
+import type { TestWindow } from '../src/testing/hooks';
+import { buildRegisterFile } from '../support/register';
 import { createHash } from 'node:crypto';
 import { current, dialog, openApp } from './support';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 import { drawerEntry, openDrawer, type PushWindow } from './support';

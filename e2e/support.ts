@@ -1,13 +1,13 @@
 // What the browser tests of the screens share: finding the screen on top, opening the app on a
 // fixed day, seeding the register through the test hook, opening routes with an argument.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestHooks, TestWindow } from '../src/e2e_hooks';
+import type { TestHooks, TestWindow } from '../src/testing/hooks';
 import type { Ave } from '../src/models/ave_model';
 import type { Casal } from '../src/models/casal_model';
 import type { Ninhada } from '../src/models/ninhada_model';
 import type { Row } from '../src/models/columns';
 import type { SqlValue } from '../src/platform/types';
-import { readPdf } from '../src/relatorios/read_pdf';
+import { readPdf } from '../src/testing/read_pdf';
 
 /** The test hook's navigator as a test drives it: any route, with any argument. */
 export interface TestNavigator {
@@ -64,10 +64,10 @@ export async function openApp(page: Page, path = '/', today?: Date): Promise<voi
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
 }
 
-/** Replaces the register with a database file, as a restore does; screens opened next read it. */
+/** Replaces the register with a database file by a restore; screens opened next read it. */
 export async function restoreFile(page: Page, bytes: Uint8Array): Promise<void> {
   await page.evaluate(
-    (bytes) => (window as unknown as TestWindow).__plumora.db.importDb(new Uint8Array(bytes)),
+    (bytes) => (window as unknown as TestWindow).__plumora.db.restaura(new Uint8Array(bytes)),
     Array.from(bytes),
   );
 }

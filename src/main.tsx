@@ -10,30 +10,27 @@ import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { installFakeAdsForTests } from './e2e_ads';
-import { exposeForTests } from './e2e_hooks';
-import { exposeDatabaseForTests } from './e2e_database';
 import { MyApp } from './my_app';
 import { CropperHost } from './platform/web/cropper';
 import { installPlatform, platform } from './platform';
 import { webPlatform } from './platform/web';
-import { abreRelatorio } from './relatorios/abre_relatorio';
+import { instalaConstrutorRelatorios } from './relatorios/abre_relatorio';
+import { RelatoriosNoWorker } from './relatorios/relatorio_client';
+import { instalaSuporteDeTestes } from './testing/install';
 
 export function main(): void {
   installPlatform(webPlatform());
+  instalaConstrutorRelatorios(new RelatoriosNoWorker());
   platform().sqlite.warmUp();
-  if (import.meta.env.MODE === 'e2e') {
-    exposeForTests('relatorios', { build: (p) => platform().reports.build(p), abreRelatorio });
-  }
-  exposeDatabaseForTests();
-  installFakeAdsForTests();
+  // Production builds drop this branch, and the test support with it.
+  const extras = import.meta.env.MODE === 'e2e' ? instalaSuporteDeTestes() : undefined;
   setDefaultOptions({ locale: ptBR });
   registerSW({ immediate: true });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
     <>
-      <MyApp />
+      <MyApp extras={extras} />
       <CropperHost />
     </>,
   );

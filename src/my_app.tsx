@@ -1,38 +1,28 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
+import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
+import type { Navigator } from './navigation/navigator';
 import { routePattern } from './route_paths';
 import { leituras, routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
-// Browser tests' page of the shared pieces; production builds drop it with its module.
-const Pecas = import.meta.env.MODE === 'e2e' ? lazy(() => import('./e2e_pieces')) : undefined;
+/** What the e2e build adds to the app: routes of its own, and a look at the navigator. */
+export interface ExtrasDeTeste {
+  rotas: readonly ReactElement[];
+  navegador: (nav: Navigator) => void;
+}
 
 /** The application root: theme (CSS), Material mode, drawer, route table, second-tab notice. */
-export function MyApp() {
-  // An array, not a conditional child: the router outlet reads every child it is given.
-  const testRoutes = Pecas
-    ? [
-        <Route
-          key="/__pecas"
-          path="/__pecas"
-          element={
-            <Suspense>
-              <Pecas />
-            </Suspense>
-          }
-        />,
-      ]
-    : [];
+export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigationProvider leituras={leituras}>
+        <NavigationProvider leituras={leituras} onNavigator={extras?.navegador}>
           <Menu />
           <IonRouterOutlet id="main">
             {routes.map(({ path, screen }) => (
@@ -42,7 +32,8 @@ export function MyApp() {
                 element={<RouteScreen path={path} screen={screen} />}
               />
             ))}
-            {testRoutes}
+            {/* An array, not a conditional child: the router outlet reads every child it is given. */}
+            {extras?.rotas ?? []}
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </NavigationProvider>

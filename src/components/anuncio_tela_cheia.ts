@@ -29,14 +29,15 @@ export class AnuncioTelaCheia {
 }
 
 /**
- * The screen's full-screen ad, created and loading once the screen has been created. Its effect
- * runs in the order of the screen's hooks: call it after the hook that starts the screen's own
- * loads to load the ad after them, or before it to load the ad first.
+ * The screen's full-screen ad, created and loading once the screen has been created; none when
+ * `ativo` is false. Its effect runs in the order of the screen's hooks: call it after the hook
+ * that starts the screen's own loads to load the ad after them, or before it to load the ad
+ * first.
  */
-export function useAnuncioTelaCheia(): Pick<AnuncioTelaCheia, 'mostra'> {
+export function useAnuncioTelaCheia(ativo = true): Pick<AnuncioTelaCheia, 'mostra'> {
   const anuncio = useRef<AnuncioTelaCheia>(undefined);
   useEffect(() => {
-    anuncio.current ??= new AnuncioTelaCheia();
-  }, []);
+    if (ativo) anuncio.current ??= new AnuncioTelaCheia();
+  }, [ativo]);
   return useMemo(() => ({ mostra: () => anuncio.current?.mostra() ?? Promise.resolve() }), []);
 }

@@ -9,15 +9,12 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
-import { exposeForTests } from '../e2e_hooks';
 import type { TotalAves } from '../models/total_aves';
 import { corCss } from '../utils/grafico_aves';
 import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
 
 // Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
-// Browser tests read a drawn chart's data through `Chart.getChart(canvas)`.
-exposeForTests('Chart', Chart);
 
 const options: ChartOptions<'bar'> = {
   responsive: true,

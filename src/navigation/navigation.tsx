@@ -14,7 +14,6 @@ import {
   useNavigationType,
   type NavigateFunction,
 } from 'react-router-dom';
-import { exposeForTests } from '../e2e_hooks';
 import { rotas, type ArgOf, type ResultOf, type RoutePath } from '../route_paths';
 import { Navigator, type HistoryPort, type Leituras } from './navigator';
 
@@ -48,13 +47,16 @@ class RouterHistory implements HistoryPort {
 
 /**
  * Binds the navigator to the router's history; wraps every screen. `leituras` are the screens
- * whose first read starts with the tap that opens them.
+ * whose first read starts with the tap that opens them; `onNavigator` is given the navigator
+ * once it is made.
  */
 export function NavigationProvider({
   leituras,
+  onNavigator,
   children,
 }: {
   leituras?: Leituras;
+  onNavigator?: (nav: Navigator) => void;
   children: ReactNode;
 }) {
   const navigate = useNavigate();
@@ -66,7 +68,7 @@ export function NavigationProvider({
   }, [port, navigate]);
   const [navigator] = useState(() => {
     const nav = new Navigator(port, leituras);
-    exposeForTests('navigator', nav);
+    onNavigator?.(nav);
     return nav;
   });
 

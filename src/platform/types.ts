@@ -1,6 +1,5 @@
 // Contracts of every outside service. One implementation per platform (web/, node/, native/)
 // is installed once at start-up; nothing else in the app talks to the outside.
-import type { PedidoRelatorio } from '../relatorios/relatorio_pedido';
 
 /** The app's private documents directory: plain files addressed by name. */
 export interface Documents {
@@ -13,8 +12,6 @@ export interface Documents {
   exists(name: string): Promise<boolean>;
   /** Succeeds when there is no such file. */
   delete(name: string): Promise<void>;
-  /** Copies `from` to `to`, replacing `to`. Fails when `from` does not exist. */
-  copy(from: string, to: string): Promise<void>;
   /** The file's content, read from storage as it is used rather than copied into memory. */
   file(name: string): Promise<Blob>;
 }
@@ -141,16 +138,11 @@ export interface SqliteDriver {
   warmUp(): void;
   /** Opens the file, creating an empty one when there is none. */
   open(path: string): Promise<SqliteConnection>;
-  exists(path: string): Promise<boolean>;
-  /** The file's bytes (a consistent image once its pending statements have run). */
-  exportFile(path: string): Promise<Uint8Array>;
   /**
-   * Writes the file's bytes (as `exportFile` gives them) into the documents directory as `name`,
-   * replacing an older file of that name.
+   * Writes the file's bytes (a consistent image once its pending statements have run) into the
+   * documents directory as `name`, replacing an older file of that name.
    */
   exportToDocument(path: string, name: string): Promise<void>;
-  /** Replaces the file with a database image. Fails while the file is open. */
-  importDb(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Writes the image into a new file that stands beside `path` and leaves `path` as it is;
    * resolves with the new file's path. It opens and deletes like any other file and becomes
@@ -178,12 +170,6 @@ export class DatabaseInUseError extends Error {
     super('The database is open in another tab of this app');
     this.name = 'DatabaseInUseError';
   }
-}
-
-/** The PDF report builder, away from the screen's thread where the platform allows. */
-export interface Reports {
-  /** The report's PDF bytes; fails, producing nothing, when its builder fails. */
-  build(pedido: PedidoRelatorio): Promise<Uint8Array>;
 }
 
 // Advertising and the rating prompt.
@@ -246,7 +232,6 @@ export interface RatingService {
 export interface Platform {
   documents: Documents;
   share: Share;
-  reports: Reports;
   /**
    * Shows the PDF of the documents directory named `name` in the platform's viewer; resolves
    * once it is handed over. Fails when there is no such file.

@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { NodeSqliteDriver } from '../platform/node/sqlite';
 import { BACKUP_NAME, fazerBackup, nomeDeBackup, restauraBackup } from './backup';
-import { deleteDatabaseFile, exportDatabase } from './register_file';
+import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
 import { databasePath } from './store';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
 import { DBAve } from './db_ave';

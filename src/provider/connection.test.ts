@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Raca } from '../models/raca_model';
 import { DBAve } from './db_ave';
 import { DBRaca } from './db_raca';
-import { deleteDatabaseFile } from './register_file';
-import { bird, connection, failWritesTo } from './test_helpers';
+import { deleteDatabaseFile } from '../testing/register_file';
+import { bird, connection, failWritesTo } from '../testing/provider';
 
 beforeEach(async () => {
   await deleteDatabaseFile();

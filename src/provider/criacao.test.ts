@@ -10,8 +10,8 @@ import { DBCasal } from './db_casal';
 import { DBEspecie } from './db_especie';
 import { DBNinhada } from './db_ninhada';
 import { DBRaca } from './db_raca';
-import { deleteDatabaseFile } from './register_file';
-import { connection, failWritesTo } from './test_helpers';
+import { deleteDatabaseFile } from '../testing/register_file';
+import { connection, failWritesTo } from '../testing/provider';
 
 beforeEach(() => deleteDatabaseFile());
 

@@ -6,8 +6,8 @@ import { Raca } from '../models/raca_model';
 import { DBAve, type ContagemAves } from './db_ave';
 import { DBEspecie } from './db_especie';
 import { DBRaca } from './db_raca';
-import { deleteDatabaseFile } from './register_file';
-import { connection } from './test_helpers';
+import { deleteDatabaseFile } from '../testing/register_file';
+import { connection } from '../testing/provider';
 
 const store = new DBAve();
 

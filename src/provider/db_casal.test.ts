@@ -7,8 +7,8 @@ import { DBAve } from './db_ave';
 import { DBCasal, SQL_GET_CASAIS_LISTA } from './db_casal';
 import { DBEspecie } from './db_especie';
 import { DBNinhada } from './db_ninhada';
-import { deleteDatabaseFile } from './register_file';
-import { connection } from './test_helpers';
+import { deleteDatabaseFile } from '../testing/register_file';
+import { connection } from '../testing/provider';
 
 const aves = new DBAve();
 const casais = new DBCasal();

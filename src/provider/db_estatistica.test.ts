@@ -3,7 +3,7 @@ import { Ave } from '../models/ave_model';
 import { Casal } from '../models/casal_model';
 import { Especie } from '../models/especie_model';
 import { Ninhada } from '../models/ninhada_model';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
 import { DBEspecie } from './db_especie';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { DBAve } from './db_ave';
 import { DBParentesco } from './db_parentesco';
-import { connection } from './test_helpers';
+import { connection } from '../testing/provider';
 
 const aves = new DBAve();
 const store = new DBParentesco();

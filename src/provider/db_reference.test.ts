@@ -9,9 +9,9 @@ import { DBCriador } from './db_criador';
 import { DBEspecie } from './db_especie';
 import { DBHistorico } from './db_historico';
 import { DBRaca } from './db_raca';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { CREATE_STATEMENTS } from './schema';
-import { connection, tableNames, withRawFile } from './test_helpers';
+import { connection, tableNames, withRawFile } from '../testing/provider';
 
 beforeEach(() => deleteDatabaseFile());
 

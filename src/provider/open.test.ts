@@ -4,10 +4,10 @@ import { DBAve } from './db_ave';
 import { DBCriador } from './db_criador';
 import { DBRaca } from './db_raca';
 import { closeDatabase } from './open';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { CREATE_STATEMENTS } from './schema';
 import { Store } from './store';
-import { ALL_TABLES, connection, storeClasses, tableNames, withRawFile } from './test_helpers';
+import { ALL_TABLES, connection, storeClasses, tableNames, withRawFile } from '../testing/provider';
 
 beforeEach(async () => {
   vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { Ninhada } from '../models/ninhada_model';
 import { Raca } from '../models/raca_model';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
 import { DBCriador } from './db_criador';

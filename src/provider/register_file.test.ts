@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DBAve } from './db_ave';
 import { DBRaca } from './db_raca';
 import { closeDatabase } from './open';
-import { deleteDatabaseFile, exportDatabase, importDatabase } from './register_file';
-import { bird, connection } from './test_helpers';
+import { bird, connection } from '../testing/provider';
+import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
+import { restoreDatabase } from './register_file';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -19,12 +20,12 @@ describe('the file as a whole', () => {
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
-  it('exports the file as an SQLite image that imports back as the register', async () => {
+  it('exports the file as an SQLite image that restores back as the register', async () => {
     await new DBAve().save(bird('Kiwi'));
     const bytes = await exportDatabase();
     expect(new TextDecoder().decode(bytes.subarray(0, 16))).toBe('SQLite format 3\0');
     await new DBAve().save(bird('Sabiá'));
-    await importDatabase(bytes);
+    await restoreDatabase(bytes);
     expect(DBAve._db).toBeUndefined();
     expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Kiwi']);
     // The id sequence came with the file: a new bird still gets a new id.
@@ -39,13 +40,13 @@ describe('the file as a whole', () => {
     });
     const bytes = exportDatabase();
     await txn;
-    await importDatabase(await bytes);
+    await restoreDatabase(await bytes);
     expect(await new DBRaca().getItens()).toHaveLength(2);
   });
 
-  it('refuses to import what is not a database and keeps the register', async () => {
+  it('refuses to restore what is not a database and keeps the register', async () => {
     await new DBAve().save(bird('Kiwi'));
-    await expect(importDatabase(new TextEncoder().encode('not a database'))).rejects.toThrow(
+    await expect(restoreDatabase(new TextEncoder().encode('not a database'))).rejects.toThrow(
       /Not an SQLite database/,
     );
     expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Kiwi']);

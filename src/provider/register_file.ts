@@ -1,28 +1,10 @@
-// "aves.db" as a whole file: deleted, exported, imported, or replaced by a restored register.
+// "aves.db" as a whole file: exported, or replaced by a restored register.
 import { platform } from '../platform';
 import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
 import type { Database } from './connection';
 import { openFile, whenFileIdle, withFileClosed } from './open';
 import { createIndexes, createSchema, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
 import { databasePath } from './store';
-
-/** Closes and removes "aves.db": the next store operation creates a new file. */
-export async function deleteDatabaseFile(): Promise<void> {
-  const path = await databasePath();
-  return withFileClosed(path, () => platform().sqlite.deleteFile(path));
-}
-
-/** Replaces "aves.db" with a database image; the stores read it from their next operation. */
-export async function importDatabase(bytes: Uint8Array): Promise<void> {
-  const path = await databasePath();
-  return withFileClosed(path, () => platform().sqlite.importDb(path, bytes));
-}
-
-/** The bytes of "aves.db", taken when no transaction is running on it. */
-export async function exportDatabase(): Promise<Uint8Array> {
-  const path = await databasePath();
-  return whenFileIdle(path, () => platform().sqlite.exportFile(path));
-}
 
 /** Copies "aves.db" as it is into the documents directory as `name`, replacing that file. */
 export async function exportDatabaseToDocument(name: string): Promise<void> {

@@ -3,9 +3,9 @@ import { Ave } from '../models/ave_model';
 import type { Arg } from './connection';
 import { DBAve } from './db_ave';
 import { closeDatabase } from './open';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { CREATE_STATEMENTS } from './schema';
-import { connection, withRawFile } from './test_helpers';
+import { connection, withRawFile } from '../testing/provider';
 
 const INDEX_NAMES = [
   'ave_contagem',

@@ -4,9 +4,9 @@ import type { Executor } from './connection';
 import { DBAve } from './db_ave';
 import { DBHistorico } from './db_historico';
 import { closeDatabase } from './open';
-import { deleteDatabaseFile } from './register_file';
+import { deleteDatabaseFile } from '../testing/register_file';
 import { runInTransaction } from './store';
-import { bird, connection, failWritesTo, storeClasses } from './test_helpers';
+import { bird, connection, failWritesTo, storeClasses } from '../testing/provider';
 
 beforeEach(() => deleteDatabaseFile());
 

@@ -2,26 +2,34 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ave } from '../models/ave_model';
 import { installPlatform, platform } from '../platform';
 import { nodePlatform, type NodePlatform } from '../platform/node';
+import { readPdf } from '../testing/read_pdf';
 import { abreRelatorio } from './abre_relatorio';
-import { A4_2CM } from './page_frame';
-import { readPdf } from './read_pdf';
-import type { PedidoRelatorio } from './relatorio_pedido';
+import type { PedidoTela } from './relatorio_pedido';
 
 const node = () => platform() as NodePlatform;
 
-const lista: PedidoRelatorio = {
+const lista: PedidoTela = {
   tipo: 'aves',
-  formato: A4_2CM,
   titulo: 'Relatório de aves',
   aves: [Object.assign(new Ave(), { nome: 'Piu', anilha: 'A1', sexo: 'F', status: 1 })],
 };
 
-const fichaComFotoRuim: PedidoRelatorio = {
+const ficha = (foto?: string): PedidoTela => ({
   tipo: 'ave',
-  formato: A4_2CM,
   titulo: 'FICHA AVE',
-  ficha: { nome: 'Piu', foto: 'não é base64', historico: [] },
-};
+  ficha: { nome: 'Piu', foto, historico: [] },
+});
+
+/** From now on the app's picture `path` cannot be read. */
+function semAsset(path: string): void {
+  const real = platform();
+  installPlatform({
+    ...real,
+    assets: {
+      read: (p) => (p === path ? Promise.reject(new Error('missing')) : real.assets.read(p)),
+    },
+  });
+}
 
 const texts = async (bytes: Uint8Array) =>
   (await readPdf(bytes)).flatMap((p) => p.texts.map((t) => t.str));
@@ -41,7 +49,21 @@ describe('abreRelatorio', () => {
   });
 
   it.each([
-    ['building', async () => fichaComFotoRuim],
+    ['building', async () => ficha('não é base64')],
+    [
+      'the placeholder picture is missing',
+      async () => {
+        semAsset('assets/img/foto.jpg');
+        return ficha();
+      },
+    ],
+    [
+      'the logo is missing',
+      async () => {
+        semAsset('assets/img/logoRel.png');
+        return lista;
+      },
+    ],
     [
       'writing',
       async () => {

@@ -1,6 +1,5 @@
-// The one entry to both PDF builders, wherever they run: the report worker on the web, the
+// The one entry to the PDF builders, wherever they run: the report worker on the web, the
 // process itself in Node.
-import { Ave } from '../models/ave_model';
 import { geraRelatorioAve } from './rel_ave';
 import { geraRelatorioAves } from './rel_aves';
 import { geraRelatorioPedigree } from './rel_pedigree';
@@ -10,14 +9,9 @@ import type { PedidoRelatorio } from './relatorio_pedido';
 export function geraRelatorio(pedido: PedidoRelatorio): Promise<Uint8Array> {
   switch (pedido.tipo) {
     case 'ave':
-      return geraRelatorioAve(pedido.formato, pedido.ficha, pedido.titulo);
+      return geraRelatorioAve(pedido.formato, pedido.ficha, pedido.titulo, pedido.foto);
     case 'aves':
-      // Records may arrive as plain objects; the status and sex texts are getters of `Ave`.
-      return geraRelatorioAves(
-        pedido.formato,
-        pedido.aves.map((a) => Object.assign(new Ave(), a)),
-        pedido.titulo,
-      );
+      return geraRelatorioAves(pedido.formato, pedido.aves, pedido.titulo, pedido.logo);
     case 'pedigree':
       return geraRelatorioPedigree(pedido.formato, pedido.pedigree);
   }

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AveFicha } from '../models/ave_ficha_model';
 import { Historico } from '../models/historico_model';
-import { installPlatform, platform } from '../platform';
-import { nodePlatform } from '../platform/node';
-import { base64String } from '../utils/base64';
+import { base64String, dataFromBase64String } from '../utils/base64';
 import { A4_2CM } from './page_frame';
-import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from '../testing/read_pdf';
 import { geraRelatorioAve } from './rel_ave';
 
 const TEAL = '#009688';
@@ -40,8 +38,21 @@ function historico(n: number): Historico[] {
   );
 }
 
+/** The placeholder picture, as the request brings it for a bird without photo. */
+const placeholder = new Uint8Array(readFileSync('public/assets/img/foto.jpg'));
+
+/** The sheet of `f`, its photo (or the placeholder) given as the request gives it. */
+function gera({ foto, ...f }: AveFicha): Promise<Uint8Array> {
+  return geraRelatorioAve(
+    A4_2CM,
+    f,
+    'FICHA AVE',
+    foto === undefined ? placeholder : dataFromBase64String(foto),
+  );
+}
+
 async function sheet(f: AveFicha): Promise<PdfPage[]> {
-  return readPdf(await geraRelatorioAve(A4_2CM, f, 'FICHA AVE'));
+  return readPdf(await gera(f));
 }
 
 function below(page: PdfPage, label: string): string[] {
@@ -52,8 +63,6 @@ function below(page: PdfPage, label: string): string[] {
     .sort((a, b) => a.y - b.y || a.x - b.x)
     .map((t) => t.str);
 }
-
-afterEach(() => installPlatform(nodePlatform()));
 
 describe('geraRelatorioAve', () => {
   it.each([
@@ -233,26 +242,9 @@ describe('geraRelatorioAve', () => {
     expect(text).toBeCloseTo(481.9, 1);
   });
 
-  it.each([
-    ['a photo text that is not base64', { foto: 'não é base64!' }],
-    ['a photo that is no image', { foto: base64String(new TextEncoder().encode('texto')) }],
-  ])('fails on %s', async (_case, fields) => {
-    await expect(geraRelatorioAve(A4_2CM, ficha(fields), 'FICHA AVE')).rejects.toThrow();
-  });
-
-  it('fails when the placeholder picture is missing', async () => {
-    const real = platform();
-    installPlatform({
-      ...real,
-      assets: {
-        read: (path) =>
-          path === 'assets/img/foto.jpg'
-            ? Promise.reject(new Error('missing'))
-            : real.assets.read(path),
-      },
-    });
-    await expect(geraRelatorioAve(A4_2CM, ficha({ foto: undefined }), 'FICHA AVE')).rejects.toThrow(
-      'missing',
-    );
+  it('fails on a photo that is no image', async () => {
+    await expect(
+      gera(ficha({ foto: base64String(new TextEncoder().encode('texto')) })),
+    ).rejects.toThrow();
   });
 });

@@ -1,8 +1,6 @@
 // The bird sheet: identification with photo, notes and dated history.
 import type { Content, Margins, TableLayout } from 'pdfmake/build/pdfmake.js';
 import type { AveFicha } from '../models/ave_ficha_model';
-import { platform } from '../platform';
-import { dataFromBase64String } from '../utils/base64';
 import {
   ACCENT_COLOR,
   BASE_COLOR,
@@ -22,14 +20,15 @@ import {
   type PdfPageFormat,
 } from './page_frame';
 
-const FOTO_PADRAO = 'assets/img/foto.jpg';
 const FOTO_BOX = 150;
 const HEADING_HEIGHT = 25;
 const ROW_HEIGHT = 40;
 const INNER_SPACE = 5;
 const ROW_MARGIN: Margins = [INNER_SPACE, 0, INNER_SPACE, 0];
 
-const LABELS: readonly (readonly [string, keyof AveFicha])[] = [
+type Dados = Omit<AveFicha, 'foto'>;
+
+const LABELS: readonly (readonly [string, keyof Dados])[] = [
   ['Nome:', 'nome'],
   ['Anilha:', 'anilha'],
   ['Espécie:', 'descEspecie'],
@@ -54,8 +53,6 @@ export class Product {
 }
 
 export class Invoice {
-  private foto?: Uint8Array;
-
   constructor(
     readonly products: readonly Product[],
     readonly baseColor: string,
@@ -66,17 +63,14 @@ export class Invoice {
     format: PdfPageFormat,
     titulo: string,
     tabelaHistorico: readonly (readonly string[])[] | undefined,
-    ficha: AveFicha,
+    ficha: Dados,
+    foto: Uint8Array,
   ): Promise<Uint8Array> {
-    this.foto =
-      ficha.foto === undefined
-        ? await platform().assets.read(FOTO_PADRAO)
-        : dataFromBase64String(ficha.foto);
     const frame: Frame = {
       theme: this._buildTheme(format),
       header: this._buildHeader(format, titulo),
       footer: this._buildFooter(format),
-      images: { foto: this.foto },
+      images: { foto },
     };
     return render(frame, [
       this._contentHeader(),
@@ -107,8 +101,8 @@ export class Invoice {
   }
 
   /** The nine labelled values at the left, the photo in its box at the right. */
-  private _contentFooter(ficha: AveFicha): Content {
-    const value = (key: keyof AveFicha): string => {
+  private _contentFooter(ficha: Dados): Content {
+    const value = (key: keyof Dados): string => {
       const v = ficha[key];
       return typeof v === 'string' ? v : '';
     };
@@ -210,11 +204,15 @@ export class Invoice {
   }
 }
 
-/** The sheet of one bird; fails, producing nothing, when its photo or the placeholder can't be read. */
+/**
+ * The sheet of one bird, with `foto` (its photo, or the placeholder) in the photo's box; fails,
+ * producing nothing, when `foto` is no image.
+ */
 export async function geraRelatorioAve(
   format: PdfPageFormat,
-  ficha: AveFicha,
+  ficha: Dados,
   titulo: string,
+  foto: Uint8Array,
 ): Promise<Uint8Array> {
   const tabela: string[][] = [
     ['Data', 'Tipo ', 'Descrição'],
@@ -225,5 +223,5 @@ export async function geraRelatorioAve(
     ]),
   ];
   const invoice = new Invoice([new Product(ficha.obs ?? '')], BASE_COLOR, ACCENT_COLOR);
-  return invoice.buildPdf(format, titulo, tabela.length > 1 ? tabela : undefined, ficha);
+  return invoice.buildPdf(format, titulo, tabela.length > 1 ? tabela : undefined, ficha, foto);
 }

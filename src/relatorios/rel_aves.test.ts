@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
-import { installPlatform, platform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { A4_2CM } from './page_frame';
-import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from './read_pdf';
+import { findText, isBarcode, middle, readPdf, sameLine, type PdfPage } from '../testing/read_pdf';
 import { geraRelatorioAves } from './rel_aves';
 
 const TEAL = '#009688';
@@ -19,16 +18,17 @@ function aves(n: number): Ave[] {
   );
 }
 
+const logo = new Uint8Array(readFileSync('public/assets/img/logoRel.png'));
+
 async function list(birds: Ave[], titulo = 'Relatório de aves'): Promise<PdfPage[]> {
-  return readPdf(await geraRelatorioAves(A4_2CM, birds, titulo));
+  // Plain data, as the records reach the builder.
+  return readPdf(await geraRelatorioAves(A4_2CM, structuredClone(birds), titulo, logo));
 }
 
 /** The grid's cells of one row, read from the texts on the line of its first cell. */
 function row(page: PdfPage, first: string): string[] {
   return [first, ...sameLine(page, first)];
 }
-
-afterEach(() => installPlatform(nodePlatform()));
 
 describe('geraRelatorioAves', () => {
   it('of no birds has the header row only and a total of 0', async () => {
@@ -154,21 +154,5 @@ describe('geraRelatorioAves', () => {
     expect(widths[0]).toBeLessThan(widths[1]);
     const dNasc = findText(page, 'D.Nasc')!;
     expect(dNasc.x).toBeGreaterThan(A4_2CM.width - A4_2CM.marginRight - 80);
-  });
-
-  it('fails when the logo is missing', async () => {
-    const real = platform();
-    installPlatform({
-      ...real,
-      assets: {
-        read: (path) =>
-          path === 'assets/img/logoRel.png'
-            ? Promise.reject(new Error('missing'))
-            : real.assets.read(path),
-      },
-    });
-    await expect(geraRelatorioAves(A4_2CM, aves(1), 'Relatório de aves')).rejects.toThrow(
-      'missing',
-    );
   });
 });

@@ -1,7 +1,6 @@
 // The bird list: one grid line per bird under the title and logo, then the count.
 import type { Content } from 'pdfmake/build/pdfmake.js';
-import type { Ave } from '../models/ave_model';
-import { platform } from '../platform';
+import { descSexo, descStatus } from '../models/ave_model';
 import {
   ACCENT_COLOR,
   BASE_COLOR,
@@ -17,15 +16,13 @@ import {
   type PageTheme,
   type PdfPageFormat,
 } from './page_frame';
+import type { AveRelatorio } from './relatorio_pedido';
 
-const LOGO = 'assets/img/logoRel.png';
 const LOGO_SPACE_LEFT = 30;
 const LOGO_SPACE_BELOW = 8;
 const PAGE_NUMBER_COLOR = '#9E9E9E';
 
 export class Invoice {
-  private logo?: Uint8Array;
-
   constructor(
     readonly baseColor: string,
     readonly accentColor: string,
@@ -35,13 +32,13 @@ export class Invoice {
     format: PdfPageFormat,
     rows: readonly (readonly string[])[],
     titulo: string,
+    logo: Uint8Array,
   ): Promise<Uint8Array> {
-    this.logo = await platform().assets.read(LOGO);
     const frame: Frame = {
       theme: this._buildTheme(format),
       header: this._buildHeader(format, titulo),
       footer: this._buildFooter(format),
-      images: { logo: this.logo },
+      images: { logo },
     };
     return render(frame, [
       this._contentHeader(),
@@ -113,11 +110,12 @@ export class Invoice {
   }
 }
 
-/** The list of birds under the title; fails, producing nothing, when the logo can't be read. */
+/** The list of birds under the title, with `logo` at the top right of every page. */
 export async function geraRelatorioAves(
   format: PdfPageFormat,
-  aves: readonly Ave[],
+  aves: readonly AveRelatorio[],
   titulo: string,
+  logo: Uint8Array,
 ): Promise<Uint8Array> {
   const rows: string[][] = [
     ['Item', 'Nome', 'Anilha', 'Sexo', 'Cor', 'Status', 'D.Nasc'],
@@ -125,11 +123,11 @@ export async function geraRelatorioAves(
       String(i + 1),
       ave.nome ?? '',
       ave.anilha ?? '',
-      ave.getDescSexo,
+      descSexo(ave.sexo),
       ave.cor ?? '',
-      ave.getDescStatus,
+      descStatus(ave.status),
       ave.dataNasc ?? '',
     ]),
   ];
-  return new Invoice(BASE_COLOR, ACCENT_COLOR).buildPdf(format, rows, titulo);
+  return new Invoice(BASE_COLOR, ACCENT_COLOR).buildPdf(format, rows, titulo, logo);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AvePedigree, Pedigree } from '../models/pedigree_model';
 import { A4_2CM } from './page_frame';
-import { findText, isBarcode, readPdf, type PdfPage, type PdfText } from './read_pdf';
+import { findText, isBarcode, readPdf, type PdfPage, type PdfText } from '../testing/read_pdf';
 import { geraRelatorioPedigree } from './rel_pedigree';
 
 const TEAL = '#009688';

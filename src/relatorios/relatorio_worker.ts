@@ -1,12 +1,8 @@
-// Builds reports off the page's thread. The page talks to it only through
-// platform/web/relatorio_client.
-import { installPlatform } from '../platform';
-import { webPlatform } from '../platform/web';
-import { serveRequests } from '../platform/web/worker_channel';
+// Builds reports off the page's thread: the builders and what they draw, nothing else. The page
+// talks to it only through relatorio_client.
+import { serveRequests } from '../worker/channel';
 import { geraRelatorio } from './gera_relatorio';
 import type { RelatorioRequests, RelatorioResults } from './relatorio_pedido';
-
-installPlatform(webPlatform());
 
 serveRequests<RelatorioRequests, RelatorioResults>({
   gera: ({ pedido }) => geraRelatorio(pedido),

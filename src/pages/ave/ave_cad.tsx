@@ -1,6 +1,5 @@
 import { download, gitNetwork, infinite, people } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAnuncioTelaCheia } from '../../components/anuncio_tela_cheia';
 import { FaixaBanner } from '../../components/banner_pequeno';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso } from '../../components/common/dialogs';
@@ -14,15 +13,15 @@ import {
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { FotoCampo } from '../../components/common/foto_campo';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { useRelatorio } from '../../components/relatorio';
 import { Ave } from '../../models/ave_model';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { textoDeInteiro } from '../../utils/inteiro';
-import { logaFalha } from '../../utils/log';
 import { textoDeData } from '../../utils/mask';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
 import { validaDataOpcional, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
-import { abreFichaAve, useAveAberta, useDadosAve } from './ave_cad_dados';
+import { preparaFichaAve, useAveAberta, useDadosAve } from './ave_cad_dados';
 
 interface Valores {
   nome: string;
@@ -68,7 +67,7 @@ const opcoesDe = (itens: readonly { id?: number; nome?: string }[]): Opcao<numbe
  */
 export function AveCad() {
   // Created first: the form's ad starts loading before the form's own data.
-  const anuncio = useAnuncioTelaCheia();
+  const relatorio = useRelatorio({ anuncio: true });
   const aberta = useRouteArg('/ave-cad');
   const pop = usePop('/ave-cad');
   const nav = useNavigator();
@@ -149,15 +148,11 @@ export function AveCad() {
 
   // The sheet shows the bird as opened (or cloned), not what was typed since; the ad is asked
   // for once its data has been read, whether or not the PDF is written yet.
-  const fichaPdf = async () => {
-    try {
+  const fichaPdf = () =>
+    relatorio(`ficha_ave_${idAve}.pdf`, async () => {
       await lida();
-      await abreFichaAve(registro, foto);
-    } catch (e) {
-      logaFalha('ler a ave', e);
-    }
-    void anuncio.mostra();
-  };
+      return preparaFichaAve(registro, foto)();
+    });
 
   const { control } = form;
   return (

@@ -2,7 +2,7 @@
 // names as they are now, the drop-downs' lists, the history flag, and the bird's PDF sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AveFicha } from '../../models/ave_ficha_model';
-import type { Ave } from '../../models/ave_model';
+import { descSexo, type Ave } from '../../models/ave_model';
 import type { Criador } from '../../models/criador_model';
 import type { Especie } from '../../models/especie_model';
 import type { Raca } from '../../models/raca_model';
@@ -11,9 +11,8 @@ import { DBCriador } from '../../provider/db_criador';
 import { DBEspecie } from '../../provider/db_especie';
 import { DBHistorico } from '../../provider/db_historico';
 import { DBRaca } from '../../provider/db_raca';
-import { abreRelatorio } from '../../relatorios/abre_relatorio';
-import { A4_2CM } from '../../relatorios/page_format';
-import { logaErroCarga, logaFalha } from '../../utils/log';
+import type { PreparaRelatorio } from '../../components/relatorio';
+import { logaErroCarga } from '../../utils/log';
 
 /** A parent as the form keeps it: its id and the text of its box. */
 export interface Parente {
@@ -93,46 +92,35 @@ export function useDadosAve(id: number | undefined) {
 }
 
 /**
- * "Download ficha PDF": the bird's sheet from the record as the form holds it (as opened, cloned
- * or with its new photo), with the species, breed and parents' names the register gives and the
- * bird's history. Resolves once the sheet's data has been read (successfully or not): the PDF is
- * then built, written as "ficha_ave_" + id + ".pdf" and opened without being waited for. A bird
- * never saved has no sheet.
+ * "Download ficha PDF": the sheet of the bird as the form holds it (as opened, cloned or with its
+ * new photo), with the species, breed and parents' names the register gives and the bird's
+ * history. The sheet's data is read first; then the request is made, as "ficha_ave_" + id +
+ * ".pdf". A bird never saved has no sheet.
  */
-export async function abreFichaAve(registro: Ave, foto: string | undefined): Promise<void> {
-  const idAve = registro.id;
-  if (idAve == null) return;
-  let dados: AveFicha | undefined;
-  try {
-    dados = await new DBAve().getAveFichaId(idAve);
-  } catch (e) {
-    logaFalha('ler a ficha da ave', e);
-  }
-  if (!dados) return;
-  const { descEspecie, nomePai, nomeMae, raca } = dados;
-  const nome = `ficha_ave_${idAve}.pdf`;
-  new DBHistorico()
-    .getHistorico(idAve)
-    .then((historico) =>
-      abreRelatorio(nome, {
-        tipo: 'ave',
-        formato: A4_2CM,
-        titulo: 'FICHA AVE',
-        ficha: Object.assign(new AveFicha(), {
-          nome: registro.nome,
-          anilha: registro.anilha,
-          dataNasc: registro.dataNasc,
-          cor: registro.cor,
-          foto,
-          obs: registro.obs,
-          sexo: registro.getDescSexo,
-          descEspecie,
-          nomePai,
-          nomeMae,
-          raca,
-          historico,
-        }),
+export function preparaFichaAve(registro: Ave, foto: string | undefined): PreparaRelatorio {
+  return async () => {
+    const idAve = registro.id;
+    if (idAve == null) return undefined;
+    const dados = await new DBAve().getAveFichaId(idAve);
+    if (!dados) return undefined;
+    const { descEspecie, nomePai, nomeMae, raca } = dados;
+    return async () => ({
+      tipo: 'ave',
+      titulo: 'FICHA AVE',
+      ficha: Object.assign(new AveFicha(), {
+        nome: registro.nome,
+        anilha: registro.anilha,
+        dataNasc: registro.dataNasc,
+        cor: registro.cor,
+        foto,
+        obs: registro.obs,
+        sexo: descSexo(registro.sexo),
+        descEspecie,
+        nomePai,
+        nomeMae,
+        raca,
+        historico: await new DBHistorico().getHistorico(idAve),
       }),
-    )
-    .catch((e: unknown) => logaFalha(`gerar ${nome}`, e));
+    });
+  };
 }

@@ -9,7 +9,7 @@ import { Dropdown, TextField } from '../../components/common/fields';
 import { ListScreen, useListaTela } from '../../components/common/list';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useAcaoUnica } from '../../components/common/acao_unica';
-import { useRelatorioLista } from '../../components/relatorio_lista';
+import { useRelatorioLista } from '../../components/relatorio';
 import type { Ave } from '../../models/ave_model';
 import type { Especie } from '../../models/especie_model';
 import { useNavigator } from '../../navigation/navigation';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
 import { ListScreen, useListaTela } from '../../components/common/list';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
-import { useRelatorioLista } from '../../components/relatorio_lista';
+import { useRelatorioLista } from '../../components/relatorio';
 import { useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';

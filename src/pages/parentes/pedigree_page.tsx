@@ -4,14 +4,13 @@ import { download } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { useRelatorio } from '../../components/relatorio';
 import { BackButton, Screen } from '../../components/common/screen';
 import type { AvePedigree, Pedigree } from '../../models/pedigree_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco } from '../../provider/db_parentesco';
-import { abreRelatorio } from '../../relatorios/abre_relatorio';
-import { A4_2CM } from '../../relatorios/page_format';
 import { corCss, corDoSexo } from '../../utils/grafico_aves';
-import { logaErroCarga, logaFalha } from '../../utils/log';
+import { logaErroCarga } from '../../utils/log';
 import { percentual } from '../../utils/parentesco';
 
 /** What a bird that is no longer in the register shows: every box unknown. */
@@ -59,15 +58,12 @@ export function PedigreePage() {
   }, [db, id]);
 
   // Read again, so that the paper shows the register as it is when asked for.
-  const nome = `pedigree_ave_${id}.pdf`;
-  const baixaPdf = async () => {
-    try {
+  const relatorio = useRelatorio({ anuncio: false });
+  const baixaPdf = () =>
+    relatorio(`pedigree_ave_${id}.pdf`, async () => {
       const atual = await db.getPedigree(id);
-      if (atual) await abreRelatorio(nome, { tipo: 'pedigree', formato: A4_2CM, pedigree: atual });
-    } catch (e) {
-      logaFalha(`gerar ${nome}`, e);
-    }
-  };
+      return atual && (async () => ({ tipo: 'pedigree', pedigree: atual }));
+    });
 
   // A second tap while the ancestor's screen slides in opens no second one.
   const abre = useAcaoUnica((idAve: number) => nav.pushNamed('/pedigree', idAve));

@@ -26,10 +26,6 @@ export class MemoryDocuments implements Documents {
     this.files.delete(name);
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    await this.write(to, await this.read(from));
-  }
-
   async file(name: string): Promise<Blob> {
     return new Blob([(await this.read(name)) as Uint8Array<ArrayBuffer>]);
   }

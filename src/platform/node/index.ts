@@ -33,6 +33,7 @@ export interface NodePlatform extends Platform {
   script: Script;
   /** Records what it is asked; `ads.loaded` makes every full-screen ad loaded. */
   ads: FakeAds;
+  sqlite: NodeSqliteDriver;
 }
 
 async function contentOf(bytes: ShareFile['bytes']): Promise<Uint8Array> {
@@ -70,13 +71,6 @@ export function nodePlatform(): NodePlatform {
       },
       file: (request) => shareFiles([request]),
       files: shareFiles,
-    },
-    reports: {
-      // In-process, and loaded only when a test builds a report, as the app loads its builders.
-      async build(pedido) {
-        const { geraRelatorio } = await import('../../relatorios/gera_relatorio');
-        return geraRelatorio(pedido);
-      },
     },
     async openDocument(name) {
       if (!(await documents.exists(name))) throw new Error(`File not found: ${name}`);

@@ -21,16 +21,17 @@ it('keeps a closed file as its bytes: reopening reads what was written', async (
   await again.close();
 });
 
-it('exports an open or a closed file, and imports only into a closed one', async () => {
+it('exports an open or a closed file, and puts a staged file only in place of a closed one', async () => {
   const file = await driver.open('/d/a.db');
   await file.run('create table t (x)');
   const open = await driver.exportFile('/d/a.db');
   expect(new TextDecoder().decode(open.subarray(0, 16))).toBe('SQLite format 3\0');
-  await expect(driver.importDb('/d/a.db', open)).rejects.toThrow(/Close/);
+  const staged = await driver.stageFile('/d/a.db', open);
+  await expect(driver.replaceWithStaged('/d/a.db', staged)).rejects.toThrow(/Close/);
   await expect(driver.deleteFile('/d/a.db')).rejects.toThrow(/Close/);
   await file.close();
   expect(await driver.exportFile('/d/a.db')).toEqual(open);
-  await driver.importDb('/d/b.db', open);
+  await driver.replaceWithStaged('/d/b.db', await driver.stageFile('/d/b.db', open));
   const b = await driver.open('/d/b.db');
   expect(await b.select("select name from sqlite_master where type = 'table'")).toEqual([
     { name: 't' },

@@ -58,6 +58,8 @@ export class NodeSqliteDriver implements SqliteDriver {
     return connection;
   }
 
+  // Beyond the driver's contract, for tests: whether a file is there, and its bytes.
+
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
@@ -66,12 +68,6 @@ export class NodeSqliteDriver implements SqliteDriver {
     const connection = this.open_.get(path);
     if (connection) return connection.export();
     return (this.files.get(path) ?? fail(`File not found: ${path}`)).slice();
-  }
-
-  async importDb(path: string, bytes: Uint8Array): Promise<void> {
-    if (this.open_.has(path)) fail(`Close the database before importing: ${path}`);
-    assertDatabaseImage(bytes);
-    this.files.set(path, bytes.slice());
   }
 
   async exportToDocument(path: string, name: string): Promise<void> {

@@ -53,10 +53,6 @@ export class OpfsDocuments implements Documents {
     }
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    await this.write(to, await this.read(from));
-  }
-
   async file(name: string): Promise<Blob> {
     return (await (await this.folder()).getFileHandle(name)).getFile();
   }

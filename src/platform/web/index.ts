@@ -5,9 +5,8 @@ import { OpfsDocuments } from './documents';
 import { recorta } from './cropper';
 import { pickFile, pickWithInput } from './file_picker';
 import { openDocument } from './open_document';
-import { WorkerReports } from './relatorio_client';
 import { WebShare } from './share';
-import { WebSqliteDriver } from './sqlite';
+import { WebSqliteDriver } from './sqlite/driver';
 import { openStorePage, StorePageRating } from './store_page';
 
 export function webPlatform(): Platform {
@@ -17,7 +16,6 @@ export function webPlatform(): Platform {
     assets: new PackagedAssets(),
     sqlite: new WebSqliteDriver(() => documents.folder()),
     share: new WebShare(),
-    reports: new WorkerReports(),
     openDocument: (name) => openDocument(documents, name),
     pickFile,
     pictures: {

@@ -3,16 +3,16 @@ import { Ave } from '../models/ave_model';
 import type { Row } from '../models/columns';
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/types';
-import type { Database } from './connection';
-import { databasePath } from './store';
-import { DBAvaliacao } from './db_avaliacao';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBCriador } from './db_criador';
-import { DBEspecie } from './db_especie';
-import { DBHistorico } from './db_historico';
-import { DBNinhada } from './db_ninhada';
-import { DBRaca } from './db_raca';
+import type { Database } from '../provider/connection';
+import { databasePath } from '../provider/store';
+import { DBAvaliacao } from '../provider/db_avaliacao';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBCriador } from '../provider/db_criador';
+import { DBEspecie } from '../provider/db_especie';
+import { DBHistorico } from '../provider/db_historico';
+import { DBNinhada } from '../provider/db_ninhada';
+import { DBRaca } from '../provider/db_raca';
 
 /** Works on "aves.db" with the driver alone, as another program would; the stores must not hold it. */
 export async function withRawFile<T>(fn: (file: SqliteConnection) => Promise<T>): Promise<T> {

@@ -2,10 +2,10 @@
 // that use them exist. Production builds do not contain this module.
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useAnuncioTelaCheia } from './components/anuncio_tela_cheia';
-import { FaixaBanner } from './components/banner_pequeno';
-import { BirdRow, DeleteButton } from './components/common/bird_row';
-import { useAviso, useConfirmaExclusao } from './components/common/dialogs';
+import { useAnuncioTelaCheia } from '../components/anuncio_tela_cheia';
+import { FaixaBanner } from '../components/banner_pequeno';
+import { BirdRow, DeleteButton } from '../components/common/bird_row';
+import { useAviso, useConfirmaExclusao } from '../components/common/dialogs';
 import {
   Dropdown,
   FormDateField,
@@ -14,25 +14,25 @@ import {
   FormTextField,
   ValueBox,
   TextField,
-} from './components/common/fields';
-import { SaveButton, useFormCad } from './components/common/form_screen';
-import { ListScreen, useListaTela } from './components/common/list';
-import { FotoCampo } from './components/common/foto_campo';
-import { Screen } from './components/common/screen';
-import { ChartAve } from './components/chart_ave';
-import { Ave } from './models/ave_model';
-import { TotalAves } from './models/total_aves';
-import { buscaAve, buscaAveHint } from './utils/list_state';
-import { Util } from './utils/util';
-import { textoDeInteiro } from './utils/inteiro';
-import { mascaraTelefone, textoMascarado, mascaraData } from './utils/mask';
-import { sexoOpcoes, statusOpcoes } from './utils/options';
+} from '../components/common/fields';
+import { SaveButton, useFormCad } from '../components/common/form_screen';
+import { ListScreen, useListaTela } from '../components/common/list';
+import { FotoCampo } from '../components/common/foto_campo';
+import { Screen } from '../components/common/screen';
+import { ChartAve } from '../components/chart_ave';
+import { Ave } from '../models/ave_model';
+import { TotalAves } from '../models/total_aves';
+import { buscaAve, buscaAveHint } from '../utils/list_state';
+import { Util } from '../utils/util';
+import { textoDeInteiro } from '../utils/inteiro';
+import { mascaraTelefone, textoMascarado, mascaraData } from '../utils/mask';
+import { sexoOpcoes, statusOpcoes } from '../utils/options';
 import {
   validaDataObrigatoria,
   validaDataOpcional,
   validaEscolha,
   validaNome,
-} from './utils/validators';
+} from '../utils/validators';
 
 // A 1 × 1 JPEG-compatible image (the browser sniffs the PNG bytes).
 const PIXEL =

@@ -7,10 +7,10 @@ import {
   type SqlValue,
   type SqliteConnection,
   type SqliteDriver,
-} from '../types';
+} from '../../types';
 import { namePage, pageLock, workerName, type PageNames } from './register_lock';
-import type { SqliteOp, SqliteRequests, SqliteResults } from './sqlite_protocol';
-import { WorkerClient } from './worker_channel';
+import type { SqliteOp, SqliteRequests, SqliteResults } from './protocol';
+import { WorkerClient } from '../../../worker/channel';
 
 type Call = <O extends SqliteOp>(
   op: O,
@@ -116,21 +116,9 @@ export class WebSqliteDriver implements SqliteDriver {
     return new WebConnection(this.call, path);
   }
 
-  exists(path: string): Promise<boolean> {
-    return this.call('exists', { path });
-  }
-
-  exportFile(path: string): Promise<Uint8Array> {
-    return this.call('export', { path });
-  }
-
   async exportToDocument(path: string, name: string): Promise<void> {
     // The worker writes the file itself: the image never crosses to the page.
     await this.call('exportTo', { path, dir: await this.documents(), name });
-  }
-
-  importDb(path: string, bytes: Uint8Array): Promise<void> {
-    return this.call('import', { path, bytes }).then(() => undefined);
   }
 
   async stageFile(path: string, image: DatabaseImage): Promise<string> {

@@ -3,7 +3,7 @@
 // set-based statements in one transaction, either in the page (through the e2e hook) or in Node
 // as the bytes of a database file.
 import type { Page } from '@playwright/test';
-import type { TestWindow } from '../src/e2e_hooks';
+import type { TestWindow } from '../src/testing/hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import type { SqlValue } from '../src/platform/types';
 import { CREATE_INDEXES, CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/provider/schema';

@@ -1,0 +1,99 @@
+// What the SQLite worker does for each request of the page. The protocol's requests and
+// results are read off these handlers' types: a new operation is a new handler here.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { SendPart } from '../../../worker/channel';
+import { readPages, runStatement, selectRows } from '../../sqlite_engine';
+import type { RunResult, SqlRow, SqlValue } from '../../types';
+import { writeFile } from './file_writer';
+import { files, loadEngine } from './pool';
+import { poolName, putInPlace, removePath } from './pool_names';
+import { beginStaging, endStaging, stagePart } from './staging';
+
+/** Every request names the database file it is about. */
+interface OnFile {
+  path: string;
+}
+
+interface Statement extends OnFile {
+  sql: string;
+  bind: readonly SqlValue[];
+}
+
+const databases = new Map<string, Database>();
+
+function database(path: string): Database {
+  const db = databases.get(path);
+  if (!db) throw new Error(`The database is closed: ${path}`);
+  return db;
+}
+
+function closedOnly(path: string, what: string): void {
+  if (databases.has(path)) throw new Error(`Close the database before ${what} it: ${path}`);
+}
+
+export const handlers = {
+  async open({ path }: OnFile): Promise<null> {
+    const pool = await files();
+    if (databases.has(path)) throw new Error(`Already open: ${path}`);
+    databases.set(path, new pool.OpfsSAHPoolDb(poolName(pool, path)));
+    return null;
+  },
+  async close({ path }: OnFile): Promise<null> {
+    database(path).close();
+    databases.delete(path);
+    return null;
+  },
+  /** Rows of a large result arrive in parts ahead of the reply. */
+  async select({ path, sql, bind }: Statement, sendRows: SendPart<SqlRow[]>): Promise<SqlRow[]> {
+    return selectRows(await loadEngine(), database(path), sql, bind, sendRows);
+  },
+  async run({ path, sql, bind }: Statement): Promise<RunResult> {
+    return runStatement(await loadEngine(), database(path), sql, bind);
+  },
+  /** Writes the file as `name` into `dir`, in parts: the image never crosses to the page. */
+  async exportTo({
+    path,
+    dir,
+    name,
+  }: OnFile & { dir: FileSystemDirectoryHandle; name: string }): Promise<null> {
+    const pool = await files();
+    const sqlite3 = await loadEngine();
+    const open = databases.get(path);
+    // A file nobody has open is read through a connection of its own.
+    const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, path));
+    try {
+      await writeFile(dir, name, (write) => readPages(sqlite3, db, write));
+    } finally {
+      if (!open) db.close();
+    }
+    return null;
+  },
+  /** Starts writing an image beside `path`; its parts follow, then its end. The staged path. */
+  async stageBegin({ path }: OnFile): Promise<string> {
+    return beginStaging(await files(), path);
+  },
+  /** `path` is the staged file's. */
+  async stagePart({ path, bytes }: OnFile & { bytes: Uint8Array }): Promise<null> {
+    await stagePart(path, bytes);
+    return null;
+  },
+  /** With `abort`, ends a staging without its last parts; the staged file is dropped. */
+  async stageEnd({ path, abort = false }: OnFile & { abort?: boolean }): Promise<null> {
+    await endStaging(path, abort);
+    return null;
+  },
+  /** Puts the staged file in place of `path`. */
+  async replace({ path, staged }: OnFile & { staged: string }): Promise<null> {
+    const pool = await files();
+    closedOnly(path, 'replacing');
+    closedOnly(staged, 'putting in place');
+    putInPlace(pool, path, staged);
+    return null;
+  },
+  async delete({ path }: OnFile): Promise<null> {
+    const pool = await files();
+    closedOnly(path, 'deleting');
+    removePath(pool, path);
+    return null;
+  },
+};

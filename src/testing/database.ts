@@ -1,0 +1,59 @@
+// Browser tests and benchmarks seed and inspect the register through this.
+import { Avaliacao } from '../models/avaliacao_model';
+import { Ave } from '../models/ave_model';
+import { Casal } from '../models/casal_model';
+import { Criador } from '../models/criador_model';
+import { Especie } from '../models/especie_model';
+import { Historico } from '../models/historico_model';
+import { Ninhada } from '../models/ninhada_model';
+import { Raca } from '../models/raca_model';
+import type { Database } from '../provider/connection';
+import { criaFichas } from '../provider/criacao';
+import { DBAvaliacao } from '../provider/db_avaliacao';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBCriador } from '../provider/db_criador';
+import { DBEspecie } from '../provider/db_especie';
+import { DBHistorico } from '../provider/db_historico';
+import { DBNinhada } from '../provider/db_ninhada';
+import { DBParentesco } from '../provider/db_parentesco';
+import { DBRaca } from '../provider/db_raca';
+import { closeDatabase } from '../provider/open';
+import { restoreDatabase } from '../provider/register_file';
+import { escrevePlanilhaAves } from '../provider/planilha';
+import { deleteDatabaseFile, exportDatabase } from './register_file';
+
+export const databaseHook = {
+  DBAve,
+  DBCasal,
+  DBNinhada,
+  DBCriador,
+  DBEspecie,
+  DBRaca,
+  DBHistorico,
+  DBAvaliacao,
+  DBParentesco,
+  Ave,
+  Casal,
+  Ninhada,
+  Criador,
+  Especie,
+  Raca,
+  Historico,
+  Avaliacao,
+  /** The chick records of a clutch, as "Criar ficha" makes them. */
+  criaFichas,
+  /** The stores' connection (opening "aves.db" if needed), for SQL of the test's own. */
+  connection: (): Promise<Database> => new DBAve().connection,
+  closeDatabase,
+  deleteDatabaseFile,
+  /** The bytes of "aves.db". */
+  exportFile: exportDatabase,
+  /** Writes "aves.csv" of every bird, or of the given ones, into the documents directory. */
+  escrevePlanilhaAves,
+  /** Restores a register from its bytes, as "RESTAURAR BACKUP" does once a file is picked. */
+  restaura: (bytes: Uint8Array) => restoreDatabase(bytes),
+};
+
+/** What `window.__plumora.db` holds in the e2e build. */
+export type DatabaseHook = typeof databaseHook;

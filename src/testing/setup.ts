@@ -1,0 +1,8 @@
+// Vitest setup: every test file runs against the node platform, its reports built in-process.
+import { installPlatform } from '../platform';
+import { nodePlatform } from '../platform/node';
+import { instalaConstrutorRelatorios } from '../relatorios/abre_relatorio';
+import { relatoriosEmProcesso } from './relatorios';
+
+installPlatform(nodePlatform());
+instalaConstrutorRelatorios(relatoriosEmProcesso);
