@@ -7,7 +7,8 @@ import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
 import { routePattern } from './route_paths';
-import { leituras, routes } from './routes';
+import { leituras } from './leituras';
+import { routes } from './routes';
 
 setupIonicReact({ mode: 'md' });
 

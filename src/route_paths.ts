@@ -7,24 +7,29 @@ import type { Especie } from './models/especie_model';
 import type { Historico } from './models/historico_model';
 import type { Ninhada } from './models/ninhada_model';
 import type { Raca } from './models/raca_model';
+import type { LeituraEstatisticas } from './provider/db_estatistica';
 
 /**
- * A route's types: `A` is what it is opened with, `R` what it closes with. `needsArg` routes
- * cannot work without their argument; opened by URL, they go back to the home screen.
+ * A route's types: `A` is what it is opened with, `R` what it closes with, `L` what its screen's
+ * first read gives where the route declares one (see `Leituras`). `needsArg` routes cannot work
+ * without their argument; opened by URL, they go back to the home screen.
  */
-export interface Rota<A, R> {
+export interface Rota<A, R, L = never> {
   readonly needsArg: boolean;
   /**
    * Its screen may be opened again on top of itself (an ancestor's pedigree over the bird's):
    * each opening then gets a URL of its own, so that every one is a screen of its own.
    */
   readonly overItself?: boolean;
-  /** Carries the two types only; never set. */
+  /** Carries the types only; never set. */
   readonly types?: (arg: A) => R;
+  readonly lida?: L;
 }
 
 /** Opened without an argument; closes with `R` (nothing by default). */
 const semArg = <R = undefined>(): Rota<undefined, R> => ({ needsArg: false });
+/** Opened without an argument; its screen's first read gives `L`. */
+const lendo = <L>(): Rota<undefined, undefined, L> => ({ needsArg: false });
 /** Opened with the record to edit, or without one for a new record; closes with `R`. */
 const argOpcional = <A, R>(): Rota<A | undefined, R> => ({ needsArg: false });
 /** Cannot be opened without its argument. */
@@ -42,9 +47,9 @@ export interface ArgPais {
 /** The named routes, in their fixed order; "/" is the first screen. */
 export const rotas = {
   '/': semArg(),
-  '/aves': semArg(),
+  '/aves': lendo<Ave[]>(),
   '/ave-cad': argOpcional<Ave, Ave>(),
-  '/casais': semArg(),
+  '/casais': lendo<Casal[]>(),
   '/casal-cad': argOpcional<Casal, Casal>(),
   '/pais': comArg<ArgPais, Ave>(),
   '/filhos': comArg<Ave>(),
@@ -61,24 +66,39 @@ export const rotas = {
   '/historico': comArg<number>(),
   '/historico-cad': comArg<Historico, Historico>(),
   '/backup-restore': semArg(),
-  '/estatisticas': semArg(),
+  '/estatisticas': lendo<LeituraEstatisticas>(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;
 
 /** What the route is opened with (`undefined` when it takes nothing); per route of a union. */
 export type ArgOf<P extends RoutePath> = P extends RoutePath
-  ? (typeof rotas)[P] extends Rota<infer A, unknown>
+  ? (typeof rotas)[P] extends Rota<infer A, unknown, unknown>
     ? A
     : never
   : never;
 
 /** What the route's screen closes with; per route of a union. */
 export type ResultOf<P extends RoutePath> = P extends RoutePath
-  ? (typeof rotas)[P] extends Rota<never, infer R>
+  ? (typeof rotas)[P] extends Rota<never, infer R, unknown>
     ? R
     : never
   : never;
+
+/** What the route's screen's first read gives; never for a route that declares none. */
+export type LeituraOf<P extends RoutePath> = P extends RoutePath
+  ? (typeof rotas)[P] extends Rota<never, unknown, infer L>
+    ? L
+    : never
+  : never;
+
+/** The routes whose screen's first read starts with the tap that opens them. */
+export type RotaComLeitura = {
+  [P in RoutePath]: [LeituraOf<P>] extends [never] ? never : P;
+}[RoutePath];
+
+/** The first read of each route that declares one: given the route's argument. */
+export type Leituras = { [P in RotaComLeitura]: (arg: ArgOf<P>) => Promise<LeituraOf<P>> };
 
 /** The argument list of a push: optional where the route may be opened without one. */
 export type ArgParams<P extends RoutePath> =

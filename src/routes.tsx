@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { AveCad } from './pages/ave/ave_cad';
-import { AvesPage, leituraAves } from './pages/ave/aves_page';
+import { AvesPage } from './pages/ave/aves_page';
 import { BackupRestore } from './pages/backup/backup_restore';
 import { CriadorCad } from './pages/criador/criador_cad';
 import { CriadoresPage } from './pages/criador/criadores_page';
 import { EspecieCad } from './pages/especie/especie_cad';
 import { EspeciesPage } from './pages/especie/especies_page';
-import { EstatisticasPage, leituraEstatisticas } from './pages/estatistica/estatisticas_page';
-import { CasaisPage, leituraCasais } from './pages/casal/casais_page';
+import { EstatisticasPage } from './pages/estatistica/estatisticas_page';
+import { CasaisPage } from './pages/casal/casais_page';
 import { CasalCad } from './pages/casal/casal_cad';
 import { HistoricoCad } from './pages/historico/historico_cad';
 import { HistoricoPage } from './pages/historico/historico_page';
@@ -19,7 +19,6 @@ import { PaisPage } from './pages/parentes/pais_page';
 import { PedigreePage } from './pages/parentes/pedigree_page';
 import { RacaCad } from './pages/raca/raca_cad';
 import { RacasPage } from './pages/raca/racas_page';
-import type { Leituras } from './navigation/navigator';
 import { routePaths, type RoutePath } from './route_paths';
 
 const screens: Record<RoutePath, ComponentType> = {
@@ -43,13 +42,6 @@ const screens: Record<RoutePath, ComponentType> = {
   '/historico-cad': HistoricoCad,
   '/backup-restore': BackupRestore,
   '/estatisticas': EstatisticasPage,
-};
-
-/** Screens whose first read starts with the tap that opens them, while the screen is built. */
-export const leituras: Leituras = {
-  '/aves': leituraAves,
-  '/casais': leituraCasais,
-  '/estatisticas': leituraEstatisticas,
 };
 
 /** The route table: each named route and the screen it builds, in the fixed order. */

@@ -14,8 +14,16 @@ import {
   useNavigationType,
   type NavigateFunction,
 } from 'react-router-dom';
-import { rotas, type ArgOf, type ResultOf, type RoutePath } from '../route_paths';
-import { Navigator, type HistoryPort, type Leituras } from './navigator';
+import {
+  rotas,
+  type ArgOf,
+  type Leituras,
+  type LeituraOf,
+  type ResultOf,
+  type RotaComLeitura,
+  type RoutePath,
+} from '../route_paths';
+import { Navigator, type HistoryPort } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
@@ -123,14 +131,17 @@ export function usePop<P extends RoutePath>(path: P): (result?: ResultOf<P>) => 
 }
 
 /**
- * The first read of this screen when the tap that opened it started it with `le`, taken when the
- * screen is created; undefined otherwise (opened by URL, or outside a screen).
+ * The first read that the route of this screen declares: the one started by the tap that opened
+ * it, taken when the screen is created, or else `leia`, which runs it afresh.
  */
-export function useLeituraAntecipada<R>(le: () => Promise<R>): Promise<R> | undefined {
-  const nav = useContext(NavigatorContext);
-  const entry = useContext(ScreenContext);
-  const [leitura] = useState(() => (entry ? nav?.tomaLeitura(entry.navId, le) : undefined));
-  return leitura;
+export function useLeituraDeclarada<P extends RotaComLeitura>(
+  path: P,
+): { primeira: Promise<LeituraOf<P>> | undefined; leia: () => Promise<LeituraOf<P>> } {
+  const nav = useNavigator();
+  const { navId } = useScreenEntry(path);
+  const [primeira] = useState(() => nav.tomaLeitura(path, navId));
+  const leia = useCallback(() => nav.leia(path, navId), [nav, path, navId]);
+  return { primeira, leia };
 }
 
 /** Closes the screen a component is part of, returning nothing (the "Voltar" button). */

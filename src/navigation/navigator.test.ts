@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Casal } from '../models/casal_model';
 import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
-import { routeOf, urlOf } from '../route_paths';
-import { Navigator, type HistoryAction, type Leituras } from './navigator';
+import { routeOf, urlOf, type Leituras } from '../route_paths';
+import { Navigator, type HistoryAction } from './navigator';
 
 /** A browser history in memory, reporting each move back to the navigator like the router does. */
 class FakeHistory {
@@ -36,7 +36,7 @@ class FakeHistory {
   }
 }
 
-function setUp(leituras?: Leituras) {
+function setUp(leituras?: Partial<Leituras>) {
   const history = new FakeHistory();
   const nav = new Navigator(history, leituras);
   history.nav = nav;
@@ -208,7 +208,10 @@ describe('route types', () => {
   describe('reads started by the tap that opens a screen', () => {
     /** A read of the pair list that counts its runs. */
     function leitura() {
-      const le = Object.assign(() => Promise.resolve([`leitura ${(le.runs += 1)}`]), { runs: 0 });
+      const le = Object.assign(
+        () => Promise.resolve([Object.assign(new Casal(), { numGaiola: `${(le.runs += 1)}` })]),
+        { runs: 0 },
+      );
       return le;
     }
     const navIdOf = (history: FakeHistory) => history.entries[history.index].navId;
@@ -219,15 +222,16 @@ describe('route types', () => {
       nav.replaceNamed('/casais');
       expect(le.runs).toBe(1);
       const navId = navIdOf(history);
-      expect(nav.tomaLeitura(navId, leitura())).toBeUndefined();
-      expect(nav.tomaLeitura('first', le)).toBeUndefined();
-      await expect(nav.tomaLeitura(navId, le)).resolves.toEqual(['leitura 1']);
+      expect(nav.tomaLeitura('/aves', navId)).toBeUndefined();
+      expect(nav.tomaLeitura('/casais', 'first')).toBeUndefined();
+      await expect(nav.tomaLeitura('/casais', navId)).resolves.toEqual([{ numGaiola: '1' }]);
       // A screen built again reads for itself.
-      expect(nav.tomaLeitura(navId, le)).toBeUndefined();
+      expect(nav.tomaLeitura('/casais', navId)).toBeUndefined();
+      await expect(nav.leia('/casais', navId)).resolves.toEqual([{ numGaiola: '2' }]);
       void nav.pushNamed('/casais');
-      expect(le.runs).toBe(2);
+      expect(le.runs).toBe(3);
       void nav.pushNamed('/casal-cad');
-      expect(le.runs).toBe(2);
+      expect(le.runs).toBe(3);
     });
 
     it('is not started for a screen opened by its URL', () => {
@@ -235,7 +239,7 @@ describe('route types', () => {
       const { history, nav } = setUp({ '/casais': le });
       history.push('/casais', 'typed');
       expect(le.runs).toBe(0);
-      expect(nav.tomaLeitura('typed', le)).toBeUndefined();
+      expect(nav.tomaLeitura('/casais', 'typed')).toBeUndefined();
     });
 
     it('leaves no unhandled failure when its screen is never built, and hands it on when it is', async () => {
@@ -245,8 +249,8 @@ describe('route types', () => {
       const navId = navIdOf(history);
       nav.replaceNamed('/aves');
       await new Promise((resolve) => setTimeout(resolve, 0));
-      await expect(nav.tomaLeitura(navIdOf(history), falha)).rejects.toThrow('leitura falhou');
-      expect(nav.tomaLeitura(navId, falha)).toBeUndefined();
+      await expect(nav.tomaLeitura('/aves', navIdOf(history))).rejects.toThrow('leitura falhou');
+      expect(nav.tomaLeitura('/aves', navId)).toBeUndefined();
     });
   });
 });

@@ -1,6 +1,15 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
-import { routeOf, urlOf, type ArgParams, type ResultOf, type RoutePath } from '../route_paths';
+import {
+  routeOf,
+  urlOf,
+  type ArgParams,
+  type Leituras,
+  type LeituraOf,
+  type ResultOf,
+  type RotaComLeitura,
+  type RoutePath,
+} from '../route_paths';
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -11,19 +20,13 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
-/**
- * Screens whose first read starts with the tap that opens them, by route: the read then runs
- * while the screen is being built. Each is the very function the screen reads with.
- */
-export type Leituras = Partial<Record<RoutePath, () => Promise<unknown>>>;
-
 interface Entry {
   navId: string;
   path: string;
   arg: unknown;
   settle?: (result: unknown) => void;
   /** The first read started for the screen, until the screen takes it. */
-  leitura?: { de: () => Promise<unknown>; valor: Promise<unknown> };
+  leitura?: Promise<unknown>;
 }
 
 export class Navigator {
@@ -35,7 +38,7 @@ export class Navigator {
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly leituras: Leituras = {},
+    private readonly leituras: Partial<Leituras> = {},
   ) {}
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
@@ -107,16 +110,24 @@ export class Navigator {
   }
 
   /**
-   * The read `le` started when the screen of `navId` was opened, handed out once; undefined
-   * when none was, or another read.
+   * The first read that the route declares, started when the screen of `navId` was opened;
+   * handed out once, and undefined when none was (a screen opened by its URL, or built again).
    */
-  tomaLeitura<R>(navId: string, le: () => Promise<R>): Promise<R> | undefined {
+  tomaLeitura<P extends RotaComLeitura>(path: P, navId: string): Promise<LeituraOf<P>> | undefined {
     const entry = this.stack.find((e) => e.navId === navId);
-    if (!entry?.leitura || entry.leitura.de !== le) return undefined;
-    const { valor } = entry.leitura;
+    if (entry?.path !== path || !entry.leitura) return undefined;
+    const { leitura } = entry;
     entry.leitura = undefined;
-    // Started by `le` itself, so it is what `le` returns.
-    return valor as Promise<R>;
+    // Started by the route's own read, so it is what that read gives.
+    return leitura as Promise<LeituraOf<P>>;
+  }
+
+  /** The read that the route declares, run now for the screen of `navId` with its argument. */
+  leia<P extends RotaComLeitura>(path: P, navId: string): Promise<LeituraOf<P>> {
+    const le = this.leituras[path];
+    if (!le) return Promise.reject(new Error(`No read declared for ${path}`));
+    // The route table ties the path to its argument's type; the stack itself holds unknowns.
+    return le(this.argOf(navId) as never);
   }
 
   /**
@@ -175,12 +186,14 @@ export class Navigator {
   private entry(path: RoutePath, arg: unknown): Entry {
     this.seq += 1;
     const entry: Entry = { navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg };
-    const le = this.leituras[path];
+    const le = (this.leituras as Partial<Record<RoutePath, (arg: unknown) => Promise<unknown>>>)[
+      path
+    ];
     if (le) {
-      const valor = le();
+      const leitura = le(arg);
       // The screen reports a failure; one never built must not leave it unhandled.
-      valor.catch(() => undefined);
-      entry.leitura = { de: le, valor };
+      leitura.catch(() => undefined);
+      entry.leitura = leitura;
     }
     return entry;
   }

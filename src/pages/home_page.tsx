@@ -9,22 +9,16 @@ import {
   IonPopover,
 } from '@ionic/react';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { ChartAve } from '../components/chart_ave';
 import { BottomArea } from '../components/common/bottom_nav';
-import { useDialogo } from '../components/common/dialogs';
+import { useLeitura } from '../components/common/leitura';
 import { Screen } from '../components/common/screen';
-import type { Avaliacao } from '../models/avaliacao_model';
-import type { TotalAves } from '../models/total_aves';
-import { platform } from '../platform';
-import { RATING_PREFERENCES_PREFIX } from '../platform/types';
-import { DBAvaliacao } from '../provider/db_avaliacao';
-import { DBAve, type ContagemAves } from '../provider/db_ave';
+import type { ContagemAves } from '../models/contagem_aves';
+import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
-import { settings } from '../settings';
-import { avaliacaoRespondida, verificaAvaliacao } from '../utils/avaliacao';
 import { totaisAves } from '../utils/grafico_aves';
-import { logaErroCarga } from '../utils/log';
+import { useAvaliacao } from './use_avaliacao';
 
 const SEM_CONTAGEM: ContagemAves = {
   femeas: 0,
@@ -81,8 +75,6 @@ function Contagem({ titulo, total }: { titulo: string; total: number }) {
   );
 }
 
-const AVALIAR = 'AVALIAR APLICATIVO';
-
 /**
  * The start screen: today's hatchings, the birds by sex, breeding, available and in the aviary;
  * and, once, the prompt to rate the app in the store.
@@ -90,70 +82,18 @@ const AVALIAR = 'AVALIAR APLICATIVO';
 export function HomePage() {
   const [dbAve] = useState(() => new DBAve());
   const [dbNinhada] = useState(() => new DBNinhada());
-  const [dbAvaliacao] = useState(() => new DBAvaliacao());
-  const [rating] = useState(() =>
-    platform().rating(RATING_PREFERENCES_PREFIX, settings.appStoreId),
+  // One aggregate query: the counts never need the birds themselves, nor their photos.
+  const contagens = useLeitura(() => dbAve.getContagemAves());
+  const contagem = contagens.valor ?? SEM_CONTAGEM;
+  // No bars until the counts are in; none either when they fail.
+  const graficoAves = useMemo(
+    () => (contagens.valor ? totaisAves(contagens.valor) : []),
+    [contagens.valor],
   );
-  const [graficoAves, setGraficoAves] = useState<readonly TotalAves[]>([]);
-  const [contagem, setContagem] = useState(SEM_CONTAGEM);
-  const [eclosoes, setEclosoes] = useState<readonly string[]>([]);
-  const avaliacaoAtual = useRef<Avaliacao>(undefined);
-  const dialogo = useDialogo();
-
-  useEffect(() => {
-    let aberta = true;
-    // One aggregate query: the counts never need the birds themselves, nor their photos.
-    const exibeGraficoAves = () =>
-      dbAve.getContagemAves().then((c) => {
-        setContagem(c);
-        setGraficoAves(totaisAves(c));
-      }, logaErroCarga);
-    const exibeEclosaoNinhadaHoje = () =>
-      dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')).then(setEclosoes, logaErroCarga);
-    // Either button answers the prompt for good; the write is not waited for.
-    const mudarStatusAvaliacao = () => {
-      if (!avaliacaoAtual.current) return;
-      avaliacaoAtual.current = avaliacaoRespondida(avaliacaoAtual.current, new Date());
-      dbAvaliacao.update(avaliacaoAtual.current).catch(() => undefined);
-    };
-    const exibeMsgAvaliacao = async () => {
-      await rating.init();
-      // Left by then (the bottom bar replaces home): the prompt waits for the next home.
-      if (!aberta) return;
-      // A tap outside the buttons answers nothing: the prompt comes again next time.
-      await dialogo({
-        titulo: 'Avaliação',
-        mensagem:
-          'Se você gosta deste aplicativo, reserve um pouco do seu tempo para avaliá-lo!\n' +
-          'Isso nos ajuda a melhorar.',
-        botoes: ['AGORA NÃO', AVALIAR],
-        classe: 'dialogo-avaliacao',
-        aoTocar: (botao) => {
-          if (botao === AVALIAR) rating.openStore();
-          mudarStatusAvaliacao();
-        },
-      });
-    };
-    const verificarAvaliacao = async () => {
-      const avaliacao = await dbAvaliacao.getById();
-      const verificacao = verificaAvaliacao(avaliacao, new Date());
-      if (verificacao.acao === 'criar') {
-        // A failed save is not reported: the next start decides from what the table holds.
-        avaliacaoAtual.current = await dbAvaliacao
-          .save(verificacao.avaliacao)
-          .catch(() => undefined);
-      } else if (verificacao.acao === 'manter') {
-        avaliacaoAtual.current = avaliacao;
-        if (verificacao.exibe) await exibeMsgAvaliacao();
-      }
-    };
-    void exibeGraficoAves();
-    void exibeEclosaoNinhadaHoje();
-    verificarAvaliacao().catch(logaErroCarga);
-    return () => {
-      aberta = false;
-    };
-  }, [dbAve, dbNinhada, dbAvaliacao, rating, dialogo]);
+  const { valor: eclosoes = [] } = useLeitura(() =>
+    dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')),
+  );
+  useAvaliacao();
 
   return (
     <Screen

@@ -1,6 +1,8 @@
 import { Ave } from '../models/ave_model';
 import { AveFicha } from '../models/ave_ficha_model';
 import { readInt, readText, type Row } from '../models/columns';
+import type { ContagemAves } from '../models/contagem_aves';
+import { nomeOuAnilhaSql } from '../models/regras';
 import type { Database } from './connection';
 import { Store } from './store';
 
@@ -9,10 +11,6 @@ const PICKER_COLUMNS = `id, nome, foto, anilha, sexo, status, dataNasc, ${ANILHA
 /** Rows read without the photo say whether there is one; a row on screen reads it by id. */
 const TEM_FOTO = '(foto is not null) as temFoto';
 const PICKER_COLUMNS_SEM_FOTO = `id, nome, anilha, sexo, status, dataNasc, ${TEM_FOTO}, ${ANILHA_NOME}`;
-
-/** A bird's display name in SQL: its name, or its ring when the name is empty or absent. */
-export const nomeExibicao = (alias: string) =>
-  `COALESCE(NULLIF(${alias}.nome, ''), ${alias}.anilha)`;
 
 /** Every bird without its photo, newest first: the bird list (the benchmarks run the same text). */
 export const SQL_GET_AVES_LISTA =
@@ -32,22 +30,6 @@ export const SQL_CONTAGEM_AVES =
   'count(*) filter (where status = 1) as disponiveis, ' +
   'count(*) filter (where status is null or status not in (3, 4)) as totalGeral ' +
   'from ave';
-
-/** The counts of the home dashboard. */
-export interface ContagemAves {
-  /** Sex code exactly "F", every bird (dead and sold ones included). */
-  femeas: number;
-  /** Sex code exactly "M". */
-  machos: number;
-  /** Sex code exactly "I". */
-  indefinidos: number;
-  /** Status 2. */
-  matrizes: number;
-  /** Status 1. */
-  disponiveis: number;
-  /** Status neither 3 (dead) nor 4 (sold); an absent status counts. */
-  totalGeral: number;
-}
 
 function aves(rows: readonly Row[]): Ave[] {
   return rows.map((row) => Ave.fromMap(row));
@@ -120,7 +102,7 @@ export class DBAve extends Store {
   async getAveFichaId(id: number): Promise<AveFicha | undefined> {
     const db = await this.db;
     const parentName = (idColumn: string) =>
-      `(select ${nomeExibicao('P')} from ave P where P.id = A.${idColumn})`;
+      `(select ${nomeOuAnilhaSql('P')} from ave P where P.id = A.${idColumn})`;
     const rows = await db.rawQuery(
       'select (select nome from especie where id = A.idEspecie) as descEspecie, ' +
         `${parentName('idPai')} as nomePai, ${parentName('idMae')} as nomeMae, ` +

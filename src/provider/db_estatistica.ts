@@ -1,9 +1,9 @@
 // Season statistics: aggregates over the clutches of the register's pairs, each one statement,
 // so that no clutch leaves the engine. A season is a year of the clutches' start of incubation.
 import { readInt, readText, type Row } from '../models/columns';
+import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { Database } from './connection';
 import { Store } from './store';
-import { nomeExibicao } from './db_ave';
 
 /** A year; undefined for every season at once ("Todas"). */
 export type Temporada = number | undefined;
@@ -38,7 +38,7 @@ export interface Estatisticas {
 
 /** Whether a stored "dd/MM/yyyy" text is such a date of the calendar. */
 function dataLida(column: string): string {
-  const iso = `substr(${column}, 7, 4) || '-' || substr(${column}, 4, 2) || '-' || substr(${column}, 1, 2)`;
+  const iso = dataOrdenavelSql(column);
   // date() moves 31/02 on to March, so only a real date comes back unchanged.
   return (
     `(${column} GLOB '[0-9][0-9]/[0-9][0-9]/[0-9][0-9][0-9][0-9]' ` + `AND date(${iso}) = ${iso})`
@@ -89,8 +89,8 @@ export const SQL_ESTATISTICAS = {
     `SELECT CAST(mes AS INTEGER) AS mes, sum(filhotes) AS filhotes FROM (SELECT ${MES} AS mes, ` +
     `${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA}) WHERE mes IS NOT NULL GROUP BY mes`,
   casais:
-    `${POR_CASAL} SELECT P.idCasal, C.numGaiola, ${nomeExibicao('M')} AS macho, ` +
-    `${nomeExibicao('F')} AS femea, P.ninhadas, P.ovos, P.filhotes FROM porCasal P ` +
+    `${POR_CASAL} SELECT P.idCasal, C.numGaiola, ${nomeOuAnilhaSql('M')} AS macho, ` +
+    `${nomeOuAnilhaSql('F')} AS femea, P.ninhadas, P.ovos, P.filhotes FROM porCasal P ` +
     'JOIN casal C ON C.id = P.idCasal LEFT JOIN ave M ON M.id = C.idMacho ' +
     'LEFT JOIN ave F ON F.id = C.idFemea ' +
     `ORDER BY ${melhorTaxa('P.ovos', 'P.filhotes')}, C.numGaiola, P.idCasal`,
@@ -109,6 +109,15 @@ function producao(row: Row): Producao {
     ovos: count(row, 'ovos'),
     filhotes: count(row, 'filhotes'),
   };
+}
+
+/** The statistics screen's first read: the seasons, and the figures of the newest one. */
+export interface LeituraEstatisticas {
+  temporadas: number[];
+  /** The season shown first: the newest one, or "Todas" when there is none. */
+  escolha: string;
+  /** Absent when the figures failed to load: the seasons are still there to choose from. */
+  dados: Estatisticas | undefined;
 }
 
 /** The statistics store: reads only, over `ninhada`, `casal`, `ave` and `especie`. */

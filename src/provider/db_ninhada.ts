@@ -1,5 +1,6 @@
 import { readText } from '../models/columns';
 import { Ninhada } from '../models/ninhada_model';
+import { dataOrdenavelSql } from '../models/regras';
 import type { Database } from './connection';
 import { Store } from './store';
 
@@ -11,7 +12,7 @@ export class DBNinhada extends Store {
   async getNinhadas(idCasal: number): Promise<Ninhada[]> {
     const db = await this.db;
     const rows = await db.rawQuery(
-      "SELECT *,substr(dataInicioChoco,7,4)||'-'||substr(dataInicioChoco,4,2)||'-'|| substr(dataInicioChoco,1,2) as date FROM ninhada where idCasal = ?" +
+      `SELECT *,${dataOrdenavelSql('dataInicioChoco')} as date FROM ninhada where idCasal = ?` +
         ' order by date DESC',
       [idCasal],
     );

@@ -3,10 +3,10 @@
 // display names), dates as stored, no photos.
 import { descSexo, descStatus } from '../models/ave_model';
 import type { Row } from '../models/columns';
+import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { CampoCsv } from '../utils/csv';
 import type { Database } from './connection';
 import { Store } from './store';
-import { nomeExibicao } from './db_ave';
 
 /** A table of a spreadsheet file: its header row and its rows. */
 export interface TabelaCsv {
@@ -15,7 +15,7 @@ export interface TabelaCsv {
 }
 
 const pai = (idColumn: string) =>
-  `(SELECT ${nomeExibicao('P')} FROM ave P WHERE P.id = A.${idColumn})`;
+  `(SELECT ${nomeOuAnilhaSql('P')} FROM ave P WHERE P.id = A.${idColumn})`;
 
 const AVES_COLUNAS =
   `A.nome, A.anilha, E.nome AS especie, A.sexo, ${pai('idPai')} AS pai, ${pai('idMae')} AS mae, ` +
@@ -34,8 +34,8 @@ export const SQL_PLANILHA = {
     'ORDER BY J.key',
   /** Every pair, latest pairing first as the pair list orders them, with its clutches' totals. */
   casais:
-    `SELECT C.numGaiola, ${nomeExibicao('M')} AS macho, M.anilha AS anilhaMacho, ` +
-    `${nomeExibicao('F')} AS femea, F.anilha AS anilhaFemea, E.nome AS especie, ` +
+    `SELECT C.numGaiola, ${nomeOuAnilhaSql('M')} AS macho, M.anilha AS anilhaMacho, ` +
+    `${nomeOuAnilhaSql('F')} AS femea, F.anilha AS anilhaFemea, E.nome AS especie, ` +
     'C.dataAcasalamento, COALESCE(T.ninhadas, 0) AS ninhadas, COALESCE(T.ovos, 0) AS ovos, ' +
     'COALESCE(T.filhotes, 0) AS filhotes, C.obs FROM casal C ' +
     'LEFT JOIN ave M ON M.id = C.idMacho LEFT JOIN ave F ON F.id = C.idFemea ' +
@@ -45,13 +45,11 @@ export const SQL_PLANILHA = {
     'ORDER BY C.dataAcasalamento DESC, C.id',
   /** The clutches of every pair, pairs as above, each pair's latest start first. */
   ninhadas:
-    `SELECT C.numGaiola, ${nomeExibicao('M')} AS macho, ${nomeExibicao('F')} AS femea, ` +
+    `SELECT C.numGaiola, ${nomeOuAnilhaSql('M')} AS macho, ${nomeOuAnilhaSql('F')} AS femea, ` +
     'N.dataInicioChoco, N.dataPrevistaNasc, N.dataNasc, N.qtdOvos, N.qtdFilhotes, N.obs ' +
     'FROM ninhada N JOIN casal C ON C.id = N.idCasal ' +
     'LEFT JOIN ave M ON M.id = C.idMacho LEFT JOIN ave F ON F.id = C.idFemea ' +
-    'ORDER BY C.dataAcasalamento DESC, C.id, ' +
-    "substr(N.dataInicioChoco, 7, 4) || '-' || substr(N.dataInicioChoco, 4, 2) || '-' || " +
-    'substr(N.dataInicioChoco, 1, 2) DESC, N.id',
+    `ORDER BY C.dataAcasalamento DESC, C.id, ${dataOrdenavelSql('N.dataInicioChoco')} DESC, N.id`,
 } as const;
 
 /** A column of a file: its header and its field of a result row. */

@@ -3,6 +3,7 @@
 import type { Content } from 'pdfmake/build/pdfmake.js';
 import { descSexo } from '../models/ave_model';
 import type { AvePedigree, Pedigree } from '../models/pedigree_model';
+import { nomeOuAnilha } from '../models/regras';
 import { percentual } from '../utils/parentesco';
 import {
   ACCENT_COLOR,
@@ -33,7 +34,7 @@ function box(ave: AvePedigree | undefined, rows: number): Content {
   return {
     ...cell,
     stack: [
-      { text: ave.nome || ave.anilha || '', fontSize: 11, bold: true, color: BLACK },
+      { text: nomeOuAnilha(ave.nome, ave.anilha), fontSize: 11, bold: true, color: BLACK },
       { text: descSexo(ave.sexo), fontSize: 9, color: TABLE_TEXT },
       {
         text: ave.anoNasc === undefined ? '' : String(ave.anoNasc),

@@ -4,13 +4,7 @@
 // `window.__plumora.ads`.
 import { installPlatform, platform } from '../platform';
 import { FakeAds } from '../platform/fake_ads';
-import { exposeForTests } from './hooks';
-
-/** What a test sets before the app starts. */
-export interface AdsScript {
-  /** Whether every full-screen ad has an ad loaded. */
-  loaded: boolean;
-}
+import { exposeForTests, type AdsScript } from './hooks';
 
 export function installFakeAds(): void {
   const script = (window as unknown as { __plumoraAds?: AdsScript }).__plumoraAds;

@@ -3,9 +3,14 @@
 import type { Chart } from 'chart.js';
 import type { Navigator } from '../navigation/navigator';
 import type { FakeAds } from '../platform/fake_ads';
-import type { AdsScript } from './ads';
 import type { DatabaseHook } from './database';
 import type { RelatoriosHook } from './relatorios';
+
+/** What a test sets before the app starts, to script the advertising service. */
+export interface AdsScript {
+  /** Whether every full-screen ad has an ad loaded. */
+  loaded: boolean;
+}
 
 /** What `window.__plumora` holds in the e2e build, each part once its module has loaded. */
 export interface TestHooks {

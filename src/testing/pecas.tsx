@@ -16,7 +16,8 @@ import {
   TextField,
 } from '../components/common/fields';
 import { SaveButton, useFormCad } from '../components/common/form_screen';
-import { ListScreen, useListaTela } from '../components/common/list';
+import { TelaLista } from '../components/lista/tela_lista';
+import { useTelaLista } from '../components/lista/use_tela_lista';
 import { FotoCampo } from '../components/common/foto_campo';
 import { Screen } from '../components/common/screen';
 import { ChartAve } from '../components/chart_ave';
@@ -140,20 +141,20 @@ function Formulario() {
 }
 
 function Lista({ n }: { n: number }) {
-  const tela = useListaTela(() => Promise.resolve(aves(n)), {
+  const tela = useTelaLista(() => Promise.resolve(aves(n)), {
     loadingFlag: true,
     teste: buscaAve,
   });
   return (
-    <ListScreen
-      title="Peças"
-      end={<IonButton onClick={tela.atualiza}>Recarregar</IonButton>}
+    <TelaLista
+      titulo="Peças"
+      fim={<IonButton onClick={tela.atualiza}>Recarregar</IonButton>}
       tela={tela}
-      searchHint={buscaAveHint}
-      emptyText="Nenhum registro encontrado."
-      estimateSize={77}
-      itemKey={(a) => a.id ?? 0}
-      renderRow={(ave) => (
+      dicaBusca={buscaAveHint}
+      textoVazio="Nenhum registro encontrado."
+      alturaLinha={77}
+      chave={(a) => a.id ?? 0}
+      linha={(ave) => (
         <BirdRow
           ave={ave}
           end={

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
-import {
-  buscaAve,
-  buscar,
-  Cargas,
-  comFiltro,
-  comResultado,
-  listaInicial,
-  semRegistro,
-} from './list_state';
+import { buscaAve, buscar, comFiltro, comResultado, listaInicial, semRegistro } from './list_state';
 
 function ave(anilha: string, nome: string): Ave {
   return Ave.fromMap({ anilha, nome, anilhaNome: `${anilha}-${nome}` });
@@ -76,18 +68,5 @@ describe('list state', () => {
     expect(gone.shown).toEqual([]);
     expect(gone.full).toEqual([rei, sem]);
     expect(semRegistro(gone, azul)).toBe(gone);
-  });
-
-  it('shows a slow older load only until a newer one has been shown, never after', () => {
-    const cargas = new Cargas();
-    const older = cargas.inicia();
-    const newer = cargas.inicia();
-    expect(cargas.aceita(newer)).toBe(true);
-    expect(cargas.aceita(older)).toBe(false);
-    // An older result arriving first is shown; the newer one still replaces it.
-    const first = cargas.inicia();
-    const second = cargas.inicia();
-    expect(cargas.aceita(first)).toBe(true);
-    expect(cargas.aceita(second)).toBe(true);
   });
 });

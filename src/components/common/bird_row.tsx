@@ -1,8 +1,9 @@
 import './common.css';
 import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { Ave } from '../../models/ave_model';
-import { FotoAve } from './foto_ave';
+import { descSexo, descStatus, type Ave } from '../../models/ave_model';
+import { nomeOuAnilha } from '../../models/regras';
+import { Foto } from './foto_ave';
 
 export interface BirdRowProps {
   ave: Ave;
@@ -13,7 +14,7 @@ export interface BirdRowProps {
 
 /** One bird: photo, bold name (or ring), sex and status, birth date. */
 export function BirdRow({ ave, onClick, end }: BirdRowProps) {
-  const titulo = ave.nome ? ave.nome : ave.anilha;
+  const titulo = nomeOuAnilha(ave.nome, ave.anilha);
   return (
     <div
       className={onClick ? 'bird-row bird-row-tap' : 'bird-row'}
@@ -22,12 +23,12 @@ export function BirdRow({ ave, onClick, end }: BirdRowProps) {
       onClick={onClick}
     >
       <div className="bird-row-photo">
-        <FotoAve id={ave.id} foto={ave.foto} temFoto={ave.temFoto} />
+        <Foto id={ave.id} foto={ave.foto} temFoto={ave.temFoto} tamanho="caixa" padrao="foto" />
       </div>
       <div className="bird-row-text">
         <div className="bird-row-title">{titulo}</div>
         <div className="bird-row-sub">
-          {ave.getDescSexo} - {ave.getDescStatus}
+          {descSexo(ave.sexo)} - {descStatus(ave.status)}
         </div>
         <div className="bird-row-sub">Nascido: {ave.dataNasc ?? ''}</div>
       </div>

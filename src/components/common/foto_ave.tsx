@@ -1,16 +1,9 @@
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { DBAve } from '../../provider/db_ave';
 import { Util } from '../../utils/util';
+import { useLeitura } from './leitura';
 
-export const fotoPadrao = `${import.meta.env.BASE_URL}assets/img/foto.jpg`;
+const fotoPadrao = `${import.meta.env.BASE_URL}assets/img/foto.jpg`;
 
 /** Photos a list has read, by bird id; the oldest go once there are more than this many. */
 const GUARDADAS = 300;
@@ -54,48 +47,69 @@ export function FotosDaLista({ carga, children }: { carga: unknown; children: Re
  */
 export function useFotoPorId(id: number | undefined): string | undefined {
   const cache = useContext(FotoCacheContext);
-  const [lida, setLida] = useState<{ id: number; foto: string | undefined }>();
-  useEffect(() => {
-    if (id === undefined) return;
-    let ativo = true;
-    const timer = setTimeout(() => {
-      const get = cache ? cache.get(id) : new DBAve().getFoto(id);
-      get.then(
-        (foto) => ativo && setLida({ id, foto }),
-        () => {},
-      );
-    }, ESPERA_MS);
-    return () => {
-      ativo = false;
+  const { valor } = useLeitura(
+    async (sinal) => {
+      if (id === undefined) return undefined;
+      await espera(ESPERA_MS, sinal);
+      return cache ? cache.get(id) : new DBAve().getFoto(id);
+    },
+    [cache, id],
+  );
+  return valor;
+}
+
+/** Resolves after `ms`; fails at once when the signal aborts first. */
+function espera(ms: number, sinal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    sinal.addEventListener('abort', () => {
       clearTimeout(timer);
-    };
-  }, [cache, id]);
-  return lida && lida.id === id ? lida.foto : undefined;
+      reject(sinal.reason);
+    });
+  });
 }
 
-export interface FotoAveProps {
-  id?: number;
-  /** The photo itself, where the row carries it. */
+/** The pictures shown in place of a photo: the bird without one, and the prompt to tap. */
+const PADRAO = {
+  foto: { src: fotoPadrao, className: 'foto-padrao' },
+  clique: { src: `${import.meta.env.BASE_URL}assets/img/fotoclique.png`, className: 'foto-clique' },
+} as const;
+
+export interface FotoProps {
+  /** The photo itself, where the caller has it. */
   foto?: string;
-  /** Rows read without the photo say whether there is one to read by id. */
+  /** Rows read without the photo say whether there is one: it is then read by `id` while shown. */
+  id?: number;
   temFoto?: boolean;
+  /** Filling its box (list rows), or fitted to the height of a square of 300 or 100. */
+  tamanho: 'caixa' | 300 | 100;
+  /** What shows when there is no photo, or it cannot be decoded. */
+  padrao: keyof typeof PADRAO;
 }
 
-/** A photo text as an image that fills its box; the default picture when it cannot be decoded. */
-const Foto = memo(function Foto({ foto }: { foto: string | undefined }) {
-  if (foto) {
+/** The photo as an image of its size. */
+function imagem(foto: string, tamanho: FotoProps['tamanho']) {
+  if (tamanho === 300) return Util.imageFromBase64String300(foto);
+  if (tamanho === 100) return Util.imageFromBase64String100(foto);
+  return Util.imageFromBase64String(foto);
+}
+
+/**
+ * A bird's photo: the one given, or the one read by id while on screen (nothing until it has
+ * arrived); the default picture when there is none. A photo that cannot be decoded shows the
+ * default picture too: one damaged photo must not take a whole list down.
+ */
+export const Foto = memo(function Foto({ foto, id, temFoto, tamanho, padrao }: FotoProps) {
+  const porId = foto === undefined && temFoto === true ? id : undefined;
+  const lida = useFotoPorId(porId);
+  if (porId !== undefined && lida === undefined) return null;
+  const texto = foto ?? lida;
+  if (texto) {
     try {
-      return Util.imageFromBase64String(foto);
+      return imagem(texto, tamanho);
     } catch {
-      // One damaged photo must not take the whole list down.
+      // The default picture below.
     }
   }
-  return <img className="placeholder" src={fotoPadrao} alt="" />;
+  return <img {...PADRAO[padrao]} alt="" />;
 });
-
-/** A bird's photo in a list row: read by id while on screen; the default picture when none. */
-export function FotoAve({ id, foto, temFoto }: FotoAveProps) {
-  const lida = useFotoPorId(foto === undefined && temFoto ? id : undefined);
-  if (foto === undefined && temFoto && lida === undefined) return null;
-  return <Foto foto={foto ?? lida} />;
-}

@@ -4,9 +4,7 @@ import { camera, close, image } from 'ionicons/icons';
 import { platform } from '../../platform';
 import type { CropOptions, PictureSource } from '../../platform/types';
 import { Util } from '../../utils/util';
-
-/** The prompt to tap for a photo. */
-export const fotoClique = `${import.meta.env.BASE_URL}assets/img/fotoclique.png`;
+import { Foto } from './foto_ave';
 
 /** Square, at most 600 × 600, JPEG quality 90; the cropper's toolbar in the theme colour. */
 function opcoesRecorte(): CropOptions {
@@ -27,17 +25,6 @@ async function fotoDe(source: PictureSource): Promise<string | undefined> {
   if (!picture) return undefined;
   const bytes = await pictures.crop(picture, opcoesRecorte());
   return bytes && Util.base64String(bytes);
-}
-
-function FotoMostrada({ foto }: { foto: string | undefined }) {
-  if (foto) {
-    try {
-      return Util.imageFromBase64String300(foto);
-    } catch {
-      // A damaged photo shows the prompt to take another.
-    }
-  }
-  return <img className="foto-clique" src={fotoClique} alt="" />;
 }
 
 export interface FotoCampoProps {
@@ -72,7 +59,7 @@ export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
     });
   return (
     <button type="button" className="foto-campo" aria-label="Foto" onClick={cameraOptions}>
-      <FotoMostrada foto={foto} />
+      <Foto foto={foto} tamanho={300} padrao="clique" />
     </button>
   );
 }

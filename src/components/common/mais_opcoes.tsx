@@ -14,16 +14,27 @@ export interface OpcaoMenu {
 }
 
 /**
- * The app bar's three dots ("Mais opções") and the popup menu they open. A tap on an entry
- * closes the menu and then runs the entry; taps while an entry is still running do nothing.
+ * The app bar's three dots ("Mais opções") and the popup menu they open; with `desabilitado`
+ * the dots are greyed out and open nothing. A tap on an entry closes the menu and then runs the
+ * entry; taps while an entry is still running do nothing.
  */
-export function MaisOpcoes({ opcoes }: { opcoes: readonly OpcaoMenu[] }) {
+export function MaisOpcoes({
+  opcoes,
+  desabilitado = false,
+}: {
+  opcoes: readonly OpcaoMenu[];
+  desabilitado?: boolean;
+}) {
   const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
   const escolhida = useRef<OpcaoMenu>(undefined);
   const executa = useAcaoUnica((opcao: OpcaoMenu) => opcao.acao());
   return (
     <>
-      <IonButton aria-label="Mais opções" onClick={(e) => setEvento(e.nativeEvent)}>
+      <IonButton
+        aria-label="Mais opções"
+        disabled={desabilitado}
+        onClick={(e) => setEvento(e.nativeEvent)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover

@@ -2,7 +2,8 @@ import './referencia.css';
 import type { Gravacao } from '../../utils/edit_cycle';
 import { validaNome } from '../../utils/validators';
 import { DeleteButton } from './bird_row';
-import { ListScreen, useListaTela } from './list';
+import { TelaLista } from '../lista/tela_lista';
+import { useTelaLista } from '../lista/use_tela_lista';
 
 /** "Nome*" of the breeder, species and breed forms: required, sentences capitalised. */
 export const campoNome = {
@@ -54,7 +55,7 @@ export function ListaReferencia<T extends Referencia>({
   exclui,
   linha,
 }: ListaReferenciaProps<T>) {
-  const tela = useListaTela(carrega, { loadingFlag: false });
+  const tela = useTelaLista(carrega, { loadingFlag: false });
 
   // A row opened for editing is always written back with the update; a new record is inserted
   // unless it came back with an id.
@@ -78,21 +79,21 @@ export function ListaReferencia<T extends Referencia>({
   };
 
   return (
-    <ListScreen
-      title={title}
+    <TelaLista
+      titulo={title}
       drawer
       tela={tela}
-      emptyText="Nenhuma registro encontrado."
-      estimateSize={56}
-      itemKey={(registro) => registro.id ?? 0}
-      renderRow={(registro) => (
+      textoVazio="Nenhuma registro encontrado."
+      alturaLinha={56}
+      chave={(registro) => registro.id ?? 0}
+      linha={(registro) => (
         <LinhaReferencia
           {...linha(registro)}
           onClick={() => edita(registro)}
           onExcluir={() => excluir(registro)}
         />
       )}
-      onAdd={() => edita()}
+      aoAdicionar={() => edita()}
     />
   );
 }

@@ -15,6 +15,7 @@ import { FotoCampo } from '../../components/common/foto_campo';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorio } from '../../components/relatorio';
 import { Ave } from '../../models/ave_model';
+import { nomeOuAnilha } from '../../models/regras';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { textoDeInteiro } from '../../utils/inteiro';
@@ -77,24 +78,25 @@ export function AveCad() {
   // A working copy: nothing done here reaches the list's bird unless the form is saved.
   const [registro, setRegistro] = useState(() => Object.assign(new Ave(), aberta));
   const form = useFormCad<Valores>(valoresDe(aberta));
-  const { foto, mudaFoto, pai, mae, mudaParente, lida } = useAveAberta(aberta);
+  const { foto, mudaFoto, pai, mae, mudaParente, fotoGravada } = useAveAberta(aberta);
   const { especies, racas, criadores, temHistorico, popula } = useDadosAve(aberta?.id);
   const idAve = registro.id;
 
   const escolheParente = useAcaoUnica(async (sexo: 'M' | 'F') => {
     const ave = await nav.pushNamed('/pais', { sexo, idAve });
-    if (ave) mudaParente(sexo, { id: ave.id, nome: ave.nome ? ave.nome : (ave.anilha ?? '') });
+    if (ave) mudaParente(sexo, { id: ave.id, nome: nomeOuAnilha(ave.nome, ave.anilha) });
   });
 
   const abreHistorico = useAcaoUnica(async () => {
     if (idAve == null) return;
     await nav.pushNamed('/historico', idAve);
-    popula(idAve);
+    popula();
   });
 
   const gravar = async (v: Valores) => {
+    let fotoAve: string | undefined;
     try {
-      await lida();
+      fotoAve = await fotoGravada();
     } catch {
       void aviso('Não foi possível ler a ave. Nada foi alterado.', true);
       return;
@@ -112,7 +114,7 @@ export function AveCad() {
         sexo: v.sexo,
         status: Number(v.status),
         dataNasc: v.dataNasc,
-        foto: foto || undefined,
+        foto: fotoAve || undefined,
         cor: v.cor,
         obs: v.obs,
         nomePai: pai.nome,
@@ -149,10 +151,9 @@ export function AveCad() {
   // The sheet shows the bird as opened (or cloned), not what was typed since; the ad is asked
   // for once its data has been read, whether or not the PDF is written yet.
   const fichaPdf = () =>
-    relatorio(`ficha_ave_${idAve}.pdf`, async () => {
-      await lida();
-      return preparaFichaAve(registro, foto)();
-    });
+    relatorio(`ficha_ave_${idAve}.pdf`, async () =>
+      preparaFichaAve(registro, await fotoGravada())(),
+    );
 
   const { control } = form;
   return (

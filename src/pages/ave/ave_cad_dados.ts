@@ -1,18 +1,15 @@
 // What the bird form reads beside what it shows: the whole bird with its photo, the parents'
 // names as they are now, the drop-downs' lists, the history flag, and the bird's PDF sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLeitura } from '../../components/common/leitura';
 import { AveFicha } from '../../models/ave_ficha_model';
 import { descSexo, type Ave } from '../../models/ave_model';
-import type { Criador } from '../../models/criador_model';
-import type { Especie } from '../../models/especie_model';
-import type { Raca } from '../../models/raca_model';
 import { DBAve } from '../../provider/db_ave';
 import { DBCriador } from '../../provider/db_criador';
 import { DBEspecie } from '../../provider/db_especie';
 import { DBHistorico } from '../../provider/db_historico';
 import { DBRaca } from '../../provider/db_raca';
 import type { PreparaRelatorio } from '../../components/relatorio';
-import { logaErroCarga } from '../../utils/log';
 
 /** A parent as the form keeps it: its id and the text of its box. */
 export interface Parente {
@@ -22,46 +19,49 @@ export interface Parente {
 
 /**
  * The photo and the parents of the bird the form was opened with. A list row carries no photo:
- * the whole bird is read as the form opens, and `lida` settles once it has been, so that a bird
- * is never written back without its photo. What the user changes meanwhile is kept.
+ * the whole bird is read as the form opens, and `fotoGravada` gives the photo the bird is to be
+ * written with once that read has ended, so that a bird is never written back without its
+ * photo. The parents' boxes show their names as they are now (a name, or the ring when the name
+ * is empty); a parent no longer in the register keeps the name the bird stored. What the user
+ * changes meanwhile is kept.
  */
 export function useAveAberta(aberta: Ave | undefined) {
   const [dbAve] = useState(() => new DBAve());
-  const [foto, setFoto] = useState(aberta?.foto);
-  const [pai, setPai] = useState<Parente>({ id: aberta?.idPai, nome: aberta?.nomePai ?? '' });
-  const [mae, setMae] = useState<Parente>({ id: aberta?.idMae, nome: aberta?.nomeMae ?? '' });
-  const lida = useRef<Promise<unknown>>(Promise.resolve());
-  const mudou = useRef({ foto: false, pai: false, mae: false });
+  const id = aberta?.id;
+  const inteira = useLeitura(async () => (id == null ? undefined : dbAve.getAvelId(id)));
+  const ficha = useLeitura(async () => (id == null ? undefined : dbAve.getAveFichaId(id)));
+  // What the user chose here; undefined while the bird's own stands.
+  const [fotoNova, setFotoNova] = useState<{ foto: string | undefined }>();
+  const [paiEscolhido, setPaiEscolhido] = useState<Parente>();
+  const [maeEscolhida, setMaeEscolhida] = useState<Parente>();
+  const escolhida = useRef(fotoNova);
   useEffect(() => {
-    const id = aberta?.id;
-    if (id == null) return;
-    const leitura = dbAve.getAvelId(id).then((inteira) => {
-      if (!mudou.current.foto) setFoto(inteira.foto);
-    });
-    lida.current = leitura;
-    leitura.catch(logaErroCarga);
-    // The parents' names as they are now (a name, or a ring when the name is empty).
-    dbAve.getAveFichaId(id).then((ficha) => {
-      if (!ficha) return;
-      if (!mudou.current.pai) setPai((p) => ({ ...p, nome: ficha.nomePai ?? '' }));
-      if (!mudou.current.mae) setMae((m) => ({ ...m, nome: ficha.nomeMae ?? '' }));
-    }, logaErroCarga);
-  }, [aberta, dbAve]);
+    escolhida.current = fotoNova;
+  });
 
-  const mudaFoto = useCallback((nova: string | undefined) => {
-    mudou.current.foto = true;
-    setFoto(nova);
+  const fotoLida = inteira.lida ? inteira.valor?.foto : aberta?.foto;
+  const foto = fotoNova ? fotoNova.foto : fotoLida;
+  const pai = paiEscolhido ?? {
+    id: aberta?.idPai,
+    nome: ficha.valor?.nomePai ?? aberta?.nomePai ?? '',
+  };
+  const mae = maeEscolhida ?? {
+    id: aberta?.idMae,
+    nome: ficha.valor?.nomeMae ?? aberta?.nomeMae ?? '',
+  };
+
+  const mudaFoto = useCallback((nova: string | undefined) => setFotoNova({ foto: nova }), []);
+  const mudaParente = useCallback((sexo: 'M' | 'F', parente: Parente) => {
+    if (sexo === 'M') setPaiEscolhido(parente);
+    else setMaeEscolhida(parente);
   }, []);
-  const mudaParente = useCallback((sexo: 'M' | 'F', escolhido: Parente) => {
-    if (sexo === 'M') {
-      mudou.current.pai = true;
-      setPai(escolhido);
-    } else {
-      mudou.current.mae = true;
-      setMae(escolhido);
-    }
-  }, []);
-  return { foto, mudaFoto, pai, mae, mudaParente, lida: () => lida.current };
+  /** The photo to write or print: the one chosen here, else the bird's as read; fails with the read. */
+  const fotoGravada = useCallback(async (): Promise<string | undefined> => {
+    const lida = id == null ? aberta?.foto : (await inteira.pronta())?.foto;
+    const nova = escolhida.current;
+    return nova ? nova.foto : lida;
+  }, [id, aberta, inteira]);
+  return { foto, mudaFoto, pai, mae, mudaParente, fotoGravada };
 }
 
 /**
@@ -73,23 +73,31 @@ export function useDadosAve(id: number | undefined) {
   const [dbRaca] = useState(() => new DBRaca());
   const [dbCriador] = useState(() => new DBCriador());
   const [dbHistorico] = useState(() => new DBHistorico());
-  const [especies, setEspecies] = useState<readonly Especie[]>([]);
-  const [racas, setRacas] = useState<readonly Raca[]>([]);
-  const [criadores, setCriadores] = useState<readonly Criador[]>([]);
+  const especies = useLeitura(() => dbEspecie.getItens());
+  const racas = useLeitura(() => dbRaca.getItens());
+  const criadores = useLeitura(() => dbCriador.getCriadores());
   const [temHistorico, setTemHistorico] = useState(false);
-  const popula = useCallback(
-    (idAve: number | undefined) => {
-      dbEspecie.getItens().then(setEspecies, logaErroCarga);
-      dbRaca.getItens().then(setRacas, logaErroCarga);
-      dbCriador.getCriadores().then(setCriadores, logaErroCarga);
-      if (idAve == null) return;
-      dbHistorico.getTemHistorico(idAve).then((tem) => tem && setTemHistorico(true), logaErroCarga);
-    },
-    [dbEspecie, dbRaca, dbCriador, dbHistorico],
+  const historico = useLeitura(
+    async () => (id == null ? false : dbHistorico.getTemHistorico(id)),
+    [],
+    { aoLer: (tem) => tem && setTemHistorico(true) },
   );
-  useEffect(() => popula(id), [popula, id]);
-  return { especies, racas, criadores, temHistorico, popula };
+  const popula = () => {
+    especies.le();
+    racas.le();
+    criadores.le();
+    historico.le();
+  };
+  return {
+    especies: especies.valor ?? NENHUM,
+    racas: racas.valor ?? NENHUM,
+    criadores: criadores.valor ?? NENHUM,
+    temHistorico,
+    popula,
+  };
 }
+
+const NENHUM: readonly never[] = [];
 
 /**
  * "Download ficha PDF": the sheet of the bird as the form holds it (as opened, cloned or with its

@@ -6,13 +6,14 @@ import { BirdRow, DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown, TextField } from '../../components/common/fields';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useRelatorioLista } from '../../components/relatorio';
 import type { Ave } from '../../models/ave_model';
 import type { Especie } from '../../models/especie_model';
-import { useNavigator } from '../../navigation/navigation';
+import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { DBCasal } from '../../provider/db_casal';
 import { DBEspecie } from '../../provider/db_especie';
@@ -117,9 +118,6 @@ function PainelFiltro({
   );
 }
 
-/** The bird list's read: rows without photos, each row reads its own while on screen. */
-export const leituraAves = () => new DBAve().getAvesLista();
-
 /**
  * `AvesPage`: every bird, newest first, searchable and filtered by species, sex, status and
  * year of birth; opens a bird in the form, deletes a bird with its history unless it is in a
@@ -130,7 +128,8 @@ export function AvesPage() {
   const [dbAve] = useState(() => new DBAve());
   const [dbCasal] = useState(() => new DBCasal());
   const [dbEspecie] = useState(() => new DBEspecie());
-  const tela = useListaTela(leituraAves, { loadingFlag: true, teste: buscaAve });
+  const { primeira, leia } = useLeituraDeclarada('/aves');
+  const tela = useTelaLista(leia, { primeira, loadingFlag: true, teste: buscaAve });
   const [especies, setEspecies] = useState<readonly Especie[]>([]);
   useEffect(() => {
     dbEspecie.getItens().then(setEspecies, logaErroCarga);
@@ -177,10 +176,10 @@ export function AvesPage() {
   };
 
   return (
-    <ListScreen
-      title="Aves"
+    <TelaLista
+      titulo="Aves"
       drawer
-      end={
+      fim={
         <>
           <IonButton aria-label="Filtrar" onClick={(e) => setPainel(e.nativeEvent)}>
             <IonIcon slot="icon-only" icon={filter} />
@@ -205,19 +204,19 @@ export function AvesPage() {
         </>
       }
       tela={tela}
-      searchHint={buscaAveHint}
-      emptyText="Nenhum registro encontrado."
-      estimateSize={77}
-      itemKey={(ave) => ave.id ?? 0}
-      renderRow={(ave) => (
+      dicaBusca={buscaAveHint}
+      textoVazio="Nenhum registro encontrado."
+      alturaLinha={77}
+      chave={(ave) => ave.id ?? 0}
+      linha={(ave) => (
         <BirdRow
           ave={ave}
           onClick={() => void abre(ave)}
           end={<DeleteButton onClick={() => excluirAve(ave)} />}
         />
       )}
-      onAdd={() => void abre()}
-      footer={<BottomArea current={1} />}
+      aoAdicionar={() => void abre()}
+      rodape={<BottomArea current={1} />}
     >
       <PainelFiltro
         evento={painel}
@@ -228,6 +227,6 @@ export function AvesPage() {
         filtrar={filtrar}
         limpar={limparFiltro}
       />
-    </ListScreen>
+    </TelaLista>
   );
 }

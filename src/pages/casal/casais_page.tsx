@@ -2,10 +2,12 @@ import './casal.css';
 import { useState } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
-import { FotoAve } from '../../components/common/foto_ave';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { Foto } from '../../components/common/foto_ave';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import type { Casal } from '../../models/casal_model';
-import { useNavigator } from '../../navigation/navigation';
+import { nomeOuAnilha } from '../../models/regras';
+import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
 import { excluiCasal } from '../../provider/criacao';
 import { DBCasal } from '../../provider/db_casal';
 
@@ -16,9 +18,6 @@ function buscaCasal(casal: Casal, texto: string): boolean {
     (casal.dataAcasalamento ?? '').includes(texto)
   );
 }
-
-/** A bird is named by its name, or by its ring when it has none. */
-const rotulo = (nome: string | undefined, anilha: string | undefined) => (nome ? nome : anilha);
 
 interface CasalRowProps {
   casal: Casal;
@@ -33,10 +32,10 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
     <div className="casal-row">
       <div className="casal-row-fotos" role="button" tabIndex={0} onClick={onFotos}>
         <div className="casal-foto">
-          <FotoAve id={casal.idMacho} temFoto={casal.temFotoMacho} />
+          <Foto id={casal.idMacho} temFoto={casal.temFotoMacho} tamanho="caixa" padrao="foto" />
         </div>
         <div className="casal-foto">
-          <FotoAve id={casal.idFemea} temFoto={casal.temFotoFemea} />
+          <Foto id={casal.idFemea} temFoto={casal.temFotoFemea} tamanho="caixa" padrao="foto" />
         </div>
       </div>
       <div className="casal-row-texto" role="button" tabIndex={0} onClick={onTexto}>
@@ -44,8 +43,8 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
           {casal.numGaiola} - {(casal.dataAcasalamento ?? '').substring(0, 4)}
         </div>
         <div>
-          {rotulo(casal.nomeMacho, casal.anilhaMacho)} e{' '}
-          {rotulo(casal.nomeFemea, casal.anilhaFemea)}
+          {nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho)} e{' '}
+          {nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea)}
         </div>
         <div>
           {casal.totalNinhada} Ninhada/{casal.totalFilhotesVivos ?? 0} Filhotes
@@ -58,9 +57,6 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
   );
 }
 
-/** The pair list's read: the birds' photos are read by the rows on screen. */
-export const leituraCasais = () => new DBCasal().getCasaisLista();
-
 /**
  * `CasaisPage`: the breeding pairs, latest pairing first, searchable by cage name or year. A
  * pair is opened in its form, whose result this screen stores; a pair is deleted with all its
@@ -69,10 +65,8 @@ export const leituraCasais = () => new DBCasal().getCasaisLista();
 export function CasaisPage() {
   const nav = useNavigator();
   const [dbCasal] = useState(() => new DBCasal());
-  const tela = useListaTela(leituraCasais, {
-    loadingFlag: true,
-    teste: buscaCasal,
-  });
+  const { primeira, leia } = useLeituraDeclarada('/casais');
+  const tela = useTelaLista(leia, { primeira, loadingFlag: true, teste: buscaCasal });
 
   // The birds' names and photos are only shown: the stored row keeps them empty.
   const semExibicao = (casal: Casal) =>
@@ -98,15 +92,15 @@ export function CasaisPage() {
     });
 
   return (
-    <ListScreen
-      title="Casais"
+    <TelaLista
+      titulo="Casais"
       drawer
       tela={tela}
-      searchHint="Buscar por nome ou ano"
-      emptyText="Nenhum registro encontrado."
-      estimateSize={85}
-      itemKey={(casal) => casal.id ?? 0}
-      renderRow={(casal) => (
+      dicaBusca="Buscar por nome ou ano"
+      textoVazio="Nenhum registro encontrado."
+      alturaLinha={85}
+      chave={(casal) => casal.id ?? 0}
+      linha={(casal) => (
         <CasalRow
           casal={casal}
           onFotos={() => abreERecarrega(casal)}
@@ -114,8 +108,8 @@ export function CasaisPage() {
           onExcluir={() => excluir(casal)}
         />
       )}
-      onAdd={() => abreERecarrega()}
-      footer={<BottomArea current={2} />}
+      aoAdicionar={() => abreERecarrega()}
+      rodape={<BottomArea current={2} />}
     />
   );
 }

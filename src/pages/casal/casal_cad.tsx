@@ -1,21 +1,18 @@
 import './casal.css';
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState } from 'react';
+import { useLeitura } from '../../components/common/leitura';
 import { FaixaBanner } from '../../components/banner_pequeno';
 import { useAviso } from '../../components/common/dialogs';
+import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { FormDateField, FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
-import { fotoPadrao, useFotoPorId } from '../../components/common/foto_ave';
-import { fotoClique } from '../../components/common/foto_campo';
+import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
-import { DBParentesco, type Parentesco } from '../../provider/db_parentesco';
+import { DBParentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
-import { logaErroCarga } from '../../utils/log';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { CONSANGUINIDADE_ALERTA, textoParentesco } from '../../utils/parentesco';
-import { Util } from '../../utils/util';
 import { validaDataObrigatoria, validaNomeCodigo } from '../../utils/validators';
 
 /** A pram (Material's "child friendly"), for the clutches of the pair. */
@@ -29,23 +26,6 @@ interface AveDaCaixa {
   temFoto?: boolean;
 }
 
-/** The chosen bird's photo (read by id when the pair came without it), else the default picture. */
-function FotoDaCaixa({ ave }: { ave: AveDaCaixa | undefined }) {
-  const porId = ave?.foto === undefined && ave?.temFoto === true;
-  const lida = useFotoPorId(porId ? ave.id : undefined);
-  if (!ave) return <img className="foto-clique" src={fotoClique} alt="" />;
-  const foto = ave.foto ?? lida;
-  if (foto) {
-    try {
-      return Util.imageFromBase64String100(foto);
-    } catch {
-      // A damaged photo shows the default picture.
-    }
-  }
-  if (porId && lida === undefined) return null;
-  return <img className="foto-padrao" src={fotoPadrao} alt="" />;
-}
-
 function CaixaAve(props: { rotulo: string; ave: AveDaCaixa | undefined; onClick: () => void }) {
   return (
     <div className="casal-ave">
@@ -55,67 +35,31 @@ function CaixaAve(props: { rotulo: string; ave: AveDaCaixa | undefined; onClick:
         aria-label={props.rotulo}
         onClick={props.onClick}
       >
-        <FotoDaCaixa ave={props.ave} />
+        {props.ave ? (
+          <Foto {...props.ave} tamanho={100} padrao="foto" />
+        ) : (
+          <Foto tamanho={100} padrao="clique" />
+        )}
       </button>
       <span className="casal-ave-rotulo">{props.rotulo}</span>
     </div>
   );
 }
 
-/** The app bar's menu: "Ninhadas" opens the pair's clutches; only a stored pair has any. */
-function MenuNinhadas({ casal }: { casal: Casal }) {
-  const nav = useNavigator();
-  const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
-  // The menu is closed first: it would otherwise stay over the clutch list.
-  const abreNinhadas = () => {
-    setEvento(undefined);
-    void nav.pushNamed('/ninhadas', casal);
-  };
-  return (
-    <>
-      <IonButton
-        aria-label="Mais opções"
-        disabled={!((casal.id ?? 0) > 0)}
-        onClick={(e) => setEvento(e.nativeEvent)}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
-      <IonPopover
-        isOpen={evento !== undefined}
-        event={evento}
-        onDidDismiss={() => setEvento(undefined)}
-      >
-        <IonList>
-          <IonItem button detail={false} lines="none" onClick={abreNinhadas}>
-            <IonIcon slot="start" icon={carrinho} aria-hidden="true" />
-            Ninhadas
-          </IonItem>
-        </IonList>
-      </IonPopover>
-    </>
-  );
-}
-
 /** How related the pair is, looked up as soon as both birds are chosen. A warning only. */
 function LinhaParentesco({ idMacho, idFemea }: { idMacho?: number; idFemea?: number }) {
   const [db] = useState(() => new DBParentesco());
-  const [lido, setLido] = useState<{ idMacho: number; idFemea: number; p: Parentesco }>();
-  useEffect(() => {
-    if (idMacho == null || idFemea == null) return;
-    // A lookup for an earlier choice that answers late is dropped.
-    let atual = true;
-    db.getParentesco(idMacho, idFemea).then((p) => {
-      if (atual) setLido({ idMacho, idFemea, p });
-    }, logaErroCarga);
-    return () => {
-      atual = false;
-    };
-  }, [db, idMacho, idFemea]);
-  if (!lido || lido.idMacho !== idMacho || lido.idFemea !== idFemea) return null;
-  const alerta = lido.p.coeficiente >= CONSANGUINIDADE_ALERTA;
+  // A new choice drops the line of the one before until its own lookup answers.
+  const { valor: p } = useLeitura(
+    async () =>
+      idMacho == null || idFemea == null ? undefined : db.getParentesco(idMacho, idFemea),
+    [idMacho, idFemea],
+  );
+  if (!p) return null;
+  const alerta = p.coeficiente >= CONSANGUINIDADE_ALERTA;
   return (
     <div className={alerta ? 'casal-parentesco casal-parentesco-alerta' : 'casal-parentesco'}>
-      {textoParentesco(lido.p.relacao, lido.p.coeficiente)}
+      {textoParentesco(p.relacao, p.coeficiente)}
     </div>
   );
 }
@@ -175,7 +119,15 @@ export function CasalCad() {
     <FormScreen
       title="Casal"
       onSubmit={submitForm}
-      end={<MenuNinhadas casal={casal} />}
+      end={
+        // Only a stored pair has clutches.
+        <MaisOpcoes
+          desabilitado={!((casal.id ?? 0) > 0)}
+          opcoes={[
+            { texto: 'Ninhadas', icone: carrinho, acao: () => nav.pushNamed('/ninhadas', casal) },
+          ]}
+        />
+      }
       footer={<FaixaBanner />}
     >
       <div className="casal-aves">

@@ -1,23 +1,20 @@
 import './estatisticas_page.css';
 import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useMemo, useRef, useState } from 'react';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
-import { useLeituraAntecipada } from '../../navigation/navigation';
+import { useLeituraDaRota } from '../../components/common/leitura';
 import { TotalAves } from '../../models/total_aves';
 import {
   DBEstatistica,
-  type Estatisticas,
   type ProducaoCasal,
   type ProducaoEspecie,
 } from '../../provider/db_estatistica';
 import { exportaPlanilha } from '../../provider/planilha';
-import { MESES, TODAS, anoDaOpcao, taxaEclosao, temporadaOpcoes } from '../../utils/estatistica';
-import { logaErroCarga } from '../../utils/log';
+import { MESES, anoDaOpcao, taxaEclosao, temporadaOpcoes } from '../../utils/estatistica';
 import { TabelaProducao, type ColunaTexto } from './tabela_producao';
 
 const COR_BARRA = { r: 0x4c, g: 0xb8, b: 0xb7, a: 0xff };
@@ -41,18 +38,6 @@ function Total({ titulo, valor }: { titulo: string; valor: string | number }) {
   );
 }
 
-/** The screen's first read: the seasons, and the figures of the newest one (of all, if none). */
-export async function leituraEstatisticas() {
-  const db = new DBEstatistica();
-  const temporadas = await db.getTemporadas();
-  const escolha = temporadas.length > 0 ? String(temporadas[0]) : TODAS;
-  // Figures that fail to load still leave the seasons to choose from.
-  const dados = await db
-    .getEstatisticas(anoDaOpcao(escolha))
-    .catch((e: unknown) => void logaErroCarga(e));
-  return { temporadas, escolha, dados };
-}
-
 /**
  * The season's statistics: the years of the clutches' starts to choose from (the newest one
  * first shown; "Todas" for all), its totals, chicks by month, and the production of each pair and
@@ -60,9 +45,11 @@ export async function leituraEstatisticas() {
  */
 export function EstatisticasPage() {
   const [db] = useState(() => new DBEstatistica());
-  const [temporadas, setTemporadas] = useState<readonly number[]>([]);
-  const [escolha, setEscolha] = useState<string>();
-  const [dados, setDados] = useState<Estatisticas>();
+  // The first read starts with the tap that opened the screen, or else as it is first built.
+  const leitura = useLeituraDaRota('/estatisticas');
+  const { temporadas = [], escolha, dados } = leitura.valor ?? {};
+  // The season picked shows at once; its figures when they arrive.
+  const [escolhida, setEscolhida] = useState<string>();
   // The same bars on every redraw, so that the chart animates only for new figures.
   const barras = useMemo(
     () => (dados?.filhotesPorMes ?? []).map((n, i) => new TotalAves(MESES[i], n, COR_BARRA)),
@@ -72,33 +59,14 @@ export function EstatisticasPage() {
   const exibeAviso = useExibeAviso();
 
   // Only the latest season asked for is shown, whichever answer comes first.
-  const pedido = useRef(0);
-  const _exibeEstatisticas = useCallback(
-    (valor: string) => {
-      setEscolha(valor);
-      const este = ++pedido.current;
-      db.getEstatisticas(anoDaOpcao(valor)).then((d) => {
-        if (este === pedido.current) setDados(d);
-      }, logaErroCarga);
-    },
-    [db],
-  );
-
-  // The first read starts with the tap that opened the screen, or else as it is first built.
-  const antecipada = useLeituraAntecipada(leituraEstatisticas);
-  const [primeira] = useState(() => antecipada ?? leituraEstatisticas());
-  useEffect(() => {
-    const este = ++pedido.current;
-    primeira.then(({ temporadas, escolha, dados }) => {
-      if (este !== pedido.current) return;
-      // Drawn at once: left to the scheduler, the figures would wait for the next frame.
-      flushSync(() => {
-        setTemporadas(temporadas);
-        setEscolha(escolha);
-        setDados(dados);
-      });
-    }, logaErroCarga);
-  }, [primeira]);
+  const _exibeEstatisticas = (valor: string) => {
+    setEscolhida(valor);
+    leitura.le(async () => ({
+      temporadas,
+      escolha: valor,
+      dados: await db.getEstatisticas(anoDaOpcao(valor)),
+    }));
+  };
 
   const _exportar = useAcaoUnica(async () => exibeAviso(await exportaPlanilha()));
 
@@ -122,7 +90,7 @@ export function EstatisticasPage() {
         <Dropdown
           placeholder="Temporada"
           options={temporadaOpcoes(temporadas)}
-          value={escolha}
+          value={escolhida ?? escolha}
           onChange={_exibeEstatisticas}
         />
         {dados === undefined ? (

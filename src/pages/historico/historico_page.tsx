@@ -2,7 +2,8 @@ import './historico.css';
 import { useState } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
 import { useAcaoUnica } from '../../components/common/acao_unica';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Historico } from '../../models/historico_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { DBHistorico } from '../../provider/db_historico';
@@ -12,7 +13,7 @@ export function HistoricoPage() {
   const idAve = useRouteArg('/historico');
   const nav = useNavigator();
   const [dbHistorico] = useState(() => new DBHistorico());
-  const tela = useListaTela(() => dbHistorico.getHistorico(idAve), { loadingFlag: false });
+  const tela = useTelaLista(() => dbHistorico.getHistorico(idAve), { loadingFlag: false });
 
   const gravacao = {
     save: (h: Historico) => dbHistorico.save(h),
@@ -29,14 +30,14 @@ export function HistoricoPage() {
     });
 
   return (
-    <ListScreen
-      title="Histórico"
+    <TelaLista
+      titulo="Histórico"
       tela={tela}
-      emptyText="Nenhum registro encontrado."
-      countHeader={false}
-      estimateSize={72}
-      itemKey={(h) => h.id ?? 0}
-      renderRow={(h, index) => (
+      textoVazio="Nenhum registro encontrado."
+      cabecalhoTotal={false}
+      alturaLinha={72}
+      chave={(h) => h.id ?? 0}
+      linha={(h, index) => (
         <div
           className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}
           role="button"
@@ -52,7 +53,7 @@ export function HistoricoPage() {
           <DeleteButton onClick={() => excluirHistorico(h)} />
         </div>
       )}
-      onAdd={() => void abre(Object.assign(new Historico(), { idAve }))}
+      aoAdicionar={() => void abre(Object.assign(new Historico(), { idAve }))}
     />
   );
 }

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLeitura } from '../../components/common/leitura';
 import { FormDateField, FormNumberField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { Ninhada } from '../../models/ninhada_model';
 import { usePop, useRouteArg } from '../../navigation/navigation';
 import { DBCasal } from '../../provider/db_casal';
 import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
-import { logaErroCarga } from '../../utils/log';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { previsaoNascimento } from '../../utils/previsao';
 import { validaDataObrigatoria, validaDataOpcional, validaNumOvos } from '../../utils/validators';
@@ -27,16 +27,7 @@ export function NinhadaCad() {
   const pop = usePop('/ninhada-cad');
   const [dbCasal] = useState(() => new DBCasal());
   // Absent until the lookup has answered with a number; a save before then predicts nothing.
-  const [diasIncubacao, setDiasIncubacao] = useState<number>();
-  useEffect(() => {
-    let ativo = true;
-    dbCasal.getIncubacao(ninhada.idCasal ?? 0).then((dias) => {
-      if (ativo) setDiasIncubacao(dias);
-    }, logaErroCarga);
-    return () => {
-      ativo = false;
-    };
-  }, [dbCasal, ninhada]);
+  const { valor: diasIncubacao } = useLeitura(() => dbCasal.getIncubacao(ninhada.idCasal ?? 0));
   const form = useFormCad<Campos>({
     qtdOvos: textoDeInteiro(ninhada.qtdOvos),
     qtdFilhotes: textoDeInteiro(ninhada.qtdFilhotes),

@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso, useDialogo } from '../../components/common/dialogs';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Ninhada } from '../../models/ninhada_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { criaFichas } from '../../provider/criacao';
@@ -52,7 +53,7 @@ export function NinhadasPage() {
   const dialogo = useDialogo();
   const aviso = useAviso();
   const [dbNinhada] = useState(() => new DBNinhada());
-  const tela = useListaTela(() => dbNinhada.getNinhadas(casal.id ?? 0), { loadingFlag: false });
+  const tela = useTelaLista(() => dbNinhada.getNinhadas(casal.id ?? 0), { loadingFlag: false });
 
   const gravacao = {
     save: (ninhada: Ninhada) => dbNinhada.save(ninhada),
@@ -100,14 +101,14 @@ export function NinhadasPage() {
   });
 
   return (
-    <ListScreen
-      title="Ninhadas"
+    <TelaLista
+      titulo="Ninhadas"
       tela={tela}
-      emptyText="Nenhum registro encontrado."
-      countHeader={false}
-      estimateSize={130}
-      itemKey={(ninhada) => ninhada.id ?? 0}
-      renderRow={(ninhada) => (
+      textoVazio="Nenhum registro encontrado."
+      cabecalhoTotal={false}
+      alturaLinha={130}
+      chave={(ninhada) => ninhada.id ?? 0}
+      linha={(ninhada) => (
         <NinhadaRow
           ninhada={ninhada}
           onExcluir={() => excluir(ninhada)}
@@ -115,7 +116,7 @@ export function NinhadasPage() {
           onCriarFicha={() => void criarFichas(ninhada)}
         />
       )}
-      onAdd={() => abre(Object.assign(new Ninhada(), { idCasal: casal.id }))}
+      aoAdicionar={() => abre(Object.assign(new Ninhada(), { idCasal: casal.id }))}
     />
   );
 }

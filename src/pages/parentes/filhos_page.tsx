@@ -1,9 +1,11 @@
 import { download } from 'ionicons/icons';
 import { useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorioLista } from '../../components/relatorio';
+import { nomeOuAnilha } from '../../models/regras';
 import { useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
@@ -15,16 +17,16 @@ import { buscaAve, buscaAveHint } from '../../utils/list_state';
 export function FilhosPage() {
   const ave = useRouteArg('/filhos');
   const [dbAve] = useState(() => new DBAve());
-  const tela = useListaTela(async () => (ave.id == null ? [] : dbAve.buscaFilhosLista(ave.id)), {
+  const tela = useTelaLista(async () => (ave.id == null ? [] : dbAve.buscaFilhosLista(ave.id)), {
     loadingFlag: false,
     teste: buscaAve,
   });
   const relatorio = useRelatorioLista();
-  const titulo = 'Relatório:\nFilhos de ' + (ave.nome ? ave.nome : (ave.anilha ?? ''));
+  const titulo = 'Relatório:\nFilhos de ' + nomeOuAnilha(ave.nome, ave.anilha);
   return (
-    <ListScreen
-      title="Filhos"
-      end={
+    <TelaLista
+      titulo="Filhos"
+      fim={
         <MaisOpcoes
           opcoes={[
             {
@@ -36,11 +38,11 @@ export function FilhosPage() {
         />
       }
       tela={tela}
-      searchHint={buscaAveHint}
-      emptyText="Nenhuma ave cadastrada."
-      estimateSize={77}
-      itemKey={(filho) => filho.id ?? 0}
-      renderRow={(filho) => <BirdRow ave={filho} />}
+      dicaBusca={buscaAveHint}
+      textoVazio="Nenhuma ave cadastrada."
+      alturaLinha={77}
+      chave={(filho) => filho.id ?? 0}
+      linha={(filho) => <BirdRow ave={filho} />}
     />
   );
 }

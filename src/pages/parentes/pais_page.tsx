@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
-import { ListScreen, useListaTela } from '../../components/common/list';
+import { TelaLista } from '../../components/lista/tela_lista';
+import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { usePop, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { DBParentesco } from '../../provider/db_parentesco';
@@ -16,7 +17,7 @@ export function PaisPage() {
   const pop = usePop('/pais');
   const [dbAve] = useState(() => new DBAve());
   const [dbParentesco] = useState(() => new DBParentesco());
-  const tela = useListaTela(
+  const tela = useTelaLista(
     async () => {
       const [aves, descendentes] = await Promise.all([
         dbAve.buscaPorSexoLista(sexo),
@@ -28,14 +29,14 @@ export function PaisPage() {
     { loadingFlag: false, teste: buscaAve },
   );
   return (
-    <ListScreen
-      title={sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
+    <TelaLista
+      titulo={sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
       tela={tela}
-      searchHint={buscaAveHint}
-      emptyText="Nenhuma ave cadastrada."
-      estimateSize={77}
-      itemKey={(ave) => ave.id ?? 0}
-      renderRow={(ave) => <BirdRow ave={ave} onClick={() => pop(ave)} />}
+      dicaBusca={buscaAveHint}
+      textoVazio="Nenhuma ave cadastrada."
+      alturaLinha={77}
+      chave={(ave) => ave.id ?? 0}
+      linha={(ave) => <BirdRow ave={ave} onClick={() => pop(ave)} />}
     />
   );
 }

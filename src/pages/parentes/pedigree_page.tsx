@@ -1,16 +1,17 @@
 import './pedigree.css';
 import { IonSpinner } from '@ionic/react';
 import { download } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useLeitura } from '../../components/common/leitura';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorio } from '../../components/relatorio';
 import { BackButton, Screen } from '../../components/common/screen';
 import type { AvePedigree, Pedigree } from '../../models/pedigree_model';
+import { nomeOuAnilha } from '../../models/regras';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco } from '../../provider/db_parentesco';
 import { corCss, corDoSexo } from '../../utils/grafico_aves';
-import { logaErroCarga } from '../../utils/log';
 import { percentual } from '../../utils/parentesco';
 
 /** What a bird that is no longer in the register shows: every box unknown. */
@@ -26,7 +27,7 @@ function Caixa({ ave, onClick }: { ave: AvePedigree | undefined; onClick?: () =>
   }
   const conteudo = (
     <>
-      <span className="pedigree-nome">{ave.nome || ave.anilha}</span>
+      <span className="pedigree-nome">{nomeOuAnilha(ave.nome, ave.anilha)}</span>
       {ave.anoNasc !== undefined && <span className="pedigree-ano">{ave.anoNasc}</span>}
     </>
   );
@@ -52,10 +53,7 @@ export function PedigreePage() {
   const id = useRouteArg('/pedigree');
   const nav = useNavigator();
   const [db] = useState(() => new DBParentesco());
-  const [pedigree, setPedigree] = useState<Pedigree>();
-  useEffect(() => {
-    db.getPedigree(id).then((lido) => setPedigree(lido ?? SEM_AVE), logaErroCarga);
-  }, [db, id]);
+  const { valor: pedigree } = useLeitura(async () => (await db.getPedigree(id)) ?? SEM_AVE);
 
   // Read again, so that the paper shows the register as it is when asked for.
   const relatorio = useRelatorio({ anuncio: false });

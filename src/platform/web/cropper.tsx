@@ -3,14 +3,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { CropOptions } from '../types';
-
-export interface PedidoRecorte {
-  id: number;
-  picture: Blob;
-  options: CropOptions;
-  /** Ends the crop: the square's bytes, or undefined when cancelled. */
-  fim: (bytes: Uint8Array | undefined) => void;
-}
+import type { PedidoRecorte } from './cropper_screen';
 
 let atual: PedidoRecorte | undefined;
 let ultimoId = 0;

@@ -4,7 +4,6 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { CropOptions } from '../types';
-import type { PedidoRecorte } from './cropper';
 
 /** The square `area` of the picture, at most `maxSize` pixels a side, as JPEG bytes. */
 async function recorteJpeg(picture: Blob, area: Area, options: CropOptions): Promise<Uint8Array> {
@@ -31,6 +30,14 @@ async function recorteJpeg(picture: Blob, area: Area, options: CropOptions): Pro
  * The cropper's own screen: toolbar with back, title and check, the picture under a square
  * frame with its grid. The browser's back button cancels, as on any other screen.
  */
+export interface PedidoRecorte {
+  id: number;
+  picture: Blob;
+  options: CropOptions;
+  /** Ends the crop: the square's bytes, or undefined when cancelled. */
+  fim: (bytes: Uint8Array | undefined) => void;
+}
+
 export default function CropperScreen({ pedido }: { pedido: PedidoRecorte }) {
   const { picture, options, fim } = pedido;
   const [url] = useState(() => URL.createObjectURL(picture));

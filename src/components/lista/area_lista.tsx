@@ -1,0 +1,79 @@
+import '../common/common.css';
+import { IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type Key, type ReactNode } from 'react';
+
+export interface AreaListaProps<T> {
+  itens: readonly T[];
+  carregando: boolean;
+  /** Shown when `itens` is empty and nothing is loading. */
+  textoVazio: string;
+  /** "Total (N)" before the first row; off on the clutch and history lists. */
+  cabecalhoTotal?: boolean;
+  /** A row's usual height in pixels; rows are measured once drawn. */
+  alturaLinha: number;
+  chave: (item: T, index: number) => Key;
+  linha: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The list area, filling the rest of the screen: a centred progress indicator or the empty
+ * text when there is nothing to show, else the rows, each followed by a divider. Only the rows
+ * on screen are in the page, so a long register scrolls smoothly and reads only the photos it
+ * shows.
+ */
+export function AreaLista<T>({ itens, carregando, textoVazio, ...linhas }: AreaListaProps<T>) {
+  if (itens.length === 0) {
+    return <div className="list-empty">{carregando ? <IonSpinner /> : textoVazio}</div>;
+  }
+  return <LinhasVirtuais itens={itens} {...linhas} />;
+}
+
+function LinhasVirtuais<T>({
+  itens,
+  cabecalhoTotal = true,
+  alturaLinha,
+  chave,
+  linha,
+}: Omit<AreaListaProps<T>, 'carregando' | 'textoVazio'>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // No compiler memoisation here: the virtualizer's functions change as rows are measured.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: itens.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => alturaLinha,
+    getItemKey: (index) => chave(itens[index], index),
+    overscan: 4,
+  });
+  return (
+    <div className="list-area" ref={scrollRef} role="list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {cabecalhoTotal && row.index === 0 && (
+              <>
+                <div className="list-count">Total ({itens.length})</div>
+                <div className="list-divider" />
+              </>
+            )}
+            {linha(itens[row.index], row.index)}
+            <div className="list-divider" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

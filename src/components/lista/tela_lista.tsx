@@ -1,0 +1,68 @@
+import '../common/common.css';
+import type { ReactNode } from 'react';
+import { FotosDaLista } from '../common/foto_ave';
+import { BackButton, Screen } from '../common/screen';
+import { AreaLista, type AreaListaProps } from './area_lista';
+import { BotaoAdicionar } from './botao_adicionar';
+import { CaixaBusca } from './caixa_busca';
+import type { Registro, TelaListaEstado } from './use_tela_lista';
+
+export interface TelaListaProps<T extends Registro> extends Omit<
+  AreaListaProps<T>,
+  'itens' | 'carregando'
+> {
+  titulo: string;
+  /** The top-level screens have the drawer; the others a "Voltar" button. */
+  drawer?: boolean;
+  /** App bar buttons at its end (filter, menu). */
+  fim?: ReactNode;
+  tela: TelaListaEstado<T>;
+  /** The search box's hint; screens without a search box leave it out. */
+  dicaBusca?: string;
+  /** The floating "+"; screens that create no records leave it out. */
+  aoAdicionar?: () => void;
+  /** The bottom area (navigation bar and banner). */
+  rodape?: ReactNode;
+  /** Anything else the screen shows over its list (a filter panel). */
+  children?: ReactNode;
+}
+
+/**
+ * The one shape of every list screen: app bar, search box while the full list is not empty,
+ * list area with count header, empty text and progress indicator, the floating "+", bottom
+ * area. A screen file gives only its rules: its load, row, search test, checks and texts.
+ */
+export function TelaLista<T extends Registro>({
+  titulo,
+  drawer = false,
+  fim,
+  tela,
+  dicaBusca,
+  aoAdicionar,
+  rodape,
+  children,
+  ...area
+}: TelaListaProps<T>) {
+  const { lista, textoBusca, busca } = tela;
+  return (
+    <Screen
+      title={titulo}
+      drawer={drawer}
+      start={!drawer && <BackButton />}
+      end={fim}
+      footer={rodape}
+      scrollY={false}
+    >
+      <FotosDaLista carga={lista.full}>
+        <div className="list-screen">
+          {dicaBusca !== undefined && lista.full.length > 0 && (
+            <CaixaBusca dica={dicaBusca} texto={textoBusca} aoBuscar={busca} />
+          )}
+          <AreaLista itens={lista.shown} carregando={lista.loading} {...area} />
+        </div>
+      </FotosDaLista>
+      {aoAdicionar && <BotaoAdicionar aoTocar={aoAdicionar} />}
+      {children}
+    </Screen>
+  );
+}

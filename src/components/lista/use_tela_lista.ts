@@ -1,0 +1,114 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { gravaRetorno, type Gravacao } from '../../utils/edit_cycle';
+import {
+  buscar,
+  comFiltro,
+  comResultado,
+  listaInicial,
+  semRegistro,
+  type Lista,
+} from '../../utils/list_state';
+import { useAcaoUnica } from '../common/acao_unica';
+import { useAviso, useConfirmaExclusao } from '../common/dialogs';
+import { useLeitura } from '../common/leitura';
+
+/** How a row is deleted, with the screen's texts and checks. */
+export interface Exclusao {
+  /** The red title of the confirmation ("Excluir ave", "Excluir", …). */
+  titulo: string;
+  /** After "Confirmar": why the record may not go (a notice), or undefined when it may. */
+  impede?: () => Promise<string | undefined>;
+  /** The write; the row leaves the list once it has committed. */
+  exclui: () => Promise<unknown>;
+  /** The notice shown, as an error, when the check or the write fails. */
+  falha: string;
+}
+
+/** Every list record is a table row with its id. */
+export type Registro = { id?: number | null };
+
+export interface TelaListaEstado<T extends Registro> {
+  lista: Lista<T>;
+  /** The search box's text; a reload keeps it but shows the full list until it changes. */
+  textoBusca: string;
+  /** The search rule with the screen's test, on every change of the search text. */
+  busca: (texto: string) => void;
+  /** Runs the load again; its result shows the full list. Older loads never win. */
+  atualiza: () => void;
+  /** A screen's own filter: the shown list becomes `shown` (empty clears the loading flag). */
+  mostra: (shown: readonly T[]) => void;
+  /** The edit cycle: opens the form and waits; a record back is written, then the list reloads. */
+  edita: (abre: () => Promise<T | undefined>, gravacao: Gravacao<T>) => Promise<T | undefined>;
+  /** Confirms, checks, deletes and only then removes the row; a failure is shown. */
+  exclui: (item: T, exclusao: Exclusao) => Promise<void>;
+}
+
+export interface OpcoesTelaLista<T> {
+  /** The bird and pair lists show a progress indicator until their first load returns. */
+  loadingFlag: boolean;
+  /** The screen's search test; screens without a search box leave it out. */
+  teste?: (item: T, texto: string) => boolean;
+  /** The first load, when the tap that opened the screen started it. */
+  primeira?: Promise<readonly T[]>;
+}
+
+/**
+ * A list screen's records. `carrega` runs when the screen is created (unless the tap that opened
+ * it started it already) and on every `atualiza`; its result becomes the full and the shown list
+ * in one redraw.
+ */
+export function useTelaLista<T extends Registro>(
+  carrega: () => Promise<readonly T[]>,
+  { loadingFlag, teste, primeira }: OpcoesTelaLista<T>,
+): TelaListaEstado<T> {
+  const [lista, setLista] = useState(() => listaInicial<T>(loadingFlag));
+  const [textoBusca, setTextoBusca] = useState('');
+  const latestTeste = useRef(teste);
+  useEffect(() => {
+    latestTeste.current = teste;
+  });
+  const { le } = useLeitura(carrega, [], {
+    primeira,
+    aoLer: (result) => setLista((l) => comResultado(l, result)),
+  });
+  const confirma = useConfirmaExclusao();
+  const aviso = useAviso();
+  const atualiza = useCallback(() => le(), [le]);
+
+  const busca = useCallback((texto: string) => {
+    setTextoBusca(texto);
+    const test = latestTeste.current;
+    // The box shows the key at once; the rows follow without holding up the next key.
+    if (test) startTransition(() => setLista((l) => buscar(l, texto, test)));
+  }, []);
+
+  const mostra = useCallback((shown: readonly T[]) => setLista((l) => comFiltro(l, shown)), []);
+
+  const edita = useCallback(
+    async (abre: () => Promise<T | undefined>, gravacao: Gravacao<T>) => {
+      const result = await abre();
+      void gravaRetorno(result, gravacao, atualiza);
+      return result;
+    },
+    [atualiza],
+  );
+
+  // One deletion at a time: a second tap on a bin while one is being handled does nothing.
+  const exclui = useAcaoUnica(
+    async (item: T, { titulo, impede, exclui: write, falha }: Exclusao) => {
+      if (!(await confirma(titulo))) return;
+      let motivo: string | undefined;
+      try {
+        motivo = await impede?.();
+        if (motivo === undefined) await write();
+      } catch {
+        await aviso(falha, true);
+        return;
+      }
+      if (motivo !== undefined) await aviso(motivo, true);
+      else setLista((l) => semRegistro(l, item));
+    },
+  );
+
+  return { lista, textoBusca, busca, atualiza, mostra, edita, exclui };
+}
