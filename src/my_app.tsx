@@ -7,6 +7,7 @@ import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
 import { routePattern } from './route_paths';
+import { gravacoes } from './gravacoes';
 import { leituras } from './leituras';
 import { routes } from './routes';
 
@@ -23,7 +24,11 @@ export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigationProvider leituras={leituras} onNavigator={extras?.navegador}>
+        <NavigationProvider
+          leituras={leituras}
+          gravacoes={gravacoes}
+          onNavigator={extras?.navegador}
+        >
           <Menu />
           <IonRouterOutlet id="main">
             {routes.map(({ path, screen }) => (

@@ -100,6 +100,19 @@ export type RotaComLeitura = {
 /** The first read of each route that declares one: given the route's argument. */
 export type Leituras = { [P in RotaComLeitura]: (arg: ArgOf<P>) => Promise<LeituraOf<P>> };
 
+/** The forms: each closes with the record it edits, which its route stores before it closes. */
+export type RotaDeCadastro =
+  | '/ave-cad'
+  | '/casal-cad'
+  | '/ninhada-cad'
+  | '/historico-cad'
+  | '/criador-cad'
+  | '/especie-cad'
+  | '/raca-cad';
+
+/** How each form's record is stored: inserted when it has no id, updated otherwise. */
+export type Gravacoes = { [P in RotaDeCadastro]: (registro: ResultOf<P>) => Promise<unknown> };
+
 /** The argument list of a push: optional where the route may be opened without one. */
 export type ArgParams<P extends RoutePath> =
   undefined extends ArgOf<P> ? [arg?: ArgOf<P>] : [arg: ArgOf<P>];

@@ -17,6 +17,7 @@ import {
 import {
   rotas,
   type ArgOf,
+  type Gravacoes,
   type Leituras,
   type LeituraOf,
   type ResultOf,
@@ -55,15 +56,17 @@ class RouterHistory implements HistoryPort {
 
 /**
  * Binds the navigator to the router's history; wraps every screen. `leituras` are the screens
- * whose first read starts with the tap that opens them; `onNavigator` is given the navigator
- * once it is made.
+ * whose first read starts with the tap that opens them, `gravacoes` how each form's record is
+ * stored; `onNavigator` is given the navigator once it is made.
  */
 export function NavigationProvider({
   leituras,
+  gravacoes,
   onNavigator,
   children,
 }: {
   leituras?: Leituras;
+  gravacoes?: Gravacoes;
   onNavigator?: (nav: Navigator) => void;
   children: ReactNode;
 }) {
@@ -75,7 +78,7 @@ export function NavigationProvider({
     port.follow(navigate);
   }, [port, navigate]);
   const [navigator] = useState(() => {
-    const nav = new Navigator(port, leituras);
+    const nav = new Navigator(port, leituras, gravacoes);
     onNavigator?.(nav);
     return nav;
   });
@@ -121,13 +124,14 @@ export function useRouteArg<P extends RoutePath>(path: P): ArgOf<P> {
 }
 
 /**
- * Closes this screen, handing `result` to the screen that opened it. Only the first call
- * counts: once the screen has closed, further taps on its buttons do nothing.
+ * Closes this screen, handing `result` to the screen that opened it, once the route has stored
+ * it (a form's record); fails, leaving the screen open, when that write fails. Only the first
+ * call counts: once the screen has closed, further taps on its buttons do nothing.
  */
-export function usePop<P extends RoutePath>(path: P): (result?: ResultOf<P>) => void {
+export function useFecha<P extends RoutePath>(path: P): (result?: ResultOf<P>) => Promise<void> {
   const nav = useNavigator();
   const { navId } = useScreenEntry(path);
-  return useCallback((result?: ResultOf<P>) => nav.popScreen(navId, result), [nav, navId]);
+  return useCallback((result?: ResultOf<P>) => nav.fecha(navId, result), [nav, navId]);
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   routeOf,
   urlOf,
   type ArgParams,
+  type Gravacoes,
   type Leituras,
   type LeituraOf,
   type ResultOf,
@@ -39,6 +40,7 @@ export class Navigator {
   constructor(
     private readonly history: HistoryPort,
     private readonly leituras: Partial<Leituras> = {},
+    private readonly gravacoes: Partial<Gravacoes> = {},
   ) {}
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
@@ -68,6 +70,20 @@ export class Navigator {
   popScreen(navId: string, result?: unknown): void {
     const top = this.stack.at(-1);
     if (top?.navId === navId) this.close(top, result);
+  }
+
+  /**
+   * Closes the screen of `navId` with `result`, as `popScreen` does, once the route has stored it:
+   * a form's record is written first, and a failed write fails this and leaves the form open.
+   */
+  async fecha(navId: string, result?: unknown): Promise<void> {
+    const top = this.stack.at(-1);
+    if (top?.navId !== navId) return;
+    const grava = (this.gravacoes as Partial<Record<string, (r: unknown) => Promise<unknown>>>)[
+      top.path
+    ];
+    if (result !== undefined && grava) await grava(result);
+    this.popScreen(navId, result);
   }
 
   private close(top: Entry, result: unknown): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gravaRetorno } from './edit_cycle';
 
 interface Rec {
@@ -21,24 +21,15 @@ describe('edit cycle', () => {
     [{ id: null, nome: 'b' }, 'save b'],
     [{ id: 0, nome: 'c' }, 'update c'],
     [{ id: 7, nome: 'd' }, 'update d'],
-  ])('%j is written by %s, then the list reloads', async (record, call) => {
+  ])('%j is written by %s', async (record, call) => {
     const { calls, gravacao } = recorder();
-    await gravaRetorno(record, gravacao, () => calls.push('atualiza'));
-    expect(calls).toEqual([call, 'atualiza']);
+    await gravaRetorno(record, gravacao);
+    expect(calls).toEqual([call]);
   });
 
-  it('a form closed without a record writes nothing and does not reload', async () => {
-    const { calls, gravacao } = recorder();
-    await gravaRetorno(undefined, gravacao, () => calls.push('atualiza'));
-    expect(calls).toEqual([]);
-  });
-
-  it('a failed write does not reload and is only logged', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it('fails as the write fails', async () => {
     const { calls, gravacao } = recorder(true);
-    await gravaRetorno({ id: 3, nome: 'e' }, gravacao, () => calls.push('atualiza'));
+    await expect(gravaRetorno({ id: 3, nome: 'e' }, gravacao)).rejects.toThrow('disco cheio');
     expect(calls).toEqual(['update e']);
-    expect(debug).toHaveBeenCalledWith('erro Error: disco cheio');
-    debug.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-/** The two writes of the edit cycle, as the screen's store offers them. */
+/** The two writes of a table, as its store offers them. */
 export interface Gravacao<T> {
   /** Inserts a record without `id`. */
   save(record: T): Promise<unknown>;
@@ -6,17 +6,10 @@ export interface Gravacao<T> {
   update(record: T): Promise<unknown>;
 }
 
-/**
- * What a list screen does with the value its form closed with: nothing when the form returned
- * nothing; otherwise insert (no `id`) or update, then reload. The write is not awaited by the
- * screen and its failure is not shown: the next load shows what the database holds.
- */
+/** What the edit cycle does with the record a form closes with: insert (no `id`) or update. */
 export function gravaRetorno<T extends { id?: number | null }>(
-  record: T | undefined,
+  record: T,
   gravacao: Gravacao<T>,
-  atualiza: () => void,
-): Promise<void> {
-  if (record === undefined) return Promise.resolve();
-  const write = record.id == null ? gravacao.save(record) : gravacao.update(record);
-  return write.then(atualiza, (e: unknown) => console.debug('erro ' + String(e)));
+): Promise<unknown> {
+  return record.id == null ? gravacao.save(record) : gravacao.update(record);
 }

@@ -3,7 +3,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { avisoFalhaGravar } from '../../provider/falhas';
+import { logaFalha } from '../../utils/log';
 import { useAcaoUnica } from './acao_unica';
+import { useAviso } from './dialogs';
 import { BackButton, Screen } from './screen';
 
 /** The "Gravar" button: full width, 50 high, accent colour, white text of size 20. */
@@ -19,7 +22,8 @@ export interface FormScreenProps {
   title: string;
   /**
    * `_submitForm`: called by the check icon and by "Gravar". A tap while an earlier one is
-   * still being handled (a ring check, say) does nothing.
+   * still being handled (a ring check, say) does nothing. When it fails (the record could not be
+   * stored), the form stays open with what was typed and a red notice says so.
    */
   onSubmit: () => Promise<unknown> | unknown;
   /** More app bar buttons, before the check icon (e.g. a menu). */
@@ -31,7 +35,15 @@ export interface FormScreenProps {
 
 /** The frame of a form: back (returns nothing), title, check icon, a column of fields, "Gravar". */
 export function FormScreen({ title, onSubmit, end, footer, children }: FormScreenProps) {
-  const submit = useAcaoUnica(onSubmit);
+  const aviso = useAviso();
+  const submit = useAcaoUnica(async () => {
+    try {
+      await onSubmit();
+    } catch (e) {
+      logaFalha(`gravar (${title})`, e);
+      await aviso(avisoFalhaGravar(e), true);
+    }
+  });
   return (
     <Screen
       title={title}

@@ -1,5 +1,4 @@
 import './referencia.css';
-import type { Gravacao } from '../../utils/edit_cycle';
 import { validaNome } from '../../utils/validators';
 import { DeleteButton } from './bird_row';
 import { TelaLista } from '../lista/tela_lista';
@@ -29,8 +28,6 @@ export interface ListaReferenciaProps<T extends Referencia> {
   carrega: () => Promise<readonly T[]>;
   /** Opens the form with the record to edit, or without one for a new record. */
   abre: (registro?: T) => Promise<T | undefined>;
-  /** The table's insert and update. */
-  gravacao: Gravacao<T>;
   /** Whether a bird refers to the record: then it may not be deleted. */
   emUso: (id: number) => Promise<boolean>;
   /** The notice shown when a bird refers to the record. */
@@ -49,7 +46,6 @@ export function ListaReferencia<T extends Referencia>({
   title,
   carrega,
   abre,
-  gravacao,
   emUso,
   avisoEmUso,
   exclui,
@@ -57,14 +53,7 @@ export function ListaReferencia<T extends Referencia>({
 }: ListaReferenciaProps<T>) {
   const tela = useTelaLista(carrega, { loadingFlag: false });
 
-  // A row opened for editing is always written back with the update; a new record is inserted
-  // unless it came back with an id.
-  const edita = (registro?: T) => {
-    const grava: Gravacao<T> = registro
-      ? { save: (r) => gravacao.update(r), update: (r) => gravacao.update(r) }
-      : gravacao;
-    void tela.edita(() => abre(registro), grava);
-  };
+  const edita = (registro?: T) => void tela.edita(() => abre(registro));
 
   const excluir = (registro: T) => {
     const { id } = registro;

@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { gravaRetorno, type Gravacao } from '../../utils/edit_cycle';
 import {
   buscar,
   comFiltro,
@@ -37,8 +36,12 @@ export interface TelaListaEstado<T extends Registro> {
   atualiza: () => void;
   /** A screen's own filter: the shown list becomes `shown` (empty clears the loading flag). */
   mostra: (shown: readonly T[]) => void;
-  /** The edit cycle: opens the form and waits; a record back is written, then the list reloads. */
-  edita: (abre: () => Promise<T | undefined>, gravacao: Gravacao<T>) => Promise<T | undefined>;
+  /**
+   * The edit cycle: opens the form and waits; a form that closed with a record has stored it
+   * (its route writes it before it closes), and the list reloads. One form at a time: taps
+   * while one is being opened or is open do nothing.
+   */
+  edita: (abre: () => Promise<T | undefined>) => Promise<T | undefined>;
   /** Confirms, checks, deletes and only then removes the row; a failure is shown. */
   exclui: (item: T, exclusao: Exclusao) => Promise<void>;
 }
@@ -84,11 +87,18 @@ export function useTelaLista<T extends Registro>(
 
   const mostra = useCallback((shown: readonly T[]) => setLista((l) => comFiltro(l, shown)), []);
 
+  const emEdicao = useRef(false);
   const edita = useCallback(
-    async (abre: () => Promise<T | undefined>, gravacao: Gravacao<T>) => {
-      const result = await abre();
-      void gravaRetorno(result, gravacao, atualiza);
-      return result;
+    async (abre: () => Promise<T | undefined>) => {
+      if (emEdicao.current) return undefined;
+      emEdicao.current = true;
+      try {
+        const result = await abre();
+        if (result !== undefined) atualiza();
+        return result;
+      } finally {
+        emEdicao.current = false;
+      }
     },
     [atualiza],
   );

@@ -16,7 +16,7 @@ import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorio } from '../../components/relatorio';
 import { Ave } from '../../models/ave_model';
 import { nomeOuAnilha } from '../../models/regras';
-import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
+import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { textoDeInteiro } from '../../utils/inteiro';
 import { textoDeData } from '../../utils/mask';
@@ -70,7 +70,7 @@ export function AveCad() {
   // Created first: the form's ad starts loading before the form's own data.
   const relatorio = useRelatorio({ anuncio: true });
   const aberta = useRouteArg('/ave-cad');
-  const pop = usePop('/ave-cad');
+  const fecha = useFecha('/ave-cad');
   const nav = useNavigator();
   const aviso = useAviso();
   const [dbAve] = useState(() => new DBAve());
@@ -107,7 +107,7 @@ export function AveCad() {
       void aviso('Anilha já cadastrada', true);
       return;
     }
-    pop(
+    await fecha(
       Object.assign(new Ave(), registro, {
         nome: v.nome,
         anilha,

@@ -9,7 +9,6 @@ import { Dropdown, TextField } from '../../components/common/fields';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
-import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useRelatorioLista } from '../../components/relatorio';
 import type { Ave } from '../../models/ave_model';
 import type { Especie } from '../../models/especie_model';
@@ -125,7 +124,6 @@ function PainelFiltro({
  */
 export function AvesPage() {
   const nav = useNavigator();
-  const [dbAve] = useState(() => new DBAve());
   const [dbCasal] = useState(() => new DBCasal());
   const [dbEspecie] = useState(() => new DBEspecie());
   const { primeira, leia } = useLeituraDeclarada('/aves');
@@ -149,13 +147,7 @@ export function AvesPage() {
     setPainel(undefined);
   };
 
-  const gravacao = {
-    save: (ave: Ave) => dbAve.save(ave),
-    update: (ave: Ave) => dbAve.updateAve(ave),
-  };
-  const abre = useAcaoUnica((ave?: Ave) =>
-    tela.edita(() => nav.pushNamed('/ave-cad', ave), gravacao),
-  );
+  const abre = (ave?: Ave) => void tela.edita(() => nav.pushNamed('/ave-cad', ave));
 
   const excluirAve = (ave: Ave) => {
     const id = ave.id ?? 0;
@@ -211,11 +203,11 @@ export function AvesPage() {
       linha={(ave) => (
         <BirdRow
           ave={ave}
-          onClick={() => void abre(ave)}
+          onClick={() => abre(ave)}
           end={<DeleteButton onClick={() => excluirAve(ave)} />}
         />
       )}
-      aoAdicionar={() => void abre()}
+      aoAdicionar={() => abre()}
       rodape={<BottomArea current={1} />}
     >
       <PainelFiltro

@@ -1,5 +1,4 @@
 import './casal.css';
-import { useState } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
 import { Foto } from '../../components/common/foto_ave';
@@ -9,7 +8,6 @@ import type { Casal } from '../../models/casal_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
 import { excluiCasal } from '../../provider/criacao';
-import { DBCasal } from '../../provider/db_casal';
 
 /** The cage name contains the text, ignoring case, or the pairing date contains it as typed. */
 function buscaCasal(casal: Casal, texto: string): boolean {
@@ -64,23 +62,10 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
  */
 export function CasaisPage() {
   const nav = useNavigator();
-  const [dbCasal] = useState(() => new DBCasal());
   const { primeira, leia } = useLeituraDeclarada('/casais');
   const tela = useTelaLista(leia, { primeira, loadingFlag: true, teste: buscaCasal });
 
-  // The birds' names and photos are only shown: the stored row keeps them empty.
-  const semExibicao = (casal: Casal) =>
-    Object.assign(casal, {
-      fotoMacho: undefined,
-      fotoFemea: undefined,
-      nomeMacho: undefined,
-      nomeFemea: undefined,
-    });
-  const gravacao = {
-    save: (casal: Casal) => dbCasal.save(semExibicao(casal)),
-    update: (casal: Casal) => dbCasal.update(semExibicao(casal)),
-  };
-  const abre = (casal?: Casal) => tela.edita(() => nav.pushNamed('/casal-cad', casal), gravacao);
+  const abre = (casal?: Casal) => tela.edita(() => nav.pushNamed('/casal-cad', casal));
   // From the photos and the "+", the list also reloads as soon as the form has closed.
   const abreERecarrega = (casal?: Casal) => void abre(casal).then(tela.atualiza);
 

@@ -8,7 +8,7 @@ import { FormDateField, FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
-import { useNavigator, usePop, useRouteArg } from '../../navigation/navigation';
+import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
 import { mascaraData, textoMascarado } from '../../utils/mask';
@@ -80,7 +80,7 @@ const caixa = (id: number | undefined, foto: string | undefined, temFoto: boolea
  */
 export function CasalCad() {
   const nav = useNavigator();
-  const pop = usePop('/casal-cad');
+  const fecha = useFecha('/casal-cad');
   const aviso = useAviso();
   const arg = useRouteArg('/casal-cad');
   const [casal, setCasal] = useState(() => Object.assign(new Casal(), arg));
@@ -106,7 +106,7 @@ export function CasalCad() {
       await aviso('Selecione o macho e a fêmea.');
       return;
     }
-    pop(
+    await fecha(
       Object.assign(new Casal(), casal, {
         numGaiola: campos.numGaiola,
         dataAcasalamento: dataAcasalamentoGravada(campos.dataAcasalamento),

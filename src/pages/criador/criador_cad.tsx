@@ -2,7 +2,7 @@ import { FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Criador } from '../../models/criador_model';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { mascaraTelefone, textoMascarado } from '../../utils/mask';
 
 interface Campos {
@@ -22,7 +22,7 @@ interface Campos {
  */
 export function CriadorCad() {
   const criador = useRouteArg('/criador-cad');
-  const pop = usePop('/criador-cad');
+  const fecha = useFecha('/criador-cad');
   const { control, handleSubmit } = useFormCad<Campos>({
     nome: criador?.nome ?? '',
     email: criador?.email ?? '',
@@ -31,7 +31,7 @@ export function CriadorCad() {
     contato: criador?.contato ?? '',
     cidade: criador?.cidade ?? '',
   });
-  const submitForm = handleSubmit((campos) => pop(Object.assign(new Criador(), criador, campos)));
+  const submitForm = handleSubmit((campos) => fecha(Object.assign(new Criador(), criador, campos)));
   return (
     <FormScreen title="Criador" onSubmit={submitForm}>
       <FormTextField control={control} name="nome" {...campoNome} />

@@ -14,10 +14,6 @@ export function CriadoresPage() {
       title="Criadores"
       carrega={() => dbCriador.getCriadores()}
       abre={(criador) => nav.pushNamed('/criador-cad', criador)}
-      gravacao={{
-        save: (criador) => dbCriador.save(criador),
-        update: (criador) => dbCriador.updateCriador(criador),
-      }}
       emUso={(id) => dbAve.getAveIdCriador(id)}
       avisoEmUso="O Criador não pode ser exluído, ele esta associado a um registro."
       exclui={(id) => dbCriador.deleteCriador(id)}

@@ -2,7 +2,7 @@ import { FormNumberField, FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Especie } from '../../models/especie_model';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
 
 interface Campos {
@@ -18,13 +18,13 @@ interface Campos {
  */
 export function EspecieCad() {
   const especie = useRouteArg('/especie-cad');
-  const pop = usePop('/especie-cad');
+  const fecha = useFecha('/especie-cad');
   const { control, handleSubmit } = useFormCad<Campos>({
     nome: especie?.nome ?? '',
     incubacao: textoDeInteiro(especie?.diasIncubacao),
   });
   const submitForm = handleSubmit(({ nome, incubacao }) =>
-    pop(Object.assign(new Especie(), especie, { nome, diasIncubacao: leInteiro(incubacao) })),
+    fecha(Object.assign(new Especie(), especie, { nome, diasIncubacao: leInteiro(incubacao) })),
   );
   return (
     <FormScreen title="Espécie" onSubmit={submitForm}>

@@ -18,10 +18,6 @@ export function EspeciesPage() {
       title="Espécies"
       carrega={() => dbEspecie.getItens()}
       abre={(especie) => nav.pushNamed('/especie-cad', especie)}
-      gravacao={{
-        save: (especie) => dbEspecie.save(especie),
-        update: (especie) => dbEspecie.update(especie),
-      }}
       emUso={(id) => dbAve.getAveIdEspecie(id)}
       avisoEmUso="A espécie não pode ser exluída, ela esta associada a um registro."
       exclui={(id) => dbEspecie.delete(id)}

@@ -1,7 +1,7 @@
 import { FormDateField, FormDropdown, FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { Historico } from '../../models/historico_model';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { ocorrenciaOpcoes } from '../../utils/options';
 import { validaDataPreenchida, validaEscolha, validaObs } from '../../utils/validators';
@@ -18,13 +18,13 @@ interface Valores {
  */
 export function HistoricoCad() {
   const historico = useRouteArg('/historico-cad');
-  const pop = usePop('/historico-cad');
+  const fecha = useFecha('/historico-cad');
   const { control, handleSubmit } = useFormCad<Valores>({
     ocorrenciaDesc: historico.ocorrenciaDesc,
     data: textoMascarado(mascaraData, historico.data),
     anotacoes: historico.anotacoes ?? '',
   });
-  const gravar = (v: Valores) => pop(Object.assign(new Historico(), historico, v));
+  const gravar = (v: Valores) => fecha(Object.assign(new Historico(), historico, v));
   return (
     <FormScreen title="Histórico" onSubmit={() => handleSubmit(gravar)()}>
       <FormDropdown

@@ -1,7 +1,6 @@
 import './historico.css';
 import { useState } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
-import { useAcaoUnica } from '../../components/common/acao_unica';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Historico } from '../../models/historico_model';
@@ -15,13 +14,8 @@ export function HistoricoPage() {
   const [dbHistorico] = useState(() => new DBHistorico());
   const tela = useTelaLista(() => dbHistorico.getHistorico(idAve), { loadingFlag: false });
 
-  const gravacao = {
-    save: (h: Historico) => dbHistorico.save(h),
-    update: (h: Historico) => dbHistorico.update(h),
-  };
-  const abre = useAcaoUnica((historico: Historico) =>
-    tela.edita(() => nav.pushNamed('/historico-cad', historico), gravacao),
-  );
+  const abre = (historico: Historico) =>
+    void tela.edita(() => nav.pushNamed('/historico-cad', historico));
   const excluirHistorico = (historico: Historico) =>
     void tela.exclui(historico, {
       titulo: 'Excluir histórico',
@@ -42,7 +36,7 @@ export function HistoricoPage() {
           className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}
           role="button"
           tabIndex={0}
-          onClick={() => void abre(h)}
+          onClick={() => abre(h)}
         >
           <div className="historico-texto">
             <div className="historico-titulo">
@@ -53,7 +47,7 @@ export function HistoricoPage() {
           <DeleteButton onClick={() => excluirHistorico(h)} />
         </div>
       )}
-      aoAdicionar={() => void abre(Object.assign(new Historico(), { idAve }))}
+      aoAdicionar={() => abre(Object.assign(new Historico(), { idAve }))}
     />
   );
 }

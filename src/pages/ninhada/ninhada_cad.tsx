@@ -3,7 +3,7 @@ import { useLeitura } from '../../components/common/leitura';
 import { FormDateField, FormNumberField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { Ninhada } from '../../models/ninhada_model';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBCasal } from '../../provider/db_casal';
 import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
 import { mascaraData, textoMascarado } from '../../utils/mask';
@@ -24,7 +24,7 @@ interface Campos {
  */
 export function NinhadaCad() {
   const ninhada = useRouteArg('/ninhada-cad');
-  const pop = usePop('/ninhada-cad');
+  const fecha = useFecha('/ninhada-cad');
   const [dbCasal] = useState(() => new DBCasal());
   // Absent until the lookup has answered with a number; a save before then predicts nothing.
   const { valor: diasIncubacao } = useLeitura(() => dbCasal.getIncubacao(ninhada.idCasal ?? 0));
@@ -38,7 +38,7 @@ export function NinhadaCad() {
   // A hatch date clears the prediction; the prediction is made again on every save.
   const submitForm = form.handleSubmit((campos) => {
     const nasceu = campos.dataNasc !== '';
-    pop(
+    return fecha(
       Object.assign(new Ninhada(), ninhada, {
         qtdOvos: leInteiro(campos.qtdOvos) ?? 0,
         qtdFilhotes: leInteiro(campos.qtdFilhotes) ?? 0,

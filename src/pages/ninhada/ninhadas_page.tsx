@@ -55,12 +55,7 @@ export function NinhadasPage() {
   const [dbNinhada] = useState(() => new DBNinhada());
   const tela = useTelaLista(() => dbNinhada.getNinhadas(casal.id ?? 0), { loadingFlag: false });
 
-  const gravacao = {
-    save: (ninhada: Ninhada) => dbNinhada.save(ninhada),
-    update: (ninhada: Ninhada) => dbNinhada.update(ninhada),
-  };
-  const abre = (ninhada: Ninhada) =>
-    void tela.edita(() => nav.pushNamed('/ninhada-cad', ninhada), gravacao);
+  const abre = (ninhada: Ninhada) => void tela.edita(() => nav.pushNamed('/ninhada-cad', ninhada));
 
   const excluir = (ninhada: Ninhada) =>
     void tela.exclui(ninhada, {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBAve } from '../../provider/db_ave';
 import { DBParentesco } from '../../provider/db_parentesco';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
@@ -14,7 +14,7 @@ import { buscaAve, buscaAveHint } from '../../utils/list_state';
  */
 export function PaisPage() {
   const { sexo, idAve } = useRouteArg('/pais');
-  const pop = usePop('/pais');
+  const fecha = useFecha('/pais');
   const [dbAve] = useState(() => new DBAve());
   const [dbParentesco] = useState(() => new DBParentesco());
   const tela = useTelaLista(
@@ -36,7 +36,7 @@ export function PaisPage() {
       textoVazio="Nenhuma ave cadastrada."
       alturaLinha={77}
       chave={(ave) => ave.id ?? 0}
-      linha={(ave) => <BirdRow ave={ave} onClick={() => pop(ave)} />}
+      linha={(ave) => <BirdRow ave={ave} onClick={() => void fecha(ave)} />}
     />
   );
 }

@@ -2,7 +2,7 @@ import { FormTextField } from '../../components/common/fields';
 import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Raca } from '../../models/raca_model';
-import { usePop, useRouteArg } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
 
 /**
  * `RacaCad`: a breed's name. Opened with the breed to edit, or without one for a new breed;
@@ -10,9 +10,9 @@ import { usePop, useRouteArg } from '../../navigation/navigation';
  */
 export function RacaCad() {
   const raca = useRouteArg('/raca-cad');
-  const pop = usePop('/raca-cad');
+  const fecha = useFecha('/raca-cad');
   const { control, handleSubmit } = useFormCad<{ nome: string }>({ nome: raca?.nome ?? '' });
-  const submitForm = handleSubmit(({ nome }) => pop(Object.assign(new Raca(), raca, { nome })));
+  const submitForm = handleSubmit(({ nome }) => fecha(Object.assign(new Raca(), raca, { nome })));
   return (
     <FormScreen title="Raça" onSubmit={submitForm}>
       <FormTextField control={control} name="nome" {...campoNome} />

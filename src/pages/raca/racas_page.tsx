@@ -14,7 +14,6 @@ export function RacasPage() {
       title="Raças"
       carrega={() => dbRaca.getItens()}
       abre={(raca) => nav.pushNamed('/raca-cad', raca)}
-      gravacao={{ save: (raca) => dbRaca.save(raca), update: (raca) => dbRaca.update(raca) }}
       emUso={(id) => dbAve.getAveIdRaca(id)}
       avisoEmUso="A raça não pode ser exluída, ela esta associada a um registro."
       exclui={(id) => dbRaca.delete(id)}

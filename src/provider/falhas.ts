@@ -1,0 +1,17 @@
+// What a failed write says to the user. The engine reports a store that ran out of room as an
+// I/O error of the file (the browser refused to grow it) or as a full database.
+
+const SEM_ESPACO = /SQLITE_FULL|SQLITE_IOERR|QuotaExceeded|database or disk is full|quota/i;
+
+/** Whether the write failed for want of room on the device. */
+export function faltouEspaco(e: unknown): boolean {
+  const texto = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return SEM_ESPACO.test(texto);
+}
+
+/** The notice of a form whose record could not be stored. */
+export function avisoFalhaGravar(e: unknown): string {
+  return faltouEspaco(e)
+    ? 'Não foi possível gravar. Verifique o espaço livre do aparelho.'
+    : 'Não foi possível gravar. Nada foi alterado.';
+}
