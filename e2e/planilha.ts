@@ -131,7 +131,8 @@ export function registerRows(page: Page) {
         nome(c.idFemea),
         text(c.anilhaFemea),
         text(especie.get(ave.get(c.idMacho)?.idEspecie)),
-        text(c.dataAcasalamento),
+        // Stored year first, written day first.
+        text(c.dataAcasalamento?.split('/').reverse().join('/')),
         text(c.totalNinhada),
         String(ninhadas[i].reduce((n, x) => n + (x.qtdOvos ?? 0), 0)),
         text(c.totalFilhotesVivos ?? 0),

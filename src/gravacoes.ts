@@ -49,5 +49,8 @@ export const gravacoes: Gravacoes = {
       update: (e) => new DBEspecie().update(e),
     }),
   '/raca-cad': (raca) =>
-    gravaRetorno(raca, { save: (r) => new DBRaca().save(r), update: (r) => new DBRaca().update(r) }),
+    gravaRetorno(raca, {
+      save: (r) => new DBRaca().save(r),
+      update: (r) => new DBRaca().update(r),
+    }),
 };

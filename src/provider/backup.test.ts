@@ -278,9 +278,33 @@ describe('restore', () => {
       ['a backup with a page in its middle overwritten', async () => damagedInTheMiddle(before)],
       ['an SQLite file without the register’s tables', otherDatabase],
       ['the tables in a file that the open protocol refuses', unversionedRegister],
+      [
+        'a register of another schema version',
+        () => fileOf(...CREATE_STATEMENTS, 'PRAGMA user_version = 2'),
+      ],
+      [
+        'a register without its history table',
+        () =>
+          fileOf(
+            ...CREATE_STATEMENTS.filter((sql) => !sql.startsWith('CREATE TABLE historico')),
+            'PRAGMA user_version = 1',
+          ),
+      ],
     ])('for %s, saying it is not a backup', async (_, content) => {
       picks('x.db', await content());
       expect(await restauraBackup()).toEqual(NAO_E_BACKUP);
+      await expectUnchanged();
+    });
+
+    it('when there is no room for the chosen file, saying so', async () => {
+      vi.spyOn(platform().sqlite, 'stageFile').mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+      picks('backup.db', await otherRegister());
+      expect(await restauraBackup()).toEqual({
+        mensagem: 'Não foi possível restaurar. Verifique o espaço livre do aparelho.',
+        erro: true,
+      });
       await expectUnchanged();
     });
 

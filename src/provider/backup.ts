@@ -2,6 +2,7 @@
 // and a picked file in as the register. Each ends in the notice to show, if any.
 import { platform } from '../platform';
 import { DBAve } from './db_ave';
+import { faltouEspaco } from './falhas';
 import { exportDatabaseToDocument, restoreDatabase } from './register_file';
 
 export const BACKUP_NAME = 'backup.db';
@@ -63,8 +64,13 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
   if (!nomeDeBackup(escolhido.name)) return erro('Arquivo não é do tipo backup!');
   try {
     await restoreDatabase(escolhido.content);
-  } catch {
-    return erro('Verifique se selecionou uma arquivo do tipo backup.');
+  } catch (e) {
+    // The file may be a sound backup that there is no room for.
+    return erro(
+      faltouEspaco(e)
+        ? 'Não foi possível restaurar. Verifique o espaço livre do aparelho.'
+        : 'Verifique se selecionou uma arquivo do tipo backup.',
+    );
   }
   return { mensagem: 'Operação efetuada com sucesso.', erro: false };
 }

@@ -1,10 +1,11 @@
 // The register as spreadsheet tables, each read by one statement: texts as the screens show
 // them (sex and status by their names, species, breed and breeder by name, birds by their
-// display names), dates as stored, no photos.
+// display names), dates as dd/MM/yyyy, no photos.
 import { descSexo, descStatus } from '../models/ave_model';
 import type { Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { CampoCsv } from '../utils/csv';
+import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
 import type { Database } from './connection';
 import { Store } from './store';
 
@@ -86,7 +87,14 @@ const CASAIS: readonly Coluna[] = [
   coluna('Fêmea', 'femea'),
   coluna('Anilha fêmea', 'anilhaFemea'),
   coluna('Espécie', 'especie'),
-  coluna('Data Acasalamento', 'dataAcasalamento'),
+  // Stored year first; written as every other date of the files.
+  [
+    'Data Acasalamento',
+    (row) =>
+      dataAcasalamentoMostrada(
+        typeof row.dataAcasalamento === 'string' ? row.dataAcasalamento : null,
+      ),
+  ],
   coluna('Ninhadas', 'ninhadas'),
   coluna('Ovos', 'ovos'),
   coluna('Filhotes', 'filhotes'),

@@ -102,14 +102,14 @@ beforeEach(async () => {
 });
 
 describe('exportaPlanilha', () => {
-  it('writes the three files and shares them: texts, names, display names, dates as stored', async () => {
+  it('writes the three files and shares them: texts, names, display names, dates as dd/MM/yyyy', async () => {
     expect(await exportaPlanilha()).toBeUndefined();
     const expected = {
       'aves.csv': arquivo(AVES, ORFA, SEM_NOME, RAINHA, REI),
       'casais.csv': arquivo(
         'Gaiola;Macho;Anilha macho;Fêmea;Anilha fêmea;Espécie;Data Acasalamento;Ninhadas;Ovos;Filhotes;Obs',
-        'G1;Rei;M1;Rainha;F1;Canário;2024/03/01;2;9;3;"Gaiola ""nova"""',
-        'G2;C3;C3;Órfã;;;2023/01/10;0;0;0;',
+        'G1;Rei;M1;Rainha;F1;Canário;01/03/2024;2;9;3;"Gaiola ""nova"""',
+        'G2;C3;C3;Órfã;;;10/01/2023;0;0;0;',
       ),
       'ninhadas.csv': arquivo(
         'Gaiola;Macho;Fêmea;Data início choco;Data prevista nascimento;Data nascimento;Número de ovos;Número de filhotes;Obs',

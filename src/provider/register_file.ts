@@ -17,8 +17,18 @@ async function leadingBytes(image: DatabaseImage, n: number): Promise<Uint8Array
   return new Uint8Array(await image.slice(0, n).arrayBuffer());
 }
 
-/** Accepts a register whose pages are sound and that holds the register's tables. */
+/**
+ * Accepts a register of this schema's version whose pages are sound and that holds the
+ * register's tables. A file of another version is refused, not rewritten: a file's tables are
+ * never changed.
+ */
 async function checkRegister(db: Database): Promise<void> {
+  const [version] = await db.rawQuery('PRAGMA user_version');
+  if (version?.user_version !== SCHEMA_VERSION) {
+    throw new Error(
+      `Not a register of version ${SCHEMA_VERSION}: ${String(version?.user_version)}`,
+    );
+  }
   const tables = await db.rawQuery(
     `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${REGISTER_TABLES.map(() => '?').join(', ')})`,
     REGISTER_TABLES,

@@ -25,8 +25,16 @@ export const CREATE_STATEMENTS: readonly string[] = [
   CREATE_AVALIACAO,
 ];
 
-/** The tables without which a file is not a register. */
-export const REGISTER_TABLES: readonly string[] = ['ave', 'casal', 'ninhada'];
+/** The tables without which a file is not a register: all but `avaliacao`, made on demand. */
+export const REGISTER_TABLES: readonly string[] = [
+  'ave',
+  'raca',
+  'especie',
+  'criador',
+  'casal',
+  'ninhada',
+  'historico',
+];
 
 /**
  * A photo sits in the middle of its row, so reading any column after it walks the photo's pages:

@@ -12,12 +12,24 @@ describe('campoCsv', () => {
     ['carriage return', 'linha 1\r\nlinha 2', '"linha 1\r\nlinha 2"'],
     ['comma', '62,5', '62,5'],
     ['empty', '', ''],
+    ['formula', '=HYPERLINK("http://x";"y")', '"\'=HYPERLINK(""http://x"";""y"")"'],
+    ['plus', '+55 11', "'+55 11"],
+    ['minus', '-1', "'-1"],
+    ['at', '@soma', "'@soma"],
+    ['tab', '\tx', "'\tx"],
+    ['carriage return first', '\rx', '"\'\rx"'],
+    ['minus inside', 'Azul-claro', 'Azul-claro'],
   ])('%s', (_, value, field) => {
     expect(campoCsv(value)).toBe(field);
   });
 
   it('writes numbers as they are and absent values as empty fields', () => {
-    expect([campoCsv(4), campoCsv(null), campoCsv(undefined)]).toEqual(['4', '', '']);
+    expect([campoCsv(4), campoCsv(-3), campoCsv(null), campoCsv(undefined)]).toEqual([
+      '4',
+      '-3',
+      '',
+      '',
+    ]);
   });
 });
 

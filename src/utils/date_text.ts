@@ -28,13 +28,27 @@ export function parseLocalDateTimeText(text: string): Date {
 
 const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** The year of a "dd/MM/yyyy" date; absent when the text is no such date. */
-export function anoDaData(text: string | undefined): number | undefined {
+/** A calendar day as one number, yyyyMMdd, so that days compare as numbers. */
+export type Dia = number;
+
+/** The day of a "dd/MM/yyyy" text; absent when the text is no such date of the calendar. */
+export function diaDoTexto(text: string | null | undefined): Dia | undefined {
   const m = DATE.exec(text ?? '');
   if (!m) return undefined;
   const [d, mo, y] = m.slice(1, 4).map(Number);
   // setFullYear, as the constructor would take years below 100 as 19xx.
   const date = new Date(0);
   date.setFullYear(y, mo - 1, d);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? y : undefined;
+  return date.getMonth() === mo - 1 && date.getDate() === d ? y * 10000 + mo * 100 + d : undefined;
+}
+
+/** The local calendar day of a moment. */
+export function diaDe(date: Date): Dia {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** The year of a "dd/MM/yyyy" date; absent when the text is no such date. */
+export function anoDaData(text: string | undefined): number | undefined {
+  const dia = diaDoTexto(text);
+  return dia === undefined ? undefined : Math.floor(dia / 10000);
 }

@@ -16,6 +16,11 @@ describe('whole-number field', () => {
     expect(textoInteiro(anterior, digitado)).toBe(texto);
   });
 
+  it('takes at most the digits it is given', () => {
+    expect(textoInteiro('12', '123', 3)).toBe('123');
+    expect(textoInteiro('123', '1234', 3)).toBe('123');
+  });
+
   it('reads an empty text as no number and digits as their value', () => {
     expect(leInteiro('')).toBeUndefined();
     expect(leInteiro('007')).toBe(7);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { aplicaMascara, mascaraData, mascaraTelefone, textoDeData, textoMascarado } from './mask';
+import {
+  aplicaMascara,
+  formataTelefone,
+  mascaraData,
+  mascaraTelefone,
+  textoDeData,
+  textoMascarado,
+} from './mask';
 
 /** Types `keys` one at a time into a field showing `start`, as the field re-formats itself. */
 function typeInto(mask: string, keys: string, start = ''): string[] {
@@ -61,13 +68,19 @@ describe('masked field', () => {
     ['1', '(1'],
     ['11', '(11'],
     ['112', '(11) 2'],
-    ['11234567890', '(11) 2345-6789'],
+    ['11987654321', '(11) 98765-4321'],
+    ['(11) 9876-54321', '(11) 98765-4321'],
+    ['(11) 98765-432', '(11) 9876-5432'],
+    ['119876543210', '(11) 98765-4321'],
   ])('phone %j becomes %j', (typed, shown) => {
-    expect(aplicaMascara(mascaraTelefone, typed)).toBe(shown);
+    expect(formataTelefone(typed)).toBe(shown);
   });
 
-  it('types a phone one digit at a time', () => {
-    expect(typeInto(mascaraTelefone, '1123456789').at(-1)).toBe('(11) 2345-6789');
+  it('types a phone one digit at a time, growing to a mobile number at the 11th digit', () => {
+    let text = '';
+    const shown = [...'11987654321'].map((k) => (text = formataTelefone(text + k)));
+    expect(shown.at(-2)).toBe('(11) 9876-5432');
+    expect(shown.at(-1)).toBe('(11) 98765-4321');
   });
 
   it('sets a stored value through the same rule; none gives an empty text', () => {

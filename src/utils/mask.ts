@@ -2,6 +2,8 @@
 
 export const mascaraData = '00/00/0000';
 export const mascaraTelefone = '(00) 0000-0000';
+/** A mobile phone's: Brazilian mobile numbers have a ninth digit after the area code. */
+export const mascaraCelular = '(00) 00000-0000';
 
 /**
  * Rebuilds `typed` against `mask`, walking both from their first characters. A literal of the
@@ -39,6 +41,15 @@ export function aplicaMascara(mask: string, typed: string): string {
 /** The text of a masked field set from a stored value: through the mask; none gives "". */
 export function textoMascarado(mask: string, stored: string | null | undefined): string {
   return stored == null ? '' : aplicaMascara(mask, stored);
+}
+
+/**
+ * A phone through its mask: "(00) 0000-0000" up to 10 digits, growing to "(00) 00000-0000" at
+ * the 11th, so that a mobile number keeps its last digit.
+ */
+export function formataTelefone(typed: string): string {
+  const digitos = typed.replace(/[^0-9]/g, '').length;
+  return aplicaMascara(digitos > 10 ? mascaraCelular : mascaraTelefone, typed);
 }
 
 /**

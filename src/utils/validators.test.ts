@@ -3,8 +3,10 @@ import { sexoOpcoes, statusOpcoes } from './options';
 import {
   datePattern,
   validaDataObrigatoria,
+  validaDataEclosao,
+  validaDataNascimento,
   validaDataOpcional,
-  validaDataPreenchida,
+  validaFilhotes,
   validaEscolha,
   validaNome,
   validaNomeCodigo,
@@ -70,7 +72,6 @@ describe('validators', () => {
     [validaNomeCodigo, 'Digite um nome ou código'],
     [validaNumOvos, 'Digite uma quantidade'],
     [validaObs, 'Campo obrigatório'],
-    [validaDataPreenchida, 'Digite uma data'],
     [validaEscolha, 'Campo obrigatório'],
   ])('a required text gives its message when empty and passes a blank', (valida, message) => {
     expect(valida('')).toBe(message);
@@ -78,10 +79,6 @@ describe('validators', () => {
     expect(valida(undefined)).toBe(message);
     expect(valida(' ')).toBeUndefined();
     expect(valida('x')).toBeUndefined();
-  });
-
-  it('the history date is checked for emptiness only', () => {
-    expect(validaDataPreenchida('31/04/2021')).toBeUndefined();
   });
 
   it.each([
@@ -106,6 +103,39 @@ describe('validators', () => {
   ])('date %j: optional gives %j, required gives %j', (text, optional, required) => {
     expect(validaDataOpcional(text)).toBe(optional);
     expect(validaDataObrigatoria(text)).toBe(required);
+  });
+
+  const hoje = new Date(2024, 2, 10, 23, 30);
+  it.each([
+    ['', undefined],
+    ['10/03/2024', undefined],
+    ['11/03/2024', 'Data futura'],
+    ['01/01/2025', 'Data futura'],
+    ['31/04/2024', 'Data inválida'],
+  ])('birth date %j on 10/03/2024 gives %j', (text, message) => {
+    expect(validaDataNascimento(text, hoje)).toBe(message);
+  });
+
+  it.each([
+    ['', '05/03/2024', undefined],
+    ['05/03/2024', '05/03/2024', undefined],
+    ['04/03/2024', '05/03/2024', 'Data anterior ao início do choco'],
+    ['31/12/2023', '05/03/2024', 'Data anterior ao início do choco'],
+    ['04/03/2024', '', undefined],
+    ['31/02/2024', '05/03/2024', 'Data inválida'],
+  ])('hatch date %j after a start on %j gives %j', (text, inicio, message) => {
+    expect(validaDataEclosao(text, inicio)).toBe(message);
+  });
+
+  it.each([
+    ['3', '4', undefined],
+    ['4', '4', undefined],
+    ['5', '4', 'Mais filhotes que ovos'],
+    ['10', '9', 'Mais filhotes que ovos'],
+    ['', '4', undefined],
+    ['2', '', undefined],
+  ])('%j chicks of %j eggs give %j', (filhotes, ovos, message) => {
+    expect(validaFilhotes(filhotes, ovos)).toBe(message);
   });
 });
 

@@ -1,5 +1,6 @@
 // Field validators: each returns the message shown under its field, or undefined when the value
 // is accepted. Texts are not trimmed: a text of blanks counts as filled.
+import { diaDe, diaDoTexto } from './date_text';
 
 export type Validator = (value: string | null | undefined) => string | undefined;
 
@@ -25,8 +26,6 @@ export const validaNomeCodigo = textoObrigatorio('Digite um nome ou código');
 export const validaNumOvos = textoObrigatorio('Digite uma quantidade');
 /** The history notes. */
 export const validaObs = textoObrigatorio('Campo obrigatório');
-/** The history date, which is checked for emptiness only. */
-export const validaDataPreenchida = textoObrigatorio('Digite uma data');
 /** A drop-down that needs a choice (bird sex and status, history occurrence). */
 export const validaEscolha = textoObrigatorio('Campo obrigatório');
 
@@ -42,6 +41,32 @@ export function validaNomeOuAnilha(
 export const validaDataOpcional: Validator = (value) =>
   vazio(value) || datePattern.test(value ?? '') ? undefined : 'Data inválida';
 
-/** Pairing date and start of incubation: a date is required. */
+/** Pairing date, start of incubation and history date: a date is required. */
 export const validaDataObrigatoria: Validator = (value) =>
   vazio(value) ? 'Digite uma data' : validaDataOpcional(value);
+
+/** The birth date: empty, or a date that is not after `hoje`. */
+export function validaDataNascimento(value: string, hoje: Date): string | undefined {
+  const invalida = validaDataOpcional(value);
+  if (invalida) return invalida;
+  const dia = diaDoTexto(value);
+  return dia !== undefined && dia > diaDe(hoje) ? 'Data futura' : undefined;
+}
+
+/** The hatch date: empty, or a date that is not before the start of incubation. */
+export function validaDataEclosao(value: string, inicio: string): string | undefined {
+  const invalida = validaDataOpcional(value);
+  if (invalida) return invalida;
+  const dia = diaDoTexto(value);
+  const desde = diaDoTexto(inicio);
+  return dia !== undefined && desde !== undefined && dia < desde
+    ? 'Data anterior ao início do choco'
+    : undefined;
+}
+
+/** The number of chicks: never more than the eggs (both as typed, in digits). */
+export function validaFilhotes(filhotes: string, ovos: string): string | undefined {
+  return filhotes !== '' && ovos !== '' && Number(filhotes) > Number(ovos)
+    ? 'Mais filhotes que ovos'
+    : undefined;
+}

@@ -106,11 +106,20 @@ export function DateField(props: DateFieldProps) {
   return <TextField {...props} mask={mascaraData} inputMode="decimal" alignEnd />;
 }
 
-export type NumberFieldProps = Omit<TextFieldProps, 'mask' | 'formata' | 'inputMode' | 'rows'>;
+export type NumberFieldProps = Omit<TextFieldProps, 'mask' | 'formata' | 'inputMode' | 'rows'> & {
+  /** At most this many digits (nine by default). */
+  digitos?: number;
+};
 
 /** A whole-number field: numeric keypad, and a change that is not all digits is undone. */
-export function NumberField(props: NumberFieldProps) {
-  return <TextField {...props} formata={textoInteiro} inputMode="numeric" />;
+export function NumberField({ digitos, ...props }: NumberFieldProps) {
+  return (
+    <TextField
+      {...props}
+      formata={(anterior, digitado) => textoInteiro(anterior, digitado, digitos)}
+      inputMode="numeric"
+    />
+  );
 }
 
 export interface ValueBoxProps {

@@ -21,7 +21,7 @@ import { DBAve } from '../../provider/db_ave';
 import { textoDeInteiro } from '../../utils/inteiro';
 import { textoDeData } from '../../utils/mask';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
-import { validaDataOpcional, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
+import { validaDataNascimento, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
 import { preparaFichaAve, useAveAberta, useDadosAve } from './ave_cad_dados';
 
 interface Valores {
@@ -201,7 +201,7 @@ export function AveCad() {
         control={control}
         name="dataNasc"
         label="Data Nasc"
-        validate={validaDataOpcional}
+        validate={(data) => validaDataNascimento(data, new Date())}
       />
       <FormDropdown
         control={control}

@@ -3,7 +3,7 @@ import { FormScreen, useFormCad } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Criador } from '../../models/criador_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
-import { mascaraTelefone, textoMascarado } from '../../utils/mask';
+import { formataTelefone } from '../../utils/mask';
 
 interface Campos {
   nome: string;
@@ -27,7 +27,7 @@ export function CriadorCad() {
     nome: criador?.nome ?? '',
     email: criador?.email ?? '',
     site: criador?.site ?? '',
-    telefone: textoMascarado(mascaraTelefone, criador?.telefone),
+    telefone: formataTelefone(criador?.telefone ?? ''),
     contato: criador?.contato ?? '',
     cidade: criador?.cidade ?? '',
   });
@@ -41,7 +41,7 @@ export function CriadorCad() {
         control={control}
         name="telefone"
         label="Telefone"
-        mask={mascaraTelefone}
+        formata={(_, digitado) => formataTelefone(digitado)}
         inputMode="numeric"
       />
       <FormTextField control={control} name="contato" label="Contato" />

@@ -4,7 +4,7 @@ import { Historico } from '../../models/historico_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { ocorrenciaOpcoes } from '../../utils/options';
-import { validaDataPreenchida, validaEscolha, validaObs } from '../../utils/validators';
+import { validaDataObrigatoria, validaEscolha, validaObs } from '../../utils/validators';
 
 interface Valores {
   ocorrenciaDesc: string | undefined;
@@ -12,10 +12,7 @@ interface Valores {
   anotacoes: string;
 }
 
-/**
- * `HistoricoCad`: one event of a bird's history. The date is only required, not checked: the
- * mask alone shapes it.
- */
+/** `HistoricoCad`: one event of a bird's history, on a date of the calendar. */
 export function HistoricoCad() {
   const historico = useRouteArg('/historico-cad');
   const fecha = useFecha('/historico-cad');
@@ -34,7 +31,7 @@ export function HistoricoCad() {
         options={ocorrenciaOpcoes}
         validate={validaEscolha}
       />
-      <FormDateField control={control} name="data" label="Data*" validate={validaDataPreenchida} />
+      <FormDateField control={control} name="data" label="Data*" validate={validaDataObrigatoria} />
       <FormTextField
         control={control}
         name="anotacoes"

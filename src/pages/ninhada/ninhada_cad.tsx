@@ -8,7 +8,12 @@ import { DBCasal } from '../../provider/db_casal';
 import { leInteiro, textoDeInteiro } from '../../utils/inteiro';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import { previsaoNascimento } from '../../utils/previsao';
-import { validaDataObrigatoria, validaDataOpcional, validaNumOvos } from '../../utils/validators';
+import {
+  validaDataEclosao,
+  validaDataObrigatoria,
+  validaFilhotes,
+  validaNumOvos,
+} from '../../utils/validators';
 
 interface Campos {
   qtdOvos: string;
@@ -57,9 +62,16 @@ export function NinhadaCad() {
         control={form.control}
         name="qtdOvos"
         label="Número de ovos*"
+        digitos={3}
         validate={validaNumOvos}
       />
-      <FormNumberField control={form.control} name="qtdFilhotes" label="Número de filhotes" />
+      <FormNumberField
+        control={form.control}
+        name="qtdFilhotes"
+        label="Número de filhotes"
+        digitos={3}
+        validate={(filhotes, campos) => validaFilhotes(filhotes, campos.qtdOvos)}
+      />
       <FormDateField
         control={form.control}
         name="dataInicioChoco"
@@ -70,7 +82,7 @@ export function NinhadaCad() {
         control={form.control}
         name="dataNasc"
         label="Data nascimento"
-        validate={validaDataOpcional}
+        validate={(data, campos) => validaDataEclosao(data, campos.dataInicioChoco)}
       />
     </FormScreen>
   );
