@@ -10,6 +10,7 @@ import {
   cropper,
   current,
   errorNotice,
+  execute,
   fakeAds,
   field,
   menu,
@@ -162,6 +163,35 @@ test('parents come from the picker, which never offers the bird itself', async (
     idMae: mae,
     nomeMae: 'Mãe',
   });
+});
+
+test('a parent no longer in the register keeps the name the bird stored, also when saved', async ({
+  page,
+}) => {
+  const [pai] = await seedAves(page, [{ nome: 'Zeca', sexo: 'M', status: 1 }]);
+  const [filha] = await seedAves(page, [
+    { nome: 'Filha', sexo: 'F', status: 1, idPai: pai, nomePai: 'Zeca', nomeMae: 'Mãe antiga' },
+  ]);
+  await execute(page, 'DELETE FROM ave WHERE id = ?', [pai]);
+  await openBird(page, 'Filha');
+  await expect(box(page, 'Pai').locator('.value-box-value')).toHaveText('Zeca');
+  await expect(box(page, 'Mãe').locator('.value-box-value')).toHaveText('Mãe antiga');
+  await gravar(page);
+  expect(await stored(page, filha)).toMatchObject({ nomePai: 'Zeca', nomeMae: 'Mãe antiga' });
+});
+
+test('a birth date after today is refused', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2024, 2, 10, 12));
+  await newBird(page);
+  await field(page, 'Nome').fill('Piu');
+  await choose(page, 'Sexo*', 'Feminino');
+  await choose(page, 'Status*', 'Matriz');
+  await field(page, 'Data Nasc').pressSequentially('11032024');
+  await button(current(page), 'Gravar').click();
+  await expect(errors(page)).toHaveText(['Data futura']);
+  await field(page, 'Data Nasc').fill('');
+  await field(page, 'Data Nasc').pressSequentially('10032024');
+  await gravar(page);
 });
 
 test('the parent boxes show the parents as they are now', async ({ page }) => {

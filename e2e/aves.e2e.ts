@@ -239,6 +239,24 @@ test.describe('deletion', () => {
     expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 2 }]);
   });
 
+  test("a parent's confirmation says how many birds it is the parent of", async ({ page }) => {
+    const [pai] = await seedAves(page, [{ nome: 'Pai', sexo: 'M' }]);
+    await seedAves(page, [
+      { nome: 'Filho', sexo: 'M', idPai: pai },
+      { nome: 'Filha', sexo: 'F', idPai: pai },
+    ]);
+    await openAves(page);
+    await rows(page)
+      .filter({ hasText: 'Pai' })
+      .getByRole('button', { name: 'Excluir', exact: true })
+      .click();
+    const confirm = dialog(page, 'Excluir ave');
+    expect(await confirm.locator('.alert-message').innerText()).toBe(
+      'Confirma a exclusão?\nEsta ave é pai/mãe de 2 ave(s).',
+    );
+    await button(confirm, 'Cancelar').click();
+  });
+
   test('"Cancelar" or a tap outside keeps the bird', async ({ page }) => {
     await seedAves(page, [{ nome: 'Fica' }]);
     await openAves(page);

@@ -69,14 +69,23 @@ test('no history: the empty text and the add button; a new entry is validated an
   await expect(kinds).toHaveText(['Preventivo', 'Tratamento', 'Outros']);
   await kinds.filter({ hasText: 'Tratamento' }).click();
   await expect(kinds).toHaveCount(0);
-  // Only the mask shapes the date: a day alone is accepted.
+  // The mask shapes the date; a day alone, or a day the calendar lacks, is no date.
   await field(page, 'Data*').pressSequentially('3x1');
   await expect(field(page, 'Data*')).toHaveValue('31');
   await field(page, 'Observações*').fill(' ');
   await button(current(page), 'Salvar').click();
-  await expect(headings(page)).toHaveText(['Tratamento - 31']);
+  await expect(current(page).locator('.field-error')).toHaveText(['Data inválida']);
+  await field(page, 'Data*').fill('');
+  await field(page, 'Data*').pressSequentially('31022024');
+  await expect(field(page, 'Data*')).toHaveValue('31/02/2024');
+  await button(current(page), 'Salvar').click();
+  await expect(current(page).locator('.field-error')).toHaveText(['Data inválida']);
+  await field(page, 'Data*').fill('');
+  await field(page, 'Data*').pressSequentially('31012024');
+  await button(current(page), 'Salvar').click();
+  await expect(headings(page)).toHaveText(['Tratamento - 31/01/2024']);
   expect(await stored(page)).toEqual([
-    { idAve: id, ocorrenciaDesc: 'Tratamento', data: '31', anotacoes: ' ' },
+    { idAve: id, ocorrenciaDesc: 'Tratamento', data: '31/01/2024', anotacoes: ' ' },
   ]);
 });
 

@@ -157,6 +157,32 @@ test('the clutch form: its messages, and counts that take digits only', async ({
   expect(await clutches(page)).toEqual([]);
 });
 
+test('counts and dates that cannot be are refused; counts take three digits', async ({ page }) => {
+  await openApp(page);
+  await seedPair(page, 18);
+  await openClutches(page);
+  await current(page).getByRole('button', { name: 'Adicionar' }).click();
+  await field(page, 'Número de ovos*').pressSequentially('12345');
+  await expect(field(page, 'Número de ovos*')).toHaveValue('123');
+  await field(page, 'Número de ovos*').fill('');
+  await field(page, 'Número de ovos*').pressSequentially('4');
+  await field(page, 'Número de filhotes').pressSequentially('5');
+  await field(page, 'Data início choco*').pressSequentially('05032021');
+  await field(page, 'Data nascimento').pressSequentially('04032021');
+  await button(current(page), 'Gravar').click();
+  await expect(fieldError(page)).toHaveText([
+    'Mais filhotes que ovos',
+    'Data anterior ao início do choco',
+  ]);
+  await field(page, 'Número de filhotes').fill('');
+  await field(page, 'Número de filhotes').pressSequentially('4');
+  await field(page, 'Data nascimento').fill('');
+  await field(page, 'Data nascimento').pressSequentially('05032021');
+  await button(current(page), 'Gravar').click();
+  await expect(title(page)).toHaveText('Ninhadas');
+  expect(await clutches(page)).toMatchObject([{ qtdOvos: 4, qtdFilhotes: 4 }]);
+});
+
 test('a male whose species has no incubation days: no predicted date', async ({ page }) => {
   await openApp(page);
   await seedPair(page, undefined);
@@ -211,9 +237,16 @@ test.describe('Criar ficha', () => {
     await button(aviso, 'Ok').click();
     await expect(title(page)).toHaveText('Ninhadas');
 
-    // Again: a second set; the clutch itself is unchanged.
+    // Again: the dialog says how many there are already; a second set; the clutch is unchanged.
     const before = await clutches(page);
     await button(entry(page), 'Criar ficha').click();
+    await expect(dialog(page, 'Criar ficha').locator('.alert-message')).toHaveText(
+      'Já existem 3 fichas com estes pais e esta data de nascimento. Criar mais 3?',
+    );
+    await expect(dialog(page, 'Criar ficha').getByRole('button')).toHaveText([
+      'Cancelar',
+      'Confirmar',
+    ]);
     await button(dialog(page, 'Criar ficha'), 'Confirmar').click();
     await button(dialog(page, 'Aviso'), 'Ok').click();
     expect(await chicks(page)).toHaveLength(6);

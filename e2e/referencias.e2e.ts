@@ -278,6 +278,19 @@ test('the breeder form: its fields, the telephone typed as digits, a record fill
   expect(await stored(page, 'criador')).toMatchObject([
     { cidade: 'Santos', telefone: '(11) 2345-6789', dataCadastro: '2024-03-01 10:00:00.000' },
   ]);
+
+  // A mobile number's 11th digit grows the mask instead of being dropped.
+  await row(page, 'Ana').locator('.referencia-row').click();
+  await field(page, 'Telefone').fill('');
+  await field(page, 'Telefone').click();
+  await page.keyboard.type('11987654321');
+  await expect(field(page, 'Telefone')).toHaveValue('(11) 98765-4321');
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'Telefone')).toHaveValue('(11) 9876-5432');
+  await page.keyboard.type('1');
+  await button(current(page), 'Gravar').click();
+  await expect(titles(page)).toHaveText(['Ana']);
+  expect((await stored(page, 'criador'))[0]).toMatchObject({ telefone: '(11) 98765-4321' });
 });
 
 test("the species' incubation: digits only, shown on its row, empty stored as null", async ({

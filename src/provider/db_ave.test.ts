@@ -289,3 +289,26 @@ describe('lists without photos', () => {
     expect(await store.getFoto(99)).toBeUndefined();
   });
 });
+
+describe('counts of offspring', () => {
+  it('getTotalFilhos counts the birds that name a bird as father or mother, each once', async () => {
+    const pai = await saved({ nome: 'Pai', sexo: 'M' });
+    const mae = await saved({ nome: 'Mãe', sexo: 'F' });
+    await saved({ nome: 'A', idPai: pai.id, idMae: mae.id });
+    await saved({ nome: 'B', idPai: pai.id });
+    await saved({ nome: 'C', idPai: pai.id, idMae: pai.id });
+    expect(await store.getTotalFilhos(pai.id!)).toBe(3);
+    expect(await store.getTotalFilhos(mae.id!)).toBe(1);
+    expect(await store.getTotalFilhos(999)).toBe(0);
+  });
+
+  it('getTotalFichas counts the birds of both parents born on the day, or without birth date', async () => {
+    await saved({ nome: 'A', idPai: 1, idMae: 2, dataNasc: '05/03/2024' });
+    await saved({ nome: 'B', idPai: 1, idMae: 2, dataNasc: '05/03/2024' });
+    await saved({ nome: 'C', idPai: 1, idMae: 2 });
+    await saved({ nome: 'D', idPai: 1, idMae: 3, dataNasc: '05/03/2024' });
+    expect(await store.getTotalFichas(1, 2, '05/03/2024')).toBe(2);
+    expect(await store.getTotalFichas(1, 2, undefined)).toBe(1);
+    expect(await store.getTotalFichas(2, 1, '05/03/2024')).toBe(0);
+  });
+});

@@ -161,6 +161,30 @@ export class DBAve extends Store {
     };
   }
 
+  /** How many birds name the bird as their father or mother. */
+  async getTotalFilhos(id: number): Promise<number> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(
+      'select count(*) as total from ave where idPai = ? or idMae = ?',
+      [id, id],
+    );
+    return readInt(row, 'total') ?? 0;
+  }
+
+  /** How many birds have these parents and this birth date (none: no birth date). */
+  async getTotalFichas(
+    idPai: number | undefined,
+    idMae: number | undefined,
+    dataNasc: string | undefined,
+  ): Promise<number> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(
+      'select count(*) as total from ave where idPai = ? and idMae = ? and dataNasc is ?',
+      [idPai, idMae, dataNasc],
+    );
+    return readInt(row, 'total') ?? 0;
+  }
+
   save(ave: Ave): Promise<Ave> {
     return this.insertRecord('ave', ave);
   }

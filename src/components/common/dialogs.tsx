@@ -80,15 +80,18 @@ export function useExibeAviso(): (resultado: Aviso | undefined) => Promise<void>
   );
 }
 
-/** The delete confirmation, titled per screen in red; resolves true only on "Confirmar". */
-export function useConfirmaExclusao(): (titulo: string) => Promise<boolean> {
+/**
+ * The delete confirmation, titled per screen in red, with what else the user should know on a
+ * line of its own; resolves true only on "Confirmar".
+ */
+export function useConfirmaExclusao(): (titulo: string, detalhe?: string) => Promise<boolean> {
   const dialogo = useDialogo();
   return useCallback(
-    async (titulo: string) =>
+    async (titulo: string, detalhe?: string) =>
       (await dialogo({
         titulo,
         erro: true,
-        mensagem: 'Confirma a exclusão?',
+        mensagem: detalhe ? `Confirma a exclusão?\n${detalhe}` : 'Confirma a exclusão?',
         botoes: ['Cancelar', 'Confirmar'],
       })) === 'Confirmar',
     [dialogo],

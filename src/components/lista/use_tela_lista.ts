@@ -9,12 +9,15 @@ import {
 } from '../../utils/list_state';
 import { useAcaoUnica } from '../common/acao_unica';
 import { useAviso, useConfirmaExclusao } from '../common/dialogs';
+import { logaFalha } from '../../utils/log';
 import { useLeitura } from '../common/leitura';
 
 /** How a row is deleted, with the screen's texts and checks. */
 export interface Exclusao {
   /** The red title of the confirmation ("Excluir ave", "Excluir", …). */
   titulo: string;
+  /** Read before the confirmation: a line it adds under its question, if any. */
+  detalhe?: () => Promise<string | undefined>;
   /** After "Confirmar": why the record may not go (a notice), or undefined when it may. */
   impede?: () => Promise<string | undefined>;
   /** The write; the row leaves the list once it has committed. */
@@ -105,8 +108,14 @@ export function useTelaLista<T extends Registro>(
 
   // One deletion at a time: a second tap on a bin while one is being handled does nothing.
   const exclui = useAcaoUnica(
-    async (item: T, { titulo, impede, exclui: write, falha }: Exclusao) => {
-      if (!(await confirma(titulo))) return;
+    async (item: T, { titulo, detalhe, impede, exclui: write, falha }: Exclusao) => {
+      let linha: string | undefined;
+      try {
+        linha = await detalhe?.();
+      } catch (e) {
+        logaFalha('ler o que a exclusão deve dizer', e);
+      }
+      if (!(await confirma(titulo, linha))) return;
       let motivo: string | undefined;
       try {
         motivo = await impede?.();

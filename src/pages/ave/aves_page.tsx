@@ -153,6 +153,11 @@ export function AvesPage() {
     const id = ave.id ?? 0;
     void tela.exclui(ave, {
       titulo: 'Excluir ave',
+      // Its children keep its name, but lose the link to its record.
+      detalhe: async () => {
+        const filhos = await new DBAve().getTotalFilhos(id);
+        return filhos > 0 ? `Esta ave é pai/mãe de ${filhos} ave(s).` : undefined;
+      },
       impede: async () =>
         (await dbCasal.getCasalIdAve(id))
           ? 'Essa ave não pode ser excluída, ela esta associada a um casal.'

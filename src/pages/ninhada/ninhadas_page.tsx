@@ -8,6 +8,7 @@ import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Ninhada } from '../../models/ninhada_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { criaFichas } from '../../provider/criacao';
+import { DBAve } from '../../provider/db_ave';
 import { DBNinhada } from '../../provider/db_ninhada';
 
 interface NinhadaRowProps {
@@ -74,9 +75,17 @@ export function NinhadasPage() {
       });
       return;
     }
+    // A second run on the same clutch would make the same chicks again: the user is told first.
+    const existentes = await new DBAve()
+      .getTotalFichas(casal.idMacho, casal.idFemea, ninhada.dataNasc)
+      .catch(() => 0);
     const escolha = await dialogo({
       titulo: 'Criar ficha',
-      mensagem: 'Será criado uma ficha para cada filhote dessa ninhada.',
+      mensagem:
+        existentes > 0
+          ? `Já existem ${existentes} fichas com estes pais e esta data de nascimento. ` +
+            `Criar mais ${ninhada.qtdFilhotes}?`
+          : 'Será criado uma ficha para cada filhote dessa ninhada.',
       botoes: ['Cancelar', 'Confirmar'],
     });
     if (escolha !== 'Confirmar') return;
