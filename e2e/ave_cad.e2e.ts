@@ -24,6 +24,7 @@ import {
   seedAves,
   select,
   title,
+  voltaDescartando,
 } from './support';
 
 const errors = (page: Page) => current(page).locator('.field-error');
@@ -276,7 +277,7 @@ test('"Clonar cadastro" then "Gravar" adds a second bird; the original is unchan
   await openBird(page, 'Primeira');
   await menu(page, 'Clonar cadastro');
   await expect(field(page, 'Nome')).toHaveValue('');
-  await button(current(page), 'Voltar').click();
+  await voltaDescartando(page);
   expect(await query(page, 'select count(*) as n from ave')).toEqual([{ n: 3 }]);
 
   await rows(page).filter({ hasText: 'Primeira' }).locator('.bird-row').click();
@@ -366,7 +367,7 @@ test.describe('photo', () => {
     await pickFromGallery(page, 800, 600);
     await button(cropper(page), 'Salvar').click();
     await expect(photo(page)).not.toHaveAttribute('src', old);
-    await button(current(page), 'Voltar').click();
+    await voltaDescartando(page);
     await expect(title(page)).toHaveText('Aves');
     expect(await stored(page, id)).toMatchObject({ foto, cor: null });
   });

@@ -25,6 +25,7 @@ import {
   rows,
   seedAves,
   select,
+  voltaDescartando,
 } from './support';
 
 const search = (page: Page) =>
@@ -119,7 +120,7 @@ test('a row opens its bird; saving updates it, going back writes nothing', async
   await rows(page).first().locator('.bird-row').click();
   await expect(field(page, 'Nome')).toHaveValue('Azul');
   await field(page, 'Nome').fill('Azulão');
-  await button(current(page), 'Voltar').click();
+  await voltaDescartando(page);
   await expect(titles(page)).toHaveText(['Azul']);
   expect(await query(page, 'select nome from ave')).toEqual([{ nome: 'Azul' }]);
 

@@ -16,6 +16,7 @@ import {
   seedAves,
   seedCasais,
   title,
+  voltaDescartando,
 } from './support';
 
 // A real picture, so that a photo shows as one.
@@ -297,7 +298,7 @@ test.describe('pair form', () => {
     await rows(page).nth(1).locator('.casal-row-fotos').click();
     await choose(page, 'Macho*', 'M-7');
     await field(page, 'Nome ou código*').fill('Outro');
-    await current(page).getByRole('button', { name: 'Voltar' }).click();
+    await voltaDescartando(page);
     await expect(title(page)).toHaveText('Casais');
     await expect(rows(page).nth(1)).toContainText('Azul e BR-22');
     expect(await query(page, 'SELECT * FROM casal')).toEqual(before);

@@ -14,6 +14,7 @@ import {
   openApp,
   openDrawer,
   restoreFile,
+  execute,
 } from './support';
 /** The season the drop-down shows. */
 const season = (page: Page) => current(page).locator('ion-select .select-text');
@@ -85,9 +86,14 @@ const REGISTER: Statement[] = [
   ),
 ];
 
-async function openWith(page: Page, statements: Statement[]): Promise<void> {
+async function openWith(
+  page: Page,
+  statements: Statement[],
+  antes?: () => Promise<void>,
+): Promise<void> {
   await openApp(page);
   await restoreFile(page, await buildDatabaseFile(statements));
+  await antes?.();
   // Through the drawer, as a user gets there.
   await current(page).locator('ion-menu-button').click();
   await expect
@@ -309,7 +315,7 @@ test('figures that fail to load are logged and leave the seasons to choose from'
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   // Without its table of species, the production of each species cannot be read.
-  await openWith(page, [...REGISTER, { sql: 'DROP TABLE especie', bind: [] }]);
+  await openWith(page, REGISTER, () => execute(page, 'DROP TABLE especie'));
   await expect(season(page)).toHaveText('2024');
   await expect.poll(() => logged.some((t) => t.startsWith('erro XPTO'))).toBe(true);
   await expect(current(page).locator('.estatisticas-vazio ion-spinner')).toBeVisible();

@@ -15,6 +15,7 @@ import {
   seedAves,
   select,
   title,
+  voltaDescartando,
 } from './support';
 
 const headings = (page: Page) => current(page).locator('.historico-titulo');
@@ -107,7 +108,7 @@ test('entries in the order stored; editing shows the change, going back changes 
   await expect(field(page, 'Data*')).toHaveValue('05/01/2023');
   await expect(select(current(page), 'Ocorrência*').locator('.select-text')).toHaveText('Outros');
   await field(page, 'Observações*').fill('Banho de sol');
-  await button(current(page), 'Voltar').click();
+  await voltaDescartando(page);
   await expect(rows(page).nth(1)).toContainText('Banho');
   await expect(rows(page).nth(1)).not.toContainText('Banho de sol');
 

@@ -16,6 +16,7 @@ import {
   seedCasais,
   stack,
   title,
+  voltaDescartando,
 } from './support';
 
 const fieldError = (page: Page) => current(page).locator('.field-error');
@@ -152,7 +153,7 @@ test('the clutch form: its messages, and counts that take digits only', async ({
   await current(page).getByRole('button', { name: 'Salvar' }).click();
   await expect(fieldError(page)).toHaveText(['Data inválida']);
   await expect(title(page)).toHaveText('Ninhada');
-  await current(page).getByRole('button', { name: 'Voltar' }).click();
+  await voltaDescartando(page);
   await expect(title(page)).toHaveText('Ninhadas');
   expect(await clutches(page)).toEqual([]);
 });

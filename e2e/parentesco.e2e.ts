@@ -16,6 +16,8 @@ import {
   rows,
   seedAves,
   title,
+  dialog,
+  query,
 } from './support';
 
 const PINK = 'rgb(244, 143, 177)';
@@ -253,7 +255,7 @@ test.describe('the pair form says how related the two birds are', () => {
     await expect(title(page)).toHaveText('Casal');
   }
 
-  test('siblings in red, an unrelated female plainly; the pair is saved all the same', async ({
+  test('siblings in red, an unrelated female plainly; the pair is saved once confirmed', async ({
     page,
   }) => {
     await seedIrmaos(page);
@@ -272,7 +274,19 @@ test.describe('the pair form says how related the two birds are', () => {
     await expect(linha(page)).toHaveCSS('color', RED);
     await field(page, 'Nome ou código*').fill('G1');
     await field(page, 'Data Acasalamento*').pressSequentially('05032024');
+    // Close relatives are paired only once the user says so.
     await button(current(page), 'Gravar').click();
+    const pergunta = dialog(page, 'Aviso');
+    await expect(pergunta.locator('.alert-message')).toHaveText(
+      'Os filhotes terão consanguinidade de 25,0%. Gravar mesmo assim?',
+    );
+    await expect(pergunta.getByRole('button')).toHaveText(['Cancelar', 'Gravar']);
+    await button(pergunta, 'Cancelar').click();
+    await expect(pergunta).toHaveCount(0);
+    await expect(title(page)).toHaveText('Casal');
+    expect(await query(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 0 }]);
+    await button(current(page), 'Gravar').click();
+    await button(dialog(page, 'Aviso'), 'Gravar').click();
     await expect(title(page)).toHaveText('Casais');
     await expect(current(page).locator('.casal-row-titulo')).toHaveText(['G1 - 2024']);
 

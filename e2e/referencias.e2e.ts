@@ -15,6 +15,7 @@ import {
   rows,
   seedAves,
   title,
+  voltaDescartando,
 } from './support';
 
 const RED = 'rgb(244, 67, 54)';
@@ -156,7 +157,7 @@ for (const t of tabelas) {
       await expect(title(page)).toHaveText(t.form);
       await expect(field(page, 'Nome*')).toHaveValue('Ana');
       await field(page, 'Nome*').fill('Carla');
-      await button(current(page), 'Voltar').click();
+      await voltaDescartando(page);
       await expect(titles(page)).toHaveText(['Ana', 'Bia']);
       expect(await stored(page, t.table)).toEqual(before);
 

@@ -394,3 +394,11 @@ export async function countChartUpdates(page: Page): Promise<() => Promise<numbe
     });
   return () => page.evaluate(() => (window as unknown as { chartUpdates: number }).chartUpdates);
 }
+
+/** Leaves the form on top with "Voltar", discarding what was changed in it. */
+export async function voltaDescartando(page: Page): Promise<void> {
+  await button(current(page), 'Voltar').click();
+  const pergunta = dialog(page, 'Descartar alterações?');
+  await button(pergunta, 'Descartar').click();
+  await expect(pergunta).toHaveCount(0);
+}

@@ -2,7 +2,9 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -25,6 +27,7 @@ import {
   type RoutePath,
 } from '../route_paths';
 import { Navigator, type HistoryPort } from './navigator';
+import { rascunhosDaAba, type Rascunho } from './rascunhos';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 
@@ -78,7 +81,7 @@ export function NavigationProvider({
     port.follow(navigate);
   }, [port, navigate]);
   const [navigator] = useState(() => {
-    const nav = new Navigator(port, leituras, gravacoes);
+    const nav = new Navigator(port, { leituras, gravacoes, rascunhos: rascunhosDaAba });
     onNavigator?.(nav);
     return nav;
   });
@@ -146,6 +149,36 @@ export function useLeituraDeclarada<P extends RotaComLeitura>(
   const [primeira] = useState(() => nav.tomaLeitura(path, navId));
   const leia = useCallback(() => nav.leia(path, navId), [nav, path, navId]);
   return { primeira, leia };
+}
+
+/**
+ * The draft of this form: it starts (`inicial`) from what was typed before a reload, when there
+ * was, else from `inicial()`; from then on it keeps every change given to `guarda`. The draft goes when the form does, saved or left;
+ * `alterado` tells whether the form now differs from what it was opened with.
+ */
+export function useRascunho<E extends object>(path: RoutePath, inicial: () => E) {
+  const nav = useNavigator();
+  const { navId } = useScreenEntry(path);
+  const [aberto] = useState<Rascunho<E>>(() => {
+    const salvo = rascunhosDaAba.le<E>(navId);
+    if (salvo?.rota === path) return salvo;
+    const base = inicial();
+    return { rota: path, arg: nav.argOf(navId), base, estado: base };
+  });
+  const atual = useRef(aberto);
+  useEffect(() => () => rascunhosDaAba.apaga(navId), [navId]);
+  const guarda = useCallback(
+    (parte: Partial<E>) => {
+      atual.current = { ...atual.current, estado: { ...atual.current.estado, ...parte } };
+      rascunhosDaAba.guarda(navId, atual.current);
+    },
+    [navId],
+  );
+  const alterado = useCallback(
+    () => JSON.stringify(atual.current.estado) !== JSON.stringify(atual.current.base),
+    [],
+  );
+  return { inicial: aberto.estado, guarda, alterado };
 }
 
 /** Closes the screen a component is part of, returning nothing (the "Voltar" button). */

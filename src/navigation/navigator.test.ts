@@ -38,7 +38,7 @@ class FakeHistory {
 
 function setUp(leituras?: Partial<Leituras>) {
   const history = new FakeHistory();
-  const nav = new Navigator(history, leituras);
+  const nav = new Navigator(history, { leituras });
   history.nav = nav;
   history.start();
   return { history, nav };

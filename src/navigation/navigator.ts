@@ -11,6 +11,7 @@ import {
   type RotaComLeitura,
   type RoutePath,
 } from '../route_paths';
+import type { Rascunhos } from './rascunhos';
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -30,6 +31,15 @@ interface Entry {
   leitura?: Promise<unknown>;
 }
 
+export interface OpcoesNavigator {
+  /** The first read of the screens that declare one. */
+  leituras?: Partial<Leituras>;
+  /** How each form's record is stored before the form closes. */
+  gravacoes?: Partial<Gravacoes>;
+  /** Where a form reopened by a reload finds what it was opened with. */
+  rascunhos?: Pick<Rascunhos, 'argDe'>;
+}
+
 export class Navigator {
   private stack: Entry[] = [];
   private afterReturnToBase: (() => void) | undefined;
@@ -39,9 +49,16 @@ export class Navigator {
 
   constructor(
     private readonly history: HistoryPort,
-    private readonly leituras: Partial<Leituras> = {},
-    private readonly gravacoes: Partial<Gravacoes> = {},
+    private readonly opcoes: OpcoesNavigator = {},
   ) {}
+
+  private get leituras(): Partial<Leituras> {
+    return this.opcoes.leituras ?? {};
+  }
+
+  private get gravacoes(): Partial<Gravacoes> {
+    return this.opcoes.gravacoes ?? {};
+  }
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
   pushNamed<P extends RoutePath>(
@@ -180,8 +197,8 @@ export class Navigator {
       return;
     }
     // A location this navigator did not open: the first load, a reload, a typed URL or a
-    // step into history it no longer knows. Its argument, if it ever had one, is gone.
-    const entry: Entry = { navId, path, arg: undefined };
+    // step into history it no longer knows. Its argument is gone, unless a form's draft kept it.
+    const entry: Entry = { navId, path, arg: this.opcoes.rascunhos?.argDe(navId, path) };
     if (action === 'PUSH') {
       this.stack.push(entry);
     } else if (action === 'REPLACE' && this.stack.length > 0) {

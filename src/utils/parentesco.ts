@@ -237,6 +237,9 @@ export function percentual(coeficiente: number): string {
 /** From this coefficient of their chicks on, a pair is shown as a warning. */
 export const CONSANGUINIDADE_ALERTA = 0.0625;
 
+/** From this coefficient of their chicks on (half siblings'), a pair is saved only once confirmed. */
+export const CONSANGUINIDADE_CONFIRMA = 0.125;
+
 /** The pair form's line: the closest relation of the pair and their chicks' coefficient. */
 export function textoParentesco(
   relacao: RelacaoParentesco | undefined,

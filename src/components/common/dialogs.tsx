@@ -7,7 +7,8 @@ export interface DialogoOptions {
   titulo: string;
   /** Red title (errors, deletions); blue-grey otherwise. */
   erro?: boolean;
-  mensagem: string;
+  /** None for a question that the title asks alone. */
+  mensagem?: string;
   /** Button texts, in order. */
   botoes: readonly string[];
   /** A class of the screen's own for the dialog (e.g. a button's colour). */

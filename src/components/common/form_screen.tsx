@@ -1,12 +1,14 @@
 import './common.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { useRascunho } from '../../navigation/navigation';
+import type { RotaDeCadastro } from '../../route_paths';
 import { avisoFalhaGravar } from '../../provider/falhas';
 import { logaFalha } from '../../utils/log';
 import { useAcaoUnica } from './acao_unica';
-import { useAviso } from './dialogs';
+import { useAviso, useDialogo } from './dialogs';
 import { BackButton, Screen } from './screen';
 
 /** The "Gravar" button: full width, 50 high, accent colour, white text of size 20. */
@@ -28,14 +30,23 @@ export interface FormScreenProps {
   onSubmit: () => Promise<unknown> | unknown;
   /** More app bar buttons, before the check icon (e.g. a menu). */
   end?: ReactNode;
+  /** Whether the form differs from what it was opened with: back then asks first. */
+  alterado?: () => boolean;
   footer?: ReactNode;
   /** The fields, top to bottom; "Gravar" follows them. */
   children?: ReactNode;
 }
 
 /** The frame of a form: back (returns nothing), title, check icon, a column of fields, "Gravar". */
-export function FormScreen({ title, onSubmit, end, footer, children }: FormScreenProps) {
+export function FormScreen({ title, onSubmit, end, alterado, footer, children }: FormScreenProps) {
   const aviso = useAviso();
+  const dialogo = useDialogo();
+  const podeSair = async () =>
+    !alterado?.() ||
+    (await dialogo({
+      titulo: 'Descartar alterações?',
+      botoes: ['Descartar', 'Continuar editando'],
+    })) === 'Descartar';
   const submit = useAcaoUnica(async () => {
     try {
       await onSubmit();
@@ -47,7 +58,7 @@ export function FormScreen({ title, onSubmit, end, footer, children }: FormScree
   return (
     <Screen
       title={title}
-      start={<BackButton />}
+      start={<BackButton podeSair={podeSair} />}
       end={
         <>
           {end}
@@ -79,4 +90,25 @@ export function useFormCad<V extends FieldValues>(
     reValidateMode: 'onSubmit',
     shouldFocusError: false,
   });
+}
+
+/** What a form keeps in its draft: its fields, and whatever else it holds (`X`). */
+export type EstadoCadastro<V, X> = { valores: V } & X;
+
+/**
+ * The form of a record, kept in a draft as it is typed (see `useRascunho`): its fields start
+ * from the draft a reload left, else from `inicial`. `extras` is the rest of the form's state as
+ * it starts; the form gives every change of it to `guarda`.
+ */
+export function useCadastro<V extends FieldValues, X extends object = object>(
+  path: RotaDeCadastro,
+  inicial: () => EstadoCadastro<V, X>,
+) {
+  const { inicial: estado, guarda, alterado } = useRascunho(path, inicial);
+  const form = useFormCad<V>(estado.valores as DefaultValues<V>);
+  useEffect(() => {
+    const sub = form.watch((valores) => guarda({ valores } as Partial<EstadoCadastro<V, X>>));
+    return () => sub.unsubscribe();
+  }, [form, guarda]);
+  return { form, extras: estado as X, guarda, alterado };
 }

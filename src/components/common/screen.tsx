@@ -12,12 +12,19 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useVoltar } from '../../navigation/navigation';
+import { useAcaoUnica } from './acao_unica';
 
-/** The app bar's back arrow: closes the screen, returning nothing. */
-export function BackButton() {
+/**
+ * The app bar's back arrow: closes the screen, returning nothing; with `podeSair`, only once it
+ * has said yes (a form asks before its changes are lost).
+ */
+export function BackButton({ podeSair }: { podeSair?: () => Promise<boolean> }) {
   const voltar = useVoltar();
+  const sai = useAcaoUnica(async () => {
+    if (!podeSair || (await podeSair())) voltar();
+  });
   return (
-    <IonButton aria-label="Voltar" onClick={voltar}>
+    <IonButton aria-label="Voltar" onClick={() => void sai()}>
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );

@@ -1,5 +1,5 @@
 import { download, gitNetwork, infinite, people } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FaixaBanner } from '../../components/banner_pequeno';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso } from '../../components/common/dialogs';
@@ -10,7 +10,7 @@ import {
   ValueBox,
   type FieldValidator,
 } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { FotoCampo } from '../../components/common/foto_campo';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorio } from '../../components/relatorio';
@@ -22,7 +22,7 @@ import { textoDeInteiro } from '../../utils/inteiro';
 import { textoDeData } from '../../utils/mask';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
 import { validaDataNascimento, validaEscolha, validaNomeOuAnilha } from '../../utils/validators';
-import { preparaFichaAve, useAveAberta, useDadosAve } from './ave_cad_dados';
+import { preparaFichaAve, useAveAberta, useDadosAve, type EscolhasAve } from './ave_cad_dados';
 
 interface Valores {
   nome: string;
@@ -53,6 +53,13 @@ function valoresDe(ave: Ave | undefined): Valores {
   };
 }
 
+/** What the form keeps in its draft beside its fields. */
+interface EstadoAve {
+  /** The record as opened, or as "Clonar cadastro" left it. */
+  registro: Ave;
+  escolhas: EscolhasAve;
+}
+
 /** A bird needs a name or a ring, not both. */
 const validaNome: FieldValidator<Valores, string> = (nome, valores) =>
   validaNomeOuAnilha(nome, valores.anilha);
@@ -76,9 +83,18 @@ export function AveCad() {
   const [dbAve] = useState(() => new DBAve());
 
   // A working copy: nothing done here reaches the list's bird unless the form is saved.
-  const [registro, setRegistro] = useState(() => Object.assign(new Ave(), aberta));
-  const form = useFormCad<Valores>(valoresDe(aberta));
-  const { foto, mudaFoto, pai, mae, mudaParente, fotoGravada } = useAveAberta(aberta);
+  const { form, extras, guarda, alterado } = useCadastro<Valores, EstadoAve>('/ave-cad', () => ({
+    valores: valoresDe(aberta),
+    registro: Object.assign(new Ave(), aberta),
+    escolhas: {},
+  }));
+  const [registro, setRegistro] = useState(() => Object.assign(new Ave(), extras.registro));
+  const aoEscolher = useCallback((escolhas: EscolhasAve) => guarda({ escolhas }), [guarda]);
+  const { foto, mudaFoto, pai, mae, mudaParente, fotoGravada } = useAveAberta(
+    aberta,
+    extras.escolhas,
+    aoEscolher,
+  );
   const { especies, racas, criadores, temHistorico, popula } = useDadosAve(aberta?.id);
   const idAve = registro.id;
 
@@ -135,14 +151,14 @@ export function AveCad() {
 
   // "Clonar cadastro": the same data as a new bird, without name, ring and photo.
   const novaAve = () => {
-    setRegistro((r) =>
-      Object.assign(new Ave(), r, {
-        id: undefined,
-        foto: undefined,
-        anilha: undefined,
-        nome: undefined,
-      }),
-    );
+    const nova = Object.assign(new Ave(), registro, {
+      id: undefined,
+      foto: undefined,
+      anilha: undefined,
+      nome: undefined,
+    });
+    setRegistro(nova);
+    guarda({ registro: nova });
     form.setValue('nome', '');
     form.setValue('anilha', '');
     mudaFoto(undefined);
@@ -160,6 +176,7 @@ export function AveCad() {
     <FormScreen
       title="Ave"
       onSubmit={() => form.handleSubmit(gravar)()}
+      alterado={alterado}
       end={
         <MaisOpcoes
           opcoes={[

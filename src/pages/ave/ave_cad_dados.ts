@@ -17,6 +17,13 @@ export interface Parente {
   nome: string;
 }
 
+/** What the user chose in the form beside its fields; absent while the bird's own stands. */
+export interface EscolhasAve {
+  fotoNova?: { foto: string | undefined };
+  pai?: Parente;
+  mae?: Parente;
+}
+
 /**
  * The photo and the parents of the bird the form was opened with. A list row carries no photo:
  * the whole bird is read as the form opens, and `fotoGravada` gives the photo the bird is to be
@@ -25,19 +32,30 @@ export interface Parente {
  * is empty); a parent no longer in the register keeps the name the bird stored. What the user
  * changes meanwhile is kept.
  */
-export function useAveAberta(aberta: Ave | undefined) {
+export function useAveAberta(
+  aberta: Ave | undefined,
+  escolhidas: EscolhasAve,
+  aoEscolher: (escolhas: EscolhasAve) => void,
+) {
   const [dbAve] = useState(() => new DBAve());
   const id = aberta?.id;
   const inteira = useLeitura(async () => (id == null ? undefined : dbAve.getAvelId(id)));
   const ficha = useLeitura(async () => (id == null ? undefined : dbAve.getAveFichaId(id)));
-  // What the user chose here; undefined while the bird's own stands.
-  const [fotoNova, setFotoNova] = useState<{ foto: string | undefined }>();
-  const [paiEscolhido, setPaiEscolhido] = useState<Parente>();
-  const [maeEscolhida, setMaeEscolhida] = useState<Parente>();
+  const [escolhas, setEscolhas] = useState(escolhidas);
+  const { fotoNova, pai: paiEscolhido, mae: maeEscolhida } = escolhas;
   const escolhida = useRef(fotoNova);
   useEffect(() => {
     escolhida.current = fotoNova;
   });
+  const muda = useCallback(
+    (parte: EscolhasAve) =>
+      setEscolhas((atuais) => {
+        const novas = { ...atuais, ...parte };
+        aoEscolher(novas);
+        return novas;
+      }),
+    [aoEscolher],
+  );
 
   const fotoLida = inteira.lida ? inteira.valor?.foto : aberta?.foto;
   const foto = fotoNova ? fotoNova.foto : fotoLida;
@@ -50,11 +68,14 @@ export function useAveAberta(aberta: Ave | undefined) {
     nome: ficha.valor?.nomeMae ?? aberta?.nomeMae ?? '',
   };
 
-  const mudaFoto = useCallback((nova: string | undefined) => setFotoNova({ foto: nova }), []);
-  const mudaParente = useCallback((sexo: 'M' | 'F', parente: Parente) => {
-    if (sexo === 'M') setPaiEscolhido(parente);
-    else setMaeEscolhida(parente);
-  }, []);
+  const mudaFoto = useCallback(
+    (nova: string | undefined) => muda({ fotoNova: { foto: nova } }),
+    [muda],
+  );
+  const mudaParente = useCallback(
+    (sexo: 'M' | 'F', parente: Parente) => muda(sexo === 'M' ? { pai: parente } : { mae: parente }),
+    [muda],
+  );
   /** The photo to write or print: the one chosen here, else the bird's as read; fails with the read. */
   const fotoGravada = useCallback(async (): Promise<string | undefined> => {
     const lida = id == null ? aberta?.foto : (await inteira.pronta())?.foto;

@@ -2,17 +2,23 @@ import './casal.css';
 import { useState } from 'react';
 import { useLeitura } from '../../components/common/leitura';
 import { FaixaBanner } from '../../components/banner_pequeno';
-import { useAviso } from '../../components/common/dialogs';
+import { useAcaoUnica } from '../../components/common/acao_unica';
+import { useAviso, useDialogo } from '../../components/common/dialogs';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { FormDateField, FormTextField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
-import { DBParentesco } from '../../provider/db_parentesco';
+import { DBParentesco, type Parentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
 import { mascaraData, textoMascarado } from '../../utils/mask';
-import { CONSANGUINIDADE_ALERTA, textoParentesco } from '../../utils/parentesco';
+import {
+  CONSANGUINIDADE_ALERTA,
+  CONSANGUINIDADE_CONFIRMA,
+  percentual,
+  textoParentesco,
+} from '../../utils/parentesco';
 import { validaDataObrigatoria, validaNomeCodigo } from '../../utils/validators';
 
 /** A pram (Material's "child friendly"), for the clutches of the pair. */
@@ -47,19 +53,12 @@ function CaixaAve(props: { rotulo: string; ave: AveDaCaixa | undefined; onClick:
 }
 
 /** How related the pair is, looked up as soon as both birds are chosen. A warning only. */
-function LinhaParentesco({ idMacho, idFemea }: { idMacho?: number; idFemea?: number }) {
-  const [db] = useState(() => new DBParentesco());
-  // A new choice drops the line of the one before until its own lookup answers.
-  const { valor: p } = useLeitura(
-    async () =>
-      idMacho == null || idFemea == null ? undefined : db.getParentesco(idMacho, idFemea),
-    [idMacho, idFemea],
-  );
-  if (!p) return null;
-  const alerta = p.coeficiente >= CONSANGUINIDADE_ALERTA;
+function LinhaParentesco({ parentesco }: { parentesco: Parentesco | undefined }) {
+  if (!parentesco) return null;
+  const alerta = parentesco.coeficiente >= CONSANGUINIDADE_ALERTA;
   return (
     <div className={alerta ? 'casal-parentesco casal-parentesco-alerta' : 'casal-parentesco'}>
-      {textoParentesco(p.relacao, p.coeficiente)}
+      {textoParentesco(parentesco.relacao, parentesco.coeficiente)}
     </div>
   );
 }
@@ -82,23 +81,56 @@ export function CasalCad() {
   const nav = useNavigator();
   const fecha = useFecha('/casal-cad');
   const aviso = useAviso();
+  const dialogo = useDialogo();
   const arg = useRouteArg('/casal-cad');
-  const [casal, setCasal] = useState(() => Object.assign(new Casal(), arg));
-  const form = useFormCad<Campos>({
-    numGaiola: arg?.numGaiola ?? '',
-    dataAcasalamento: textoMascarado(mascaraData, dataAcasalamentoMostrada(arg?.dataAcasalamento)),
-    obs: arg?.obs ?? '',
-  });
+  const { form, extras, guarda, alterado } = useCadastro<Campos, { casal: Casal }>(
+    '/casal-cad',
+    () => ({
+      valores: {
+        numGaiola: arg?.numGaiola ?? '',
+        dataAcasalamento: textoMascarado(
+          mascaraData,
+          dataAcasalamentoMostrada(arg?.dataAcasalamento),
+        ),
+        obs: arg?.obs ?? '',
+      },
+      casal: Object.assign(new Casal(), arg),
+    }),
+  );
+  const [casal, setCasal] = useState(() => Object.assign(new Casal(), extras.casal));
+  const [db] = useState(() => new DBParentesco());
+  // A new choice drops the line of the one before until its own lookup answers.
+  const { idMacho, idFemea } = casal;
+  const parentesco = useLeitura(
+    async () =>
+      idMacho == null || idFemea == null ? undefined : db.getParentesco(idMacho, idFemea),
+    [idMacho, idFemea],
+  );
 
-  // The chosen bird's name goes with it, so that its chicks name the right parent.
-  const escolhe = async (sexo: 'M' | 'F') => {
+  // The chosen bird's name goes with it, so that its chicks name the right parent. One picker
+  // at a time: a second tap on a box while it opens opens no second one.
+  const escolhe = useAcaoUnica(async (sexo: 'M' | 'F') => {
     const ave = await nav.pushNamed('/pais', { sexo });
     if (!ave) return;
     const escolhida =
       sexo === 'M'
         ? { idMacho: ave.id, fotoMacho: ave.foto, temFotoMacho: ave.temFoto, nomeMacho: ave.nome }
         : { idFemea: ave.id, fotoFemea: ave.foto, temFotoFemea: ave.temFoto, nomeFemea: ave.nome };
-    setCasal((c) => Object.assign(new Casal(), c, escolhida));
+    const novo = Object.assign(new Casal(), casal, escolhida);
+    setCasal(novo);
+    guarda({ casal: novo });
+  });
+
+  // Close relatives are paired only once the user has said so.
+  const aceitaParentesco = async (): Promise<boolean> => {
+    const p = await parentesco.pronta();
+    if (!p || p.coeficiente < CONSANGUINIDADE_CONFIRMA) return true;
+    const escolha = await dialogo({
+      titulo: 'Aviso',
+      mensagem: `Os filhotes terão consanguinidade de ${percentual(p.coeficiente)}. Gravar mesmo assim?`,
+      botoes: ['Cancelar', 'Gravar'],
+    });
+    return escolha === 'Gravar';
   };
 
   const submitForm = form.handleSubmit(async (campos) => {
@@ -106,6 +138,7 @@ export function CasalCad() {
       await aviso('Selecione o macho e a fêmea.');
       return;
     }
+    if (!(await aceitaParentesco())) return;
     await fecha(
       Object.assign(new Casal(), casal, {
         numGaiola: campos.numGaiola,
@@ -119,6 +152,7 @@ export function CasalCad() {
     <FormScreen
       title="Casal"
       onSubmit={submitForm}
+      alterado={alterado}
       end={
         // Only a stored pair has clutches.
         <MaisOpcoes
@@ -142,7 +176,7 @@ export function CasalCad() {
           onClick={() => void escolhe('F')}
         />
       </div>
-      <LinhaParentesco idMacho={casal.idMacho} idFemea={casal.idFemea} />
+      <LinhaParentesco parentesco={parentesco.valor} />
       <FormTextField
         control={form.control}
         name="numGaiola"

@@ -1,5 +1,5 @@
 import { FormTextField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Criador } from '../../models/criador_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
@@ -23,17 +23,20 @@ interface Campos {
 export function CriadorCad() {
   const criador = useRouteArg('/criador-cad');
   const fecha = useFecha('/criador-cad');
-  const { control, handleSubmit } = useFormCad<Campos>({
-    nome: criador?.nome ?? '',
-    email: criador?.email ?? '',
-    site: criador?.site ?? '',
-    telefone: formataTelefone(criador?.telefone ?? ''),
-    contato: criador?.contato ?? '',
-    cidade: criador?.cidade ?? '',
-  });
+  const { form, alterado } = useCadastro<Campos>('/criador-cad', () => ({
+    valores: {
+      nome: criador?.nome ?? '',
+      email: criador?.email ?? '',
+      site: criador?.site ?? '',
+      telefone: formataTelefone(criador?.telefone ?? ''),
+      contato: criador?.contato ?? '',
+      cidade: criador?.cidade ?? '',
+    },
+  }));
+  const { control, handleSubmit } = form;
   const submitForm = handleSubmit((campos) => fecha(Object.assign(new Criador(), criador, campos)));
   return (
-    <FormScreen title="Criador" onSubmit={submitForm}>
+    <FormScreen title="Criador" onSubmit={submitForm} alterado={alterado}>
       <FormTextField control={control} name="nome" {...campoNome} />
       <FormTextField control={control} name="email" label="E-mail" type="email" inputMode="email" />
       <FormTextField control={control} name="site" label="Site" />

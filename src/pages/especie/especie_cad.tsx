@@ -1,5 +1,5 @@
 import { FormNumberField, FormTextField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Especie } from '../../models/especie_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
@@ -19,15 +19,15 @@ interface Campos {
 export function EspecieCad() {
   const especie = useRouteArg('/especie-cad');
   const fecha = useFecha('/especie-cad');
-  const { control, handleSubmit } = useFormCad<Campos>({
-    nome: especie?.nome ?? '',
-    incubacao: textoDeInteiro(especie?.diasIncubacao),
-  });
+  const { form, alterado } = useCadastro<Campos>('/especie-cad', () => ({
+    valores: { nome: especie?.nome ?? '', incubacao: textoDeInteiro(especie?.diasIncubacao) },
+  }));
+  const { control, handleSubmit } = form;
   const submitForm = handleSubmit(({ nome, incubacao }) =>
     fecha(Object.assign(new Especie(), especie, { nome, diasIncubacao: leInteiro(incubacao) })),
   );
   return (
-    <FormScreen title="Espécie" onSubmit={submitForm}>
+    <FormScreen title="Espécie" onSubmit={submitForm} alterado={alterado}>
       <FormTextField control={control} name="nome" {...campoNome} />
       <FormNumberField control={control} name="incubacao" label="Incubação" />
     </FormScreen>

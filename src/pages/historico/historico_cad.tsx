@@ -1,5 +1,5 @@
 import { FormDateField, FormDropdown, FormTextField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { Historico } from '../../models/historico_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { mascaraData, textoMascarado } from '../../utils/mask';
@@ -16,14 +16,17 @@ interface Valores {
 export function HistoricoCad() {
   const historico = useRouteArg('/historico-cad');
   const fecha = useFecha('/historico-cad');
-  const { control, handleSubmit } = useFormCad<Valores>({
-    ocorrenciaDesc: historico.ocorrenciaDesc,
-    data: textoMascarado(mascaraData, historico.data),
-    anotacoes: historico.anotacoes ?? '',
-  });
+  const { form, alterado } = useCadastro<Valores>('/historico-cad', () => ({
+    valores: {
+      ocorrenciaDesc: historico.ocorrenciaDesc,
+      data: textoMascarado(mascaraData, historico.data),
+      anotacoes: historico.anotacoes ?? '',
+    },
+  }));
+  const { control, handleSubmit } = form;
   const gravar = (v: Valores) => fecha(Object.assign(new Historico(), historico, v));
   return (
-    <FormScreen title="Histórico" onSubmit={() => handleSubmit(gravar)()}>
+    <FormScreen title="Histórico" onSubmit={() => handleSubmit(gravar)()} alterado={alterado}>
       <FormDropdown
         control={control}
         name="ocorrenciaDesc"

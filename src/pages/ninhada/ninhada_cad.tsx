@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useLeitura } from '../../components/common/leitura';
 import { FormDateField, FormNumberField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { Ninhada } from '../../models/ninhada_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBCasal } from '../../provider/db_casal';
@@ -33,12 +33,14 @@ export function NinhadaCad() {
   const [dbCasal] = useState(() => new DBCasal());
   // Absent until the lookup has answered with a number; a save before then predicts nothing.
   const { valor: diasIncubacao } = useLeitura(() => dbCasal.getIncubacao(ninhada.idCasal ?? 0));
-  const form = useFormCad<Campos>({
-    qtdOvos: textoDeInteiro(ninhada.qtdOvos),
-    qtdFilhotes: textoDeInteiro(ninhada.qtdFilhotes),
-    dataInicioChoco: textoMascarado(mascaraData, ninhada.dataInicioChoco),
-    dataNasc: textoMascarado(mascaraData, ninhada.dataNasc),
-  });
+  const { form, alterado } = useCadastro<Campos>('/ninhada-cad', () => ({
+    valores: {
+      qtdOvos: textoDeInteiro(ninhada.qtdOvos),
+      qtdFilhotes: textoDeInteiro(ninhada.qtdFilhotes),
+      dataInicioChoco: textoMascarado(mascaraData, ninhada.dataInicioChoco),
+      dataNasc: textoMascarado(mascaraData, ninhada.dataNasc),
+    },
+  }));
 
   // A hatch date clears the prediction; the prediction is made again on every save.
   const submitForm = form.handleSubmit((campos) => {
@@ -57,7 +59,7 @@ export function NinhadaCad() {
   });
 
   return (
-    <FormScreen title="Ninhada" onSubmit={submitForm}>
+    <FormScreen title="Ninhada" onSubmit={submitForm} alterado={alterado}>
       <FormNumberField
         control={form.control}
         name="qtdOvos"

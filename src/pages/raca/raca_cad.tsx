@@ -1,5 +1,5 @@
 import { FormTextField } from '../../components/common/fields';
-import { FormScreen, useFormCad } from '../../components/common/form_screen';
+import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { campoNome } from '../../components/common/referencia';
 import { Raca } from '../../models/raca_model';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
@@ -11,10 +11,13 @@ import { useFecha, useRouteArg } from '../../navigation/navigation';
 export function RacaCad() {
   const raca = useRouteArg('/raca-cad');
   const fecha = useFecha('/raca-cad');
-  const { control, handleSubmit } = useFormCad<{ nome: string }>({ nome: raca?.nome ?? '' });
+  const { form, alterado } = useCadastro<{ nome: string }>('/raca-cad', () => ({
+    valores: { nome: raca?.nome ?? '' },
+  }));
+  const { control, handleSubmit } = form;
   const submitForm = handleSubmit(({ nome }) => fecha(Object.assign(new Raca(), raca, { nome })));
   return (
-    <FormScreen title="Raça" onSubmit={submitForm}>
+    <FormScreen title="Raça" onSubmit={submitForm} alterado={alterado}>
       <FormTextField control={control} name="nome" {...campoNome} />
     </FormScreen>
   );
