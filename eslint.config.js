@@ -57,6 +57,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-e2e-nova',
       'node_modules',
       'test-results',
       'playwright-report',

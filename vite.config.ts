@@ -6,7 +6,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the user's "Atualizar": it never reloads an open form.
+      registerType: 'prompt',
       injectRegister: false,
       includeManifestIcons: false,
       manifest: {
@@ -32,8 +33,10 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Only the build's own files have a hash in their name; the pictures beside them get a
+        // revision, so that an update brings their new content.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         clientsClaim: true,
-        skipWaiting: true,
         inlineWorkboxRuntime: true,
       },
     }),

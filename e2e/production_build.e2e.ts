@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 import { build } from 'vite';
 
 /** What only the e2e build has: the hook's name, the test route, the pieces page's chunk. */
-const TEST_ONLY = ['__plumora', '/__pecas', 'e2e_pieces'];
+const TEST_ONLY = ['__plumora', '/__pecas', 'pecas-'];
 
 test('the production build has no test hook and no test-only route', async () => {
   test.setTimeout(120_000);
@@ -32,6 +32,13 @@ test('the production build has no test hook and no test-only route', async () =>
       for (const mark of TEST_ONLY) if (text.includes(mark)) found.push(`${file}: ${mark}`);
     }
     expect(found).toEqual([]);
+    expect(files.filter((f) => f.includes('pecas'))).toEqual([]);
+    // The pictures have no hash in their names: each gets a revision, so that an update of the
+    // app brings a changed picture too.
+    const sw = await readFile(join(outDir, 'sw.js'), 'utf8');
+    const pictures = [...sw.matchAll(/\{url:"(assets\/img\/[^"]+)",revision:([^}]+)\}/g)];
+    expect(pictures.map(([, url]) => url)).toContain('assets/img/foto.jpg');
+    expect(pictures.filter(([, , revision]) => revision === 'null')).toEqual([]);
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }

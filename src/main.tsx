@@ -9,7 +9,6 @@ import './theme/variables.css';
 import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './my_app';
 import { CropperHost } from './platform/web/cropper';
 import { installPlatform, platform } from './platform';
@@ -25,7 +24,6 @@ export function main(): void {
   // Production builds drop this branch, and the test support with it.
   const extras = import.meta.env.MODE === 'e2e' ? instalaSuporteDeTestes() : undefined;
   setDefaultOptions({ locale: ptBR });
-  registerSW({ immediate: true });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(

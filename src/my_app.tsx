@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AvisoAtualizacao } from './components/aviso_atualizacao';
 import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
@@ -45,6 +46,7 @@ export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
         </NavigationProvider>
       </IonReactRouter>
       <AvisoOutraAba />
+      <AvisoAtualizacao />
     </IonApp>
   );
 }

@@ -229,6 +229,16 @@ export interface RatingService {
   openStore(): void;
 }
 
+/** New versions of the app: found on their own, applied only when the user asks. */
+export interface Atualizacoes {
+  /** True once a new version is ready to take over. */
+  disponivel(): boolean;
+  /** Calls `listener` when `disponivel()` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Puts the new version in place and starts it (the page reloads). */
+  aplica(): void;
+}
+
 export interface Platform {
   documents: Documents;
   share: Share;
@@ -252,4 +262,5 @@ export interface Platform {
   ads: Ads;
   /** A rating service keeping its counters under `preferencesPrefix`, for the Android store id. */
   rating(preferencesPrefix: string, storeId: string): RatingService;
+  atualizacoes: Atualizacoes;
 }

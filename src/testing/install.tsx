@@ -8,9 +8,8 @@ import { databaseHook } from './database';
 import { exposeForTests } from './hooks';
 import { relatoriosHook } from './relatorios';
 
-const Pecas = lazy(() => import('./pecas'));
-
 export function instalaSuporteDeTestes(): ExtrasDeTeste {
+  const Pecas = lazy(() => import('./pecas'));
   exposeForTests('db', databaseHook);
   exposeForTests('relatorios', relatoriosHook);
   // The same module as the charts' own, loaded beside the app rather than with it.

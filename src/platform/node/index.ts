@@ -99,6 +99,8 @@ export function nodePlatform(): NodePlatform {
       recorded.exits += 1;
     },
     ads: new FakeAds(),
+    // No service worker: the tests run the one version there is.
+    atualizacoes: { disponivel: () => false, subscribe: () => () => {}, aplica: () => {} },
     rating(preferencesPrefix, storeId) {
       const asked = { preferencesPrefix, storeId, inits: 0, storeOpens: 0 };
       recorded.ratings.push(asked);

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { HouseAds } from './ads';
+import { AtualizacoesDoServiceWorker } from './atualizacoes';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
 import { recorta } from './cropper';
@@ -36,5 +37,6 @@ export function webPlatform(): Platform {
     },
     ads: new HouseAds(),
     rating: (_preferencesPrefix, storeId) => new StorePageRating(storeId),
+    atualizacoes: new AtualizacoesDoServiceWorker(),
   };
 }
