@@ -8,8 +8,9 @@ test.use({ serviceWorkers: 'allow' });
 
 let host: Servidor;
 
-test.beforeEach(async ({}, info) => {
-  host = await servidor('dist-e2e', Number(process.env.E2E_PORT ?? 4180) + 100 + info.workerIndex);
+test.beforeEach(async () => {
+  const port = Number(process.env.E2E_PORT ?? 4180) + 100 + test.info().workerIndex;
+  host = await servidor('dist-e2e', port);
 });
 
 test.afterEach(async () => {

@@ -3,6 +3,7 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/testing/hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
+import { buildRegisterFile } from '../support/register';
 import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 
 const RED = 'rgb(244, 67, 54)';
@@ -425,6 +426,29 @@ for (const [what, name, content] of [
     expect((await databaseBytes(page)).equals(before)).toBe(true);
   });
 }
+
+test('with no room for the chosen backup, the restore says so and keeps every record', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedRegister(page);
+  const before = await databaseBytes(page);
+  const saved = await register(page);
+  const backup = await buildRegisterFile({ birds: 60, photoSize: 60_000 });
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 100_000 });
+  await restoreFrom(page, 'backup.db', Buffer.from(backup));
+  await expectNotice(
+    page,
+    'Não foi possível restaurar. Verifique o espaço livre do aparelho.',
+    RED,
+  );
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(await register(page)).toEqual(saved);
+  expect((await databaseBytes(page)).equals(before)).toBe(true);
+});
 
 test('a file named without any extension is accepted', async ({ page }) => {
   await openApp(page);

@@ -12,9 +12,10 @@ const disponivel = () => platform().atualizacoes.disponivel();
  */
 export function AvisoAtualizacao() {
   const pronta = useSyncExternalStore(subscribe, disponivel);
+  if (!pronta) return null;
   return (
     <IonToast
-      isOpen={pronta}
+      isOpen
       message="Nova versão disponível"
       position="bottom"
       buttons={[{ text: 'Atualizar', handler: () => platform().atualizacoes.aplica() }]}
