@@ -138,9 +138,11 @@ test.describe('filter', () => {
       { nome: 'Beto', sexo: 'M', status: 2, dataNasc: '03/04/2020' },
       { nome: 'Caio', sexo: 'M', status: 1, dataNasc: '05/06/1999' },
       { nome: 'Dora', sexo: 'F', status: 1 },
+      // Saved from the form without a birth date: an empty text, which is no date either.
+      { nome: 'Ema', sexo: 'F', status: 1, dataNasc: '' },
     ]);
     await openAves(page);
-    await expect(count(page)).toHaveText('Total (4)');
+    await expect(count(page)).toHaveText('Total (5)');
   });
 
   test('"FILTRAR" with no choice shows exactly the birds with a birth date', async ({ page }) => {
@@ -172,27 +174,44 @@ test.describe('filter', () => {
     await expect(search(page)).toBeVisible();
   });
 
-  test('a search then "FILTRAR" filters all birds, not the search result', async ({ page }) => {
-    await search(page).fill('an');
-    await expect(titles(page)).toHaveText(['Ana']);
+  test('search and filter combine, and the filter in force shows as a chip', async ({ page }) => {
+    const chip = button(current(page), 'Filtro ativo');
+    await expect(chip).toHaveCount(0);
+    await search(page).fill('a');
     await filter(page, { sexo: 'Masculino' });
     await expect(titles(page)).toHaveText(['Caio', 'Beto']);
-    await expect(search(page)).toHaveValue('an');
-    // A later search starts from the full list again.
+    await expect(chip).toBeVisible();
+    // The search works within the filter: the panel's choices still hold.
+    await search(page).fill('ai');
+    await expect(titles(page)).toHaveText(['Caio']);
     await search(page).fill('do');
-    await expect(titles(page)).toHaveText(['Dora']);
+    await expect(current(page).getByText('Nenhum registro encontrado.')).toBeVisible();
+    await search(page).fill('');
+    await expect(titles(page)).toHaveText(['Caio', 'Beto']);
+    // "FILTRAR" keeps the search that is in its box.
+    await search(page).fill('an');
+    await filter(page, { sexo: 'Feminino' });
+    await expect(titles(page)).toHaveText(['Ana']);
+    // The chip clears the filter; the search goes on over every bird.
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['Ana']);
+    await search(page).fill('');
+    await expect(count(page)).toHaveText('Total (5)');
   });
 
-  test('"Limpar filtro" shows every bird, clears the choices and keeps the search text', async ({
+  test('"Limpar filtro" clears the choices and keeps the search, now over every bird', async ({
     page,
   }) => {
-    await search(page).fill('be');
+    await search(page).fill('a');
     await filter(page, { sexo: 'Feminino', ano: '2015' });
     await expect(titles(page)).toHaveText(['Ana']);
+    await search(page).fill('be');
+    await expect(current(page).getByText('Nenhum registro encontrado.')).toBeVisible();
     await button(current(page), 'Filtrar').click();
     await button(panel(page), 'Limpar filtro').click();
     await expect(panel(page)).toBeHidden();
-    await expect(titles(page)).toHaveText(['Dora', 'Caio', 'Beto', 'Ana']);
+    await expect(titles(page)).toHaveText(['Beto']);
     await expect(search(page)).toHaveValue('be');
     await button(current(page), 'Filtrar').click();
     await expect(select(panel(page), 'Sexo ').locator('.select-text')).toHaveText('Sexo ');

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Ave } from '../models/ave_model';
-import { buscaAve, buscar, comFiltro, comResultado, listaInicial, semRegistro } from './list_state';
+import { Casal } from '../models/casal_model';
+import {
+  buscaAve,
+  buscaCasal,
+  buscar,
+  carregando,
+  comFiltro,
+  comResultado,
+  listaInicial,
+  semRegistro,
+  textoDeBusca,
+} from './list_state';
 
 function ave(anilha: string, nome: string): Ave {
   return Ave.fromMap({ anilha, nome, anilhaNome: `${anilha}-${nome}` });
@@ -16,16 +27,23 @@ describe('list state', () => {
     expect(loaded.shown).toBe(loaded.full);
     expect(loaded.loading).toBe(true);
     const empty = comResultado(loaded, []);
-    expect(empty).toEqual({ full: [], shown: [], loading: false });
+    expect(empty).toMatchObject({ full: [], shown: [], loading: false, lida: true });
     expect(comResultado(listaInicial<Ave>(false), [rei]).loading).toBe(false);
+  });
+
+  it('shows the progress indicator while the first load runs, on every list', () => {
+    expect(carregando(listaInicial<Ave>(false))).toBe(true);
+    expect(carregando(comResultado(listaInicial<Ave>(false), []))).toBe(false);
+    expect(carregando(comResultado(listaInicial<Ave>(true), [rei]))).toBe(true);
+    expect(carregando(comResultado(listaInicial<Ave>(true), []))).toBe(false);
   });
 
   it('one character does nothing, two filter, none restores the full list', () => {
     const two = buscar(loaded, 're', buscaAve);
     expect(two.shown).toEqual([rei]);
     expect(two.full).toBe(loaded.full);
-    expect(buscar(two, 'a', buscaAve)).toBe(two);
-    expect(buscar(loaded, 'z', buscaAve)).toBe(loaded);
+    expect(buscar(two, 'a', buscaAve).shown).toBe(two.shown);
+    expect(buscar(loaded, 'z', buscaAve).shown).toBe(loaded.shown);
     expect(buscar(two, '', buscaAve).shown).toBe(loaded.full);
   });
 
@@ -37,8 +55,54 @@ describe('list state', () => {
   });
 
   it('a filter result that is empty clears the flag', () => {
-    expect(comFiltro(loaded, []).loading).toBe(false);
-    expect(comFiltro(loaded, [rei]).loading).toBe(true);
+    expect(comFiltro(loaded, () => false, buscaAve).loading).toBe(false);
+    expect(comFiltro(loaded, (a) => a === rei, buscaAve).loading).toBe(true);
+  });
+
+  it('the search works within the filter, and the filter keeps the search', () => {
+    const semSem = (a: Ave) => a !== sem;
+    const filtrada = comFiltro(loaded, semSem, buscaAve);
+    expect(filtrada.shown).toEqual([rei, azul]);
+    expect(buscar(filtrada, 'b', buscaAve).shown).toEqual([rei, azul]);
+    expect(buscar(filtrada, '--', buscaAve).shown).toEqual([]);
+    expect(buscar(filtrada, 'az', buscaAve).shown).toEqual([azul]);
+    // A filter put in force while a search is on shows only what passes both.
+    const buscaPrimeiro = buscar(loaded, 're', buscaAve);
+    expect(comFiltro(buscaPrimeiro, (a) => a !== rei, buscaAve).shown).toEqual([]);
+    // Cleared, the search applies over all the birds again; a load clears the filter.
+    expect(comFiltro(buscar(filtrada, 're', buscaAve), undefined, buscaAve).shown).toEqual([rei]);
+    expect(comResultado(filtrada, [rei, azul, sem]).filtro).toBeUndefined();
+  });
+
+  it.each([
+    ['Príncipe', 'principe', true],
+    ['principe', 'PRÍN', true],
+    ['Sabiá-laranjeira', 'sabia-l', true],
+    ['Canário', 'canario belga', false],
+  ])('%j matches %j ignoring accents and case: %s', (nome, texto, achou) => {
+    const a = ave('', nome);
+    expect(buscaAve(a, texto)).toBe(achou);
+    expect(textoDeBusca('Ção')).toBe('cao');
+  });
+
+  it.each([
+    ['g7', true],
+    ['azul', true],
+    ['br-22', true],
+    ['rosinha', true],
+    ['2021', true],
+    ['2021/03', true],
+    ['rei', false],
+  ])('a pair is found by cage, bird name or ring, or pairing date: %j %s', (texto, achou) => {
+    const casal = Object.assign(new Casal(), {
+      numGaiola: 'G7',
+      nomeMacho: 'Azul',
+      anilhaMacho: 'BR-21',
+      anilhaFemea: 'BR-22',
+      nomeFemea: 'Rosinha',
+      dataAcasalamento: '2021/03/05',
+    });
+    expect(buscaCasal(casal, texto)).toBe(achou);
   });
 
   it.each([

@@ -1,46 +1,88 @@
 import type { Ave } from '../models/ave_model';
+import type { Casal } from '../models/casal_model';
+
+/** A screen's own filter of its records (the bird list's panel). */
+export type Filtro<T> = (item: T) => boolean;
+
+/** A search test: whether a record matches the search text. */
+export type Teste<T> = (item: T, texto: string) => boolean;
 
 /**
  * What a list screen shows: the records of its last load (`full`), the records on screen
- * (`shown`: `full` itself or a list made by a search or filter) and the loading flag. Screens
- * without a loading flag start with `loading` false, which nothing then changes.
+ * (`shown`: `full` itself, or a list made by the filter and the search), the search text, the
+ * filter in force, and whether to show the progress indicator when nothing is shown. That is
+ * so while the first load runs, and on the bird and pair lists (their loading flag) until a
+ * load, a search or a filter gives nothing.
  */
 export interface Lista<T> {
   readonly full: readonly T[];
   readonly shown: readonly T[];
+  /** The loading flag of the bird and pair lists; false on the others. */
   readonly loading: boolean;
+  /** Whether the first load has arrived. */
+  readonly lida: boolean;
+  readonly texto: string;
+  readonly filtro?: Filtro<T>;
 }
 
 export function listaInicial<T>(loading: boolean): Lista<T> {
   const empty: readonly T[] = [];
-  return { full: empty, shown: empty, loading };
+  return { full: empty, shown: empty, loading, lida: false, texto: '' };
 }
 
-/** A load arrived: full and shown list become the result; an empty one clears the flag. */
-export function comResultado<T>(lista: Lista<T>, result: readonly T[]): Lista<T> {
-  return { full: result, shown: result, loading: lista.loading && result.length > 0 };
+/** The progress indicator stands in for an empty list while it is true. */
+export const carregando = <T>(lista: Lista<T>): boolean => !lista.lida || lista.loading;
+
+/** The records the search works on: the filter's, or all when no filter is in force. */
+function base<T>(lista: Lista<T>): readonly T[] {
+  return lista.filtro ? lista.full.filter(lista.filtro) : lista.full;
 }
 
-/** A shown list made by a filter: an empty one clears the flag so that the empty text shows. */
-export function comFiltro<T>(lista: Lista<T>, shown: readonly T[]): Lista<T> {
+/** `shown` made anew; an empty one clears the flag, so that the empty text shows. */
+function mostrando<T>(lista: Lista<T>, shown: readonly T[]): Lista<T> {
   return { ...lista, shown, loading: lista.loading && shown.length > 0 };
 }
 
+/** The search of `texto` over the filter's records: two characters or more search. */
+function buscados<T>(lista: Lista<T>, teste: Teste<T>): readonly T[] {
+  const registros = base(lista);
+  return lista.texto.length < 2 ? registros : registros.filter((r) => teste(r, lista.texto));
+}
+
 /**
- * The search rule, on every change of the search text: no text restores the full list, one
- * character changes nothing, two or more keep the records of the full list that pass `teste`.
+ * A load arrived: full and shown list become the result (one list), and no filter is in force
+ * any more; an empty result clears the flag.
  */
-export function buscar<T>(
+export function comResultado<T>(lista: Lista<T>, result: readonly T[]): Lista<T> {
+  return {
+    ...lista,
+    full: result,
+    shown: result,
+    filtro: undefined,
+    lida: true,
+    loading: lista.loading && result.length > 0,
+  };
+}
+
+/**
+ * The search rule, on every change of the search text, within the filter in force: no text
+ * shows the filter's records, one character changes nothing, two or more keep those that pass
+ * `teste`.
+ */
+export function buscar<T>(lista: Lista<T>, texto: string, teste: Teste<T>): Lista<T> {
+  const comTexto = { ...lista, texto };
+  if (texto.length === 1) return comTexto;
+  return mostrando(comTexto, buscados(comTexto, teste));
+}
+
+/** A filter put in force (none: the filter cleared); the search text then applies within it. */
+export function comFiltro<T>(
   lista: Lista<T>,
-  texto: string,
-  teste: (item: T, texto: string) => boolean,
+  filtro: Filtro<T> | undefined,
+  teste: Teste<T> | undefined,
 ): Lista<T> {
-  if (texto.length === 0) return { ...lista, shown: lista.full };
-  if (texto.length === 1) return lista;
-  return comFiltro(
-    lista,
-    lista.full.filter((item) => teste(item, texto)),
-  );
+  const filtrada = { ...lista, filtro };
+  return mostrando(filtrada, teste ? buscados(filtrada, teste) : base(filtrada));
 }
 
 /**
@@ -51,12 +93,46 @@ export function semRegistro<T>(lista: Lista<T>, gone: T): Lista<T> {
   if (!lista.full.includes(gone) && !lista.shown.includes(gone)) return lista;
   const full = lista.full.filter((item) => item !== gone);
   const shown = lista.shown === lista.full ? full : lista.shown.filter((item) => item !== gone);
-  return { full, shown, loading: false };
+  return { ...lista, full, shown, loading: false };
 }
 
-/** The search test of the bird screens: ring, "-" and name contain the text, ignoring case. */
+/** A text as searches compare it: lower case, without accents ("Príncipe" is "principe"). */
+export function textoDeBusca(texto: string): string {
+  const minusculo = texto.toLowerCase();
+  // Most names are plain ASCII: they need no decomposition.
+  return /^[\x20-\x7e]*$/.test(minusculo)
+    ? minusculo
+    : minusculo.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** Each record's search text, made once: a search runs on every key over thousands of birds. */
+const chaves = new WeakMap<object, string>();
+
+function chaveDe<T extends object>(item: T, texto: (item: T) => string): string {
+  let chave = chaves.get(item);
+  if (chave === undefined) {
+    chave = textoDeBusca(texto(item));
+    chaves.set(item, chave);
+  }
+  return chave;
+}
+
+/** The search test of the bird screens: ring, "-" and name contain the text, ignoring case and accents. */
 export function buscaAve(ave: Ave, texto: string): boolean {
-  return (ave.anilhaNome ?? '').toLowerCase().includes(texto.toLowerCase());
+  return chaveDe(ave, (a) => a.anilhaNome ?? '').includes(textoDeBusca(texto));
 }
 
 export const buscaAveHint = 'Buscar por nome ou anilha';
+
+/**
+ * The search test of the pair list: the cage name, or the male's or female's name or ring,
+ * contains the text ignoring case and accents; or the pairing date contains it as typed.
+ */
+export function buscaCasal(casal: Casal, texto: string): boolean {
+  const chave = chaveDe(casal, (c) =>
+    [c.numGaiola, c.nomeMacho, c.anilhaMacho, c.nomeFemea, c.anilhaFemea]
+      .map((t) => t ?? '')
+      .join('\n'),
+  );
+  return chave.includes(textoDeBusca(texto)) || (casal.dataAcasalamento ?? '').includes(texto);
+}

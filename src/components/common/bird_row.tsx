@@ -12,26 +12,35 @@ export interface BirdRowProps {
   end?: ReactNode;
 }
 
-/** One bird: photo, bold name (or ring), sex and status, birth date. */
+/**
+ * One bird: photo, bold name (or ring), sex and status, birth date. With `onClick` these are one
+ * button (Enter and Space work too); the row's own controls stand beside it, not inside it.
+ */
 export function BirdRow({ ave, onClick, end }: BirdRowProps) {
   const titulo = nomeOuAnilha(ave.nome, ave.anilha);
-  return (
-    <div
-      className={onClick ? 'bird-row bird-row-tap' : 'bird-row'}
-      role={onClick && 'button'}
-      tabIndex={onClick && 0}
-      onClick={onClick}
-    >
-      <div className="bird-row-photo">
+  const conteudo = (
+    <>
+      <span className="bird-row-photo">
         <Foto id={ave.id} foto={ave.foto} temFoto={ave.temFoto} tamanho="caixa" padrao="foto" />
-      </div>
-      <div className="bird-row-text">
-        <div className="bird-row-title">{titulo}</div>
-        <div className="bird-row-sub">
+      </span>
+      <span className="bird-row-text">
+        <span className="bird-row-title">{titulo}</span>
+        <span className="bird-row-sub">
           {descSexo(ave.sexo)} - {descStatus(ave.status)}
-        </div>
-        <div className="bird-row-sub">Nascido: {ave.dataNasc ?? ''}</div>
-      </div>
+        </span>
+        <span className="bird-row-sub">Nascido: {ave.dataNasc ?? ''}</span>
+      </span>
+    </>
+  );
+  return (
+    <div className="bird-row">
+      {onClick ? (
+        <button type="button" className="bird-row-main linha-botao" onClick={onClick}>
+          {conteudo}
+        </button>
+      ) : (
+        <div className="bird-row-main">{conteudo}</div>
+      )}
       {end}
     </div>
   );

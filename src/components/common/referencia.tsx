@@ -94,13 +94,13 @@ interface LinhaReferenciaProps extends Linha {
 
 function LinhaReferencia({ titulo, negrito, subtitulo, onClick, onExcluir }: LinhaReferenciaProps) {
   return (
-    <div className="referencia-row" role="button" tabIndex={0} onClick={onClick}>
-      <div className="referencia-row-text">
-        <div className={negrito ? 'referencia-row-title negrito' : 'referencia-row-title'}>
+    <div className="referencia-row">
+      <button type="button" className="referencia-row-text linha-botao" onClick={onClick}>
+        <span className={negrito ? 'referencia-row-title negrito' : 'referencia-row-title'}>
           {titulo}
-        </div>
-        {subtitulo !== undefined && <div className="referencia-row-sub">{subtitulo}</div>}
-      </div>
+        </span>
+        {subtitulo !== undefined && <span className="referencia-row-sub">{subtitulo}</span>}
+      </button>
       <DeleteButton onClick={onExcluir} />
     </div>
   );

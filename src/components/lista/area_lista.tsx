@@ -12,6 +12,8 @@ export interface AreaListaProps<T> {
   cabecalhoTotal?: boolean;
   /** A row's usual height in pixels; rows are measured once drawn. */
   alturaLinha: number;
+  /** Room under the last row, so that it scrolls clear of the floating "+". */
+  espacoNoFim?: boolean;
   chave: (item: T, index: number) => Key;
   linha: (item: T, index: number) => ReactNode;
 }
@@ -33,6 +35,7 @@ function LinhasVirtuais<T>({
   itens,
   cabecalhoTotal = true,
   alturaLinha,
+  espacoNoFim = false,
   chave,
   linha,
 }: Omit<AreaListaProps<T>, 'carregando' | 'textoVazio'>) {
@@ -74,6 +77,7 @@ function LinhasVirtuais<T>({
           </div>
         ))}
       </div>
+      {espacoNoFim && <div className="list-espaco-botao" />}
     </div>
   );
 }

@@ -5,11 +5,12 @@ import { BackButton, Screen } from '../common/screen';
 import { AreaLista, type AreaListaProps } from './area_lista';
 import { BotaoAdicionar } from './botao_adicionar';
 import { CaixaBusca } from './caixa_busca';
+import { carregando } from '../../utils/list_state';
 import type { Registro, TelaListaEstado } from './use_tela_lista';
 
 export interface TelaListaProps<T extends Registro> extends Omit<
   AreaListaProps<T>,
-  'itens' | 'carregando'
+  'itens' | 'carregando' | 'espacoNoFim'
 > {
   titulo: string;
   /** The top-level screens have the drawer; the others a "Voltar" button. */
@@ -23,6 +24,8 @@ export interface TelaListaProps<T extends Registro> extends Omit<
   aoAdicionar?: () => void;
   /** The bottom area (navigation bar and banner). */
   rodape?: ReactNode;
+  /** What stands between the search box and the rows (the active filter's chip). */
+  acimaDaLista?: ReactNode;
   /** Anything else the screen shows over its list (a filter panel). */
   children?: ReactNode;
 }
@@ -40,10 +43,11 @@ export function TelaLista<T extends Registro>({
   dicaBusca,
   aoAdicionar,
   rodape,
+  acimaDaLista,
   children,
   ...area
 }: TelaListaProps<T>) {
-  const { lista, textoBusca, busca } = tela;
+  const { lista, busca } = tela;
   return (
     <Screen
       title={titulo}
@@ -56,9 +60,15 @@ export function TelaLista<T extends Registro>({
       <FotosDaLista carga={lista.full}>
         <div className="list-screen">
           {dicaBusca !== undefined && lista.full.length > 0 && (
-            <CaixaBusca dica={dicaBusca} texto={textoBusca} aoBuscar={busca} />
+            <CaixaBusca dica={dicaBusca} texto={lista.texto} aoBuscar={busca} />
           )}
-          <AreaLista itens={lista.shown} carregando={lista.loading} {...area} />
+          {acimaDaLista}
+          <AreaLista
+            itens={lista.shown}
+            carregando={carregando(lista)}
+            espacoNoFim={aoAdicionar !== undefined}
+            {...area}
+          />
         </div>
       </FotosDaLista>
       {aoAdicionar && <BotaoAdicionar aoTocar={aoAdicionar} />}

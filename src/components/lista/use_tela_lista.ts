@@ -5,7 +5,9 @@ import {
   comResultado,
   listaInicial,
   semRegistro,
+  type Filtro,
   type Lista,
+  type Teste,
 } from '../../utils/list_state';
 import { useAcaoUnica } from '../common/acao_unica';
 import { useAviso, useConfirmaExclusao } from '../common/dialogs';
@@ -30,15 +32,17 @@ export interface Exclusao {
 export type Registro = { id?: number | null };
 
 export interface TelaListaEstado<T extends Registro> {
+  /** What is shown, the search text in its box included. */
   lista: Lista<T>;
-  /** The search box's text; a reload keeps it but shows the full list until it changes. */
-  textoBusca: string;
-  /** The search rule with the screen's test, on every change of the search text. */
+  /** The search rule with the screen's test, within the filter in force. */
   busca: (texto: string) => void;
-  /** Runs the load again; its result shows the full list. Older loads never win. */
+  /**
+   * Runs the load again; its result shows the full list (the search text stays in its box and
+   * applies again once it changes). Older loads never win.
+   */
   atualiza: () => void;
-  /** A screen's own filter: the shown list becomes `shown` (empty clears the loading flag). */
-  mostra: (shown: readonly T[]) => void;
+  /** Puts a screen's own filter in force, or none; the search text applies within it. */
+  filtra: (filtro: Filtro<T> | undefined) => void;
   /**
    * The edit cycle: opens the form and waits; a form that closed with a record has stored it
    * (its route writes it before it closes), and the list reloads. One form at a time: taps
@@ -53,7 +57,7 @@ export interface OpcoesTelaLista<T> {
   /** The bird and pair lists show a progress indicator until their first load returns. */
   loadingFlag: boolean;
   /** The screen's search test; screens without a search box leave it out. */
-  teste?: (item: T, texto: string) => boolean;
+  teste?: Teste<T>;
   /** The first load, when the tap that opened the screen started it. */
   primeira?: Promise<readonly T[]>;
 }
@@ -68,7 +72,6 @@ export function useTelaLista<T extends Registro>(
   { loadingFlag, teste, primeira }: OpcoesTelaLista<T>,
 ): TelaListaEstado<T> {
   const [lista, setLista] = useState(() => listaInicial<T>(loadingFlag));
-  const [textoBusca, setTextoBusca] = useState('');
   const latestTeste = useRef(teste);
   useEffect(() => {
     latestTeste.current = teste;
@@ -82,13 +85,17 @@ export function useTelaLista<T extends Registro>(
   const atualiza = useCallback(() => le(), [le]);
 
   const busca = useCallback((texto: string) => {
-    setTextoBusca(texto);
     const test = latestTeste.current;
+    if (!test) return;
     // The box shows the key at once; the rows follow without holding up the next key.
-    if (test) startTransition(() => setLista((l) => buscar(l, texto, test)));
+    setLista((l) => ({ ...l, texto }));
+    startTransition(() => setLista((l) => buscar(l, texto, test)));
   }, []);
 
-  const mostra = useCallback((shown: readonly T[]) => setLista((l) => comFiltro(l, shown)), []);
+  const filtra = useCallback(
+    (filtro: Filtro<T> | undefined) => setLista((l) => comFiltro(l, filtro, latestTeste.current)),
+    [],
+  );
 
   const emEdicao = useRef(false);
   const edita = useCallback(
@@ -129,5 +136,5 @@ export function useTelaLista<T extends Registro>(
     },
   );
 
-  return { lista, textoBusca, busca, atualiza, mostra, edita, exclui };
+  return { lista, busca, atualiza, filtra, edita, exclui };
 }

@@ -1,9 +1,10 @@
 import './aves_page.css';
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
-import { download, filter, grid } from 'ionicons/icons';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { closeCircle, download, filter, grid } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
 import { BirdRow, DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
+import { useLeitura } from '../../components/common/leitura';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown, TextField } from '../../components/common/fields';
 import { TelaLista } from '../../components/lista/tela_lista';
@@ -20,11 +21,10 @@ import { DBHistorico } from '../../provider/db_historico';
 import { exportaPlanilhaAves } from '../../provider/planilha';
 import { runInTransaction } from '../../provider/store';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
-import { logaErroCarga } from '../../utils/log';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';
 
 /** The filter panel's choices; none chosen passes every bird. */
-interface Filtro {
+interface Escolhas {
   idEspecie?: number;
   sexo?: string;
   status?: string;
@@ -32,12 +32,18 @@ interface Filtro {
   ano: string;
 }
 
-const SEM_FILTRO: Filtro = { ano: '' };
+const SEM_FILTRO: Escolhas = { ano: '' };
 
-/** A bird without birth date never passes, whatever the other choices. */
-function passaFiltro(ave: Ave, { idEspecie, sexo, status, ano }: Filtro): boolean {
+const SEM_ESPECIES: readonly Especie[] = [];
+
+/**
+ * A bird without birth date never passes, whatever the other choices; a bird saved without one
+ * holds an empty text, which is no date either.
+ */
+function passaFiltro(ave: Ave, { idEspecie, sexo, status, ano }: Escolhas): boolean {
   return (
     ave.dataNasc != null &&
+    ave.dataNasc !== '' &&
     ave.dataNasc.includes(ano) &&
     (idEspecie === undefined || ave.idEspecie === idEspecie) &&
     (sexo === undefined || ave.sexo === sexo) &&
@@ -49,8 +55,8 @@ interface PainelFiltroProps {
   evento: MouseEvent['nativeEvent'] | undefined;
   fecha: () => void;
   especies: readonly Especie[];
-  filtro: Filtro;
-  muda: (filtro: Filtro) => void;
+  filtro: Escolhas;
+  muda: (filtro: Escolhas) => void;
   filtrar: () => void;
   limpar: () => void;
 }
@@ -128,21 +134,19 @@ export function AvesPage() {
   const [dbEspecie] = useState(() => new DBEspecie());
   const { primeira, leia } = useLeituraDeclarada('/aves');
   const tela = useTelaLista(leia, { primeira, loadingFlag: true, teste: buscaAve });
-  const [especies, setEspecies] = useState<readonly Especie[]>([]);
-  useEffect(() => {
-    dbEspecie.getItens().then(setEspecies, logaErroCarga);
-  }, [dbEspecie]);
+  const { valor: especies = SEM_ESPECIES } = useLeitura(() => dbEspecie.getItens());
   const relatorio = useRelatorioLista();
   const exibeAviso = useExibeAviso();
 
   const [filtro, setFiltro] = useState(SEM_FILTRO);
   const [painel, setPainel] = useState<MouseEvent['nativeEvent']>();
   const filtrar = () => {
-    tela.mostra(tela.lista.full.filter((ave) => passaFiltro(ave, filtro)));
+    const escolhas = filtro;
+    tela.filtra((ave) => passaFiltro(ave, escolhas));
     setPainel(undefined);
   };
   const limparFiltro = () => {
-    tela.mostra(tela.lista.full);
+    tela.filtra(undefined);
     setFiltro(SEM_FILTRO);
     setPainel(undefined);
   };
@@ -202,6 +206,15 @@ export function AvesPage() {
       }
       tela={tela}
       dicaBusca={buscaAveHint}
+      acimaDaLista={
+        tela.lista.filtro && (
+          // A tap clears it, as "Limpar filtro" does.
+          <button type="button" className="filtro-ativo" onClick={limparFiltro}>
+            Filtro ativo
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        )
+      }
       textoVazio="Nenhum registro encontrado."
       alturaLinha={77}
       chave={(ave) => ave.id ?? 0}

@@ -8,14 +8,7 @@ import type { Casal } from '../../models/casal_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
 import { excluiCasal } from '../../provider/criacao';
-
-/** The cage name contains the text, ignoring case, or the pairing date contains it as typed. */
-function buscaCasal(casal: Casal, texto: string): boolean {
-  return (
-    (casal.numGaiola ?? '').toLowerCase().includes(texto.toLowerCase()) ||
-    (casal.dataAcasalamento ?? '').includes(texto)
-  );
-}
+import { buscaCasal } from '../../utils/list_state';
 
 interface CasalRowProps {
   casal: Casal;
@@ -28,26 +21,31 @@ interface CasalRowProps {
 function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
   return (
     <div className="casal-row">
-      <div className="casal-row-fotos" role="button" tabIndex={0} onClick={onFotos}>
-        <div className="casal-foto">
+      <button
+        type="button"
+        className="casal-row-fotos linha-botao"
+        aria-label={`Fotos de ${nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho)} e ${nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea)}`}
+        onClick={onFotos}
+      >
+        <span className="casal-foto">
           <Foto id={casal.idMacho} temFoto={casal.temFotoMacho} tamanho="caixa" padrao="foto" />
-        </div>
-        <div className="casal-foto">
+        </span>
+        <span className="casal-foto">
           <Foto id={casal.idFemea} temFoto={casal.temFotoFemea} tamanho="caixa" padrao="foto" />
-        </div>
-      </div>
-      <div className="casal-row-texto" role="button" tabIndex={0} onClick={onTexto}>
-        <div className="casal-row-titulo">
+        </span>
+      </button>
+      <button type="button" className="casal-row-texto linha-botao" onClick={onTexto}>
+        <span className="casal-row-titulo">
           {casal.numGaiola} - {(casal.dataAcasalamento ?? '').substring(0, 4)}
-        </div>
-        <div>
+        </span>
+        <span>
           {nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho)} e{' '}
           {nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea)}
-        </div>
-        <div>
+        </span>
+        <span>
           {casal.totalNinhada} Ninhada/{casal.totalFilhotesVivos ?? 0} Filhotes
-        </div>
-      </div>
+        </span>
+      </button>
       <div className="casal-row-excluir">
         <DeleteButton color="var(--plumora-casal-bin-red)" onClick={onExcluir} />
       </div>

@@ -32,18 +32,13 @@ export function HistoricoPage() {
       alturaLinha={72}
       chave={(h) => h.id ?? 0}
       linha={(h, index) => (
-        <div
-          className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}
-          role="button"
-          tabIndex={0}
-          onClick={() => abre(h)}
-        >
-          <div className="historico-texto">
-            <div className="historico-titulo">
+        <div className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}>
+          <button type="button" className="historico-texto linha-botao" onClick={() => abre(h)}>
+            <span className="historico-titulo">
               {h.ocorrenciaDesc} - {h.data}
-            </div>
-            <div>{h.anotacoes}</div>
-          </div>
+            </span>
+            <span>{h.anotacoes}</span>
+          </button>
           <DeleteButton onClick={() => excluirHistorico(h)} />
         </div>
       )}
