@@ -103,6 +103,8 @@ test('exports the birds shown after a search, then after a filter, in the list o
   await expect(titles(page)).toHaveText(found);
   expect(csvRows(await exportDownload(page))).toEqual(await expectedFile(page, found));
 
+  // The filter works within a search: the search goes first.
+  await search(page).fill('');
   await button(current(page), 'Filtrar').click();
   await choose(page, 'Sexo ', 'Masculino', panel(page));
   await button(panel(page), 'FILTRAR').click();

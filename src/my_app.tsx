@@ -1,9 +1,10 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AvisoAtualizacao } from './components/aviso_atualizacao';
 import { AvisoOutraAba } from './components/aviso_outra_aba';
+import { instalaEscudo } from './components/common/escudo';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
@@ -22,6 +23,7 @@ export interface ExtrasDeTeste {
 
 /** The application root: theme (CSS), Material mode, drawer, route table, second-tab notice. */
 export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
+  useEffect(() => instalaEscudo(document), []);
   return (
     <IonApp>
       <IonReactRouter>

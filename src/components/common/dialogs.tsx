@@ -1,6 +1,6 @@
 import './common.css';
 import { useIonAlert } from '@ionic/react';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { Aviso } from '../../provider/backup';
 
 export interface DialogoOptions {
@@ -20,15 +20,15 @@ export interface DialogoOptions {
   aoTocar?: (botao: string) => void;
 }
 
+/** The dialogs of the whole app, one at a time: each waits until the one before has gone. */
+let anterior: Promise<unknown> = Promise.resolve();
+
 /**
  * A modal dialog that resolves with the text of the button tapped, or undefined when it was
  * closed by a tap outside (which screens take as their "Cancelar" or "Ok").
  */
 export function useDialogo(): (options: DialogoOptions) => Promise<string | undefined> {
   const [present] = useIonAlert();
-  // The hook shows one alert at a time and drops, never to answer, one asked for while the
-  // last is still closing: each dialog waits for the one before it instead.
-  const anterior = useRef<Promise<unknown>>(Promise.resolve());
   return useCallback(
     ({ titulo, erro = false, mensagem, botoes, classe, aoTocar }: DialogoOptions) => {
       const cssClass = ['dialogo'];
@@ -51,8 +51,10 @@ export function useDialogo(): (options: DialogoOptions) => Promise<string | unde
             onDidDismiss: () => resolve(tapped),
           });
         });
-      const resposta = anterior.current.then(mostra);
-      anterior.current = resposta;
+      // An overlay asked for while another is still closing is dropped, never to answer: each
+      // dialog waits for the one before it instead.
+      const resposta = anterior.then(mostra);
+      anterior = resposta;
       return resposta;
     },
     [present],
