@@ -111,10 +111,12 @@ test('a second tab shows the notice and the first keeps working', async ({ conte
   expect(await birdNames(first)).toEqual(['Sabiá', 'Kiwi']);
   await expect(first.getByText(NOTICE)).toHaveCount(0);
 
-  // Once the first tab is gone, the second one takes the register over.
+  // Once the first tab is gone, the second one takes the register over by itself, untouched.
   await first.close();
+  await expect(second.getByText(NOTICE)).toHaveCount(0, { timeout: 10_000 });
+  await expect(second.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+  await expect(second.locator('.home-card-count').last()).toHaveText('São 2 ave(s)');
   await expect.poll(() => birdNames(second).catch(() => 'refused')).toEqual(['Sabiá', 'Kiwi']);
-  await expect(second.getByText(NOTICE)).toHaveCount(0);
 });
 
 test("a tab duplicated from the owner's gets the notice, and the owner's reload gets the register back", async ({

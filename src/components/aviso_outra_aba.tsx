@@ -1,12 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 
 const subscribe = (listener: () => void) => platform().sqlite.subscribeInUseElsewhere(listener);
 const inUseElsewhere = () => platform().sqlite.inUseElsewhere();
 
-/** Covers the app while another tab owns the register: this tab cannot read or write it. */
+/**
+ * Covers the app while another tab owns the register: this tab cannot read or write it. Once
+ * that tab has let go, this one starts afresh, as its screens' reads were refused meanwhile.
+ */
 export function AvisoOutraAba() {
-  if (!useSyncExternalStore(subscribe, inUseElsewhere)) return null;
+  const emUso = useSyncExternalStore(subscribe, inUseElsewhere);
+  const estava = useRef(emUso);
+  useEffect(() => {
+    if (estava.current && !emUso) window.location.reload();
+    estava.current = emUso;
+  }, [emUso]);
+  if (!emUso) return null;
   return (
     <div
       role="alert"

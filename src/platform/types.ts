@@ -158,7 +158,10 @@ export interface SqliteDriver {
   replaceWithStaged(path: string, staged: string): Promise<void>;
   /** Removes the file; succeeds when there is none. Fails while the file is open. */
   deleteFile(path: string): Promise<void>;
-  /** True while another tab of the app owns the database files. */
+  /**
+   * True while another tab of the app owns the database files; once they are let go, this tab
+   * takes them over by itself and it turns false.
+   */
   inUseElsewhere(): boolean;
   /** Calls `listener` whenever `inUseElsewhere()` changes; returns the unsubscribe. */
   subscribeInUseElsewhere(listener: () => void): () => void;

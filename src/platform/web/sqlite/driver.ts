@@ -46,6 +46,9 @@ async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
+/** How often a tab refused the files asks for them again. */
+const VIGIA_MS = 1000;
+
 let page: PageNames | undefined;
 
 /**
@@ -81,6 +84,7 @@ export class WebSqliteDriver implements SqliteDriver {
     },
   );
   private inUse = false;
+  private vigia: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
   private persistAsked = false;
 
@@ -103,6 +107,9 @@ export class WebSqliteDriver implements SqliteDriver {
   private setInUse(inUse: boolean): void {
     if (this.inUse === inUse) return;
     this.inUse = inUse;
+    // Refused, this tab keeps asking until the other lets the files go.
+    if (inUse) this.vigia = setInterval(() => void this.call('toma', {}).catch(() => {}), VIGIA_MS);
+    else clearInterval(this.vigia);
     for (const listener of this.listeners) listener();
   }
 

@@ -32,6 +32,11 @@ function closedOnly(path: string, what: string): void {
 }
 
 export const handlers = {
+  /** Tries to take the files for this tab; fails while another tab holds them. */
+  async toma(_: object): Promise<null> {
+    await files();
+    return null;
+  },
   async open({ path }: OnFile): Promise<null> {
     const pool = await files();
     if (databases.has(path)) throw new Error(`Already open: ${path}`);
