@@ -83,59 +83,68 @@ test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-test("a bird's pedigree: four generations, unknown ancestors, sex colours, the coefficient", async ({
-  page,
-}) => {
-  await seedFamilia(page);
-  await openBird(page, 'Pintado');
-  await button(current(page), 'Mais opções').click();
-  const entradas = menuAberto(page).locator('ion-item');
-  await expect(entradas).toHaveText([
-    'Filhos',
-    'Pedigree',
-    'Clonar cadastro',
-    'Download ficha PDF',
-  ]);
-  await entradas.filter({ hasText: 'Pedigree' }).click();
-  await expect(title(page)).toHaveText('Pedigree');
-  await expect(caixas(page)).toHaveCount(15);
-  expect(await quadro(page)).toEqual([
-    ['Pintado 2023', ORANGE],
-    ['Rei 2021', BLUE],
-    ['BR-07 2020', PINK],
-    ['Sol 2018', BLUE],
-    ['Lua 2018', PINK],
-    ['Sol 2018', BLUE],
-    DESCONHECIDO,
-    ['Bravo 2015', BLUE],
-    ['Estrela', PINK],
-    ['Trovão 2016', BLUE],
-    ['AN-3 2016', PINK],
-    ['Bravo 2015', BLUE],
-    ['Estrela', PINK],
-    DESCONHECIDO,
-    DESCONHECIDO,
-  ]);
-  await expect(current(page).locator('.pedigree-consanguinidade')).toHaveText(
-    'Consanguinidade: 12,5%',
-  );
-  // The whole tree within the phone's width, each box level with the middle of its parents.
-  const tela = await current(page).locator('ion-content').boundingBox();
-  const lados = await caixas(page).evaluateAll((boxes) =>
-    boxes.map((b) => {
-      const r = b.getBoundingClientRect();
-      return { left: r.left, right: r.right, middle: (r.top + r.bottom) / 2 };
-    }),
-  );
-  for (const lado of lados) {
-    expect(lado.left).toBeGreaterThanOrEqual(0);
-    expect(lado.right).toBeLessThanOrEqual(tela!.width);
-  }
-  for (let k = 1; k <= 6; k++) {
-    const meio = (lados[2 * k + 1].middle + lados[2 * k + 2].middle) / 2;
-    expect(Math.abs(lados[k].middle - meio)).toBeLessThan(2);
-  }
-});
+for (const [largura, altura] of [
+  [412, 915],
+  [360, 740],
+]) {
+  test.describe(`at ${largura} px`, () => {
+    test.use({ viewport: { width: largura, height: altura } });
+
+    test("a bird's pedigree: four generations, rings, unknown ancestors, sex colours, the coefficient", async ({
+      page,
+    }) => {
+      await seedFamilia(page);
+      await openBird(page, 'Pintado');
+      await button(current(page), 'Mais opções').click();
+      const entradas = menuAberto(page).locator('ion-item');
+      await expect(entradas).toHaveText([
+        'Filhos',
+        'Pedigree',
+        'Clonar cadastro',
+        'Download ficha PDF',
+      ]);
+      await entradas.filter({ hasText: 'Pedigree' }).click();
+      await expect(title(page)).toHaveText('Pedigree');
+      await expect(caixas(page)).toHaveCount(15);
+      expect(await quadro(page)).toEqual([
+        ['Pintado PI-1 2023', ORANGE],
+        ['Rei 2021', BLUE],
+        ['BR-07 2020', PINK],
+        ['Sol 2018', BLUE],
+        ['Lua 2018', PINK],
+        ['Sol 2018', BLUE],
+        DESCONHECIDO,
+        ['Bravo 2015', BLUE],
+        ['Estrela', PINK],
+        ['Trovão 2016', BLUE],
+        ['AN-3 2016', PINK],
+        ['Bravo 2015', BLUE],
+        ['Estrela', PINK],
+        DESCONHECIDO,
+        DESCONHECIDO,
+      ]);
+      await expect(current(page).locator('.pedigree-consanguinidade')).toHaveText(
+        'Consanguinidade: 12,5%',
+      );
+      // The whole tree within the phone's width, each box level with the middle of its parents.
+      const tela = await current(page).locator('ion-content').boundingBox();
+      const lados = await caixas(page).evaluateAll((boxes) =>
+        boxes.map((b) => {
+          const r = b.getBoundingClientRect();
+          return { left: r.left, right: r.right, middle: (r.top + r.bottom) / 2 };
+        }),
+      );
+      for (const lado of lados) {
+        expect(lado.left).toBeGreaterThanOrEqual(0);
+        expect(lado.right).toBeLessThanOrEqual(tela!.width);
+      }
+      for (let k = 1; k <= 6; k++) {
+        const meio = (lados[2 * k + 1].middle + lados[2 * k + 2].middle) / 2;
+        expect(Math.abs(lados[k].middle - meio)).toBeLessThan(2);
+      }
+    });
+  });
+}
 
 test("tapping an ancestor shows its pedigree; back returns to the bird's", async ({ page }) => {
   await seedFamilia(page);
@@ -162,7 +171,7 @@ test("tapping an ancestor shows its pedigree; back returns to the bird's", async
   await expect(current(page).locator('button.pedigree-caixa')).toHaveCount(6);
 
   await button(current(page), 'Voltar').click();
-  await expect(caixas(page).first()).toHaveText(/^Pintado\s*2023$/);
+  await expect(caixas(page).first()).toHaveText(/^Pintado\s*PI-1\s*2023$/);
   await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
   await expect(current(page).locator('.pedigree-consanguinidade')).toHaveText(
     'Consanguinidade: 12,5%',

@@ -1,7 +1,6 @@
 // The page frame both reports draw: format, background bands and rule, the header strip, the
 // footer barcode, and the plain text grid.
 import pdfMake, {
-  type ColumnWidth,
   type Content,
   type DocumentDefinition,
   type Margins,
@@ -11,7 +10,7 @@ import helvetica from 'pdfmake/build/standard-fonts/Helvetica.js';
 import { storeLink } from '../settings';
 import { pdf417Png } from './barcode';
 import type { PdfPageFormat } from './page_format';
-import { textWidth } from './text_width';
+import { paraFonte, quebraPalavras, textWidth } from './text_width';
 
 export { A4_2CM, type PdfPageFormat } from './page_format';
 
@@ -156,7 +155,7 @@ export function pageHeader(
               body: [
                 [
                   {
-                    text: title,
+                    text: paraFonte(title),
                     fontSize: 20,
                     bold: true,
                     color: titleColor,
@@ -205,25 +204,44 @@ export function space(height: number): Content {
   return { canvas: [], margin: [0, height, 0, 0] };
 }
 
+/** A text as the reports draw it: what the font lacks left out, words fitted to `width`. */
+export function textoNaLargura(
+  text: string,
+  width: number,
+  fontSize: number,
+  isBold = false,
+): string {
+  return quebraPalavras(paraFonte(text), width, fontSize, isBold);
+}
+
 /**
  * A plain text grid: black 1 pt lines, cells top-left with 5 pt of inner space, the first row
  * in the theme's header style and repeated on every page. Columns follow their content and
- * share out the rest of the width in proportion; a grid too wide for that wraps its texts.
+ * share out the rest of the width in proportion; a grid too wide for that keeps its narrow
+ * columns as they are and wraps the texts of the wide ones, long words included, so that it
+ * never runs out of the frame.
  */
 export function textGrid(format: PdfPageFormat, rows: readonly (readonly string[])[]): Content {
-  const [header, ...cells] = rows;
+  const desenho = rows.map((row) => row.map(paraFonte));
+  const widths = gridWidths(format, desenho);
+  const cell = (text: string, c: number, header: boolean) =>
+    quebraPalavras(text, widths[c] - GRID_SLACK, GRID_FONT_SIZE, header);
+  const [header, ...cells] = desenho;
   return {
     layout: GRID,
     style: 'tableCell',
     table: {
       headerRows: 1,
-      widths: gridWidths(format, rows),
-      body: [header.map((text) => ({ text, style: 'tableHeader' })), ...cells.map((r) => [...r])],
+      widths,
+      body: [
+        header.map((text, c) => ({ text: cell(text, c, true), style: 'tableHeader' })),
+        ...cells.map((r) => r.map((text, c) => cell(text, c, false))),
+      ],
     },
   };
 }
 
-function gridWidths(format: PdfPageFormat, rows: readonly (readonly string[])[]): ColumnWidth[] {
+function gridWidths(format: PdfPageFormat, rows: readonly (readonly string[])[]): number[] {
   const columns = rows[0].length;
   const natural = new Array<number>(columns).fill(GRID_SLACK);
   rows.forEach((row, r) => {
@@ -233,8 +251,29 @@ function gridWidths(format: PdfPageFormat, rows: readonly (readonly string[])[])
   });
   const available = textAreaWidth(format) - columns * 2 * GRID_PADDING - (columns + 1) * GRID_LINE;
   const total = natural.reduce((a, b) => a + b, 0);
-  if (total > available) return natural.map(() => 'auto');
-  return natural.map((w) => (w * available) / total);
+  if (total <= available) return natural.map((w) => (w * available) / total);
+  // The slack of each column again: the writer counts a wrapped line's trailing blank.
+  return repartidas(natural, available - columns * GRID_SLACK);
+}
+
+/**
+ * The width a grid has, shared among columns that want more: a column that wants no more
+ * than an equal share keeps its width, and the others share what is left equally.
+ */
+function repartidas(natural: readonly number[], available: number): number[] {
+  const widths = [...natural];
+  let largas = natural.map((_, c) => c);
+  let resto = available;
+  for (;;) {
+    const parte = resto / largas.length;
+    const cabem = largas.filter((c) => natural[c] <= parte);
+    if (cabem.length === 0) {
+      for (const c of largas) widths[c] = parte;
+      return widths;
+    }
+    for (const c of cabem) resto -= natural[c];
+    largas = largas.filter((c) => natural[c] > parte);
+  }
 }
 
 /**

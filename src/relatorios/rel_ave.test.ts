@@ -247,4 +247,14 @@ describe('geraRelatorioAve', () => {
       gera(ficha({ foto: base64String(new TextEncoder().encode('texto')) })),
     ).rejects.toThrow();
   });
+
+  it('wraps a long ring inside its cell, never under the photo', async () => {
+    const anilha = 'BR-2024-SP-0000000000000000000000000123';
+    const [page] = await sheet(ficha({ anilha }));
+    const photo = page.images.find((i) => !isBarcode(i))!;
+    const partes = page.texts.filter((t) => t.size === 14 && anilha.includes(t.str.trim()));
+    expect(partes.map((t) => t.str).join('')).toBe(anilha);
+    expect(partes.length).toBeGreaterThan(1);
+    for (const t of partes) expect(t.right).toBeLessThanOrEqual(photo.x);
+  });
 });

@@ -15,6 +15,7 @@ import {
   space,
   textAreaWidth,
   textGrid,
+  textoNaLargura,
   type Frame,
   type PageTheme,
   type PdfPageFormat,
@@ -74,7 +75,7 @@ export class Invoice {
     };
     return render(frame, [
       this._contentHeader(),
-      this._contentFooter(ficha),
+      this._contentFooter(format, ficha),
       space(20),
       this._conteudoObs(format),
       this._conteudoHistorico(format),
@@ -101,10 +102,12 @@ export class Invoice {
   }
 
   /** The nine labelled values at the left, the photo in its box at the right. */
-  private _contentFooter(ficha: Dados): Content {
+  private _contentFooter(format: PdfPageFormat, ficha: Dados): Content {
+    // A long value wraps inside its column, never under the photo.
+    const largura = (textAreaWidth(format) - FOTO_BOX) * 0.7;
     const value = (key: keyof Dados): string => {
       const v = ficha[key];
-      return typeof v === 'string' ? v : '';
+      return typeof v === 'string' ? textoNaLargura(v, largura, 14) : '';
     };
     return {
       columns: [
@@ -192,7 +195,7 @@ export class Invoice {
           [headingCell],
           ...rows.map((text) => [
             {
-              text,
+              text: textoNaLargura(text, width - 2 * INNER_SPACE, 10),
               color: TABLE_TEXT,
               fontSize: 10,
               margin: ROW_MARGIN,

@@ -155,4 +155,36 @@ describe('geraRelatorioAves', () => {
     const dNasc = findText(page, 'D.Nasc')!;
     expect(dNasc.x).toBeGreaterThan(A4_2CM.width - A4_2CM.marginRight - 80);
   });
+
+  it.each([22, 23, 24, 25, 26])(
+    'of %i birds, some with long names, has no blank page and keeps the grid in the frame',
+    async (n) => {
+      const birds = Array.from({ length: n }, (_, i) =>
+        ave({
+          nome: i % 3 ? `Ave ${i + 1}` : `Ave ${i + 1} com um nome longo que quebra a linha`,
+          anilha: i === 1 ? 'BR-2024-00000000000000000000000000123' : `BR${1000 + i}`,
+          sexo: 'M',
+          cor: 'Verde',
+          status: 1,
+          dataNasc: '01/02/2020',
+        }),
+      );
+      const pages = await list(birds);
+      const right = A4_2CM.width - A4_2CM.marginRight;
+      for (const page of pages) {
+        // Every page has more than its header and footer: a row, or the total.
+        expect(page.texts.some((t) => /^Ave \d+/.test(t.str) || t.str === 'Total:')).toBe(true);
+        for (const t of page.texts.filter((t) => t.size === 10)) {
+          expect(t.right).toBeLessThanOrEqual(right - 5);
+        }
+      }
+      const last = pages.at(-1)!;
+      expect(sameLine(last, 'Total:')).toEqual([String(n)]);
+    },
+  );
+
+  it('leaves out what the font cannot draw, so that nothing is drawn over its neighbours', async () => {
+    const [page] = await list([ave({ nome: 'Piu 🐦 azul', anilha: 'A1漢', sexo: 'F', status: 1 })]);
+    expect(row(page, '1').slice(0, 3)).toEqual(['1', 'Piu  azul', 'A1']);
+  });
 });

@@ -44,8 +44,8 @@ export class Invoice {
       this._contentHeader(),
       textGrid(format, rows),
       space(20),
+      // Nothing after it: a space at the end of the last page would start an empty one.
       this._contentFooter(format, rows.length - 1),
-      space(20),
     ]);
   }
 

@@ -58,13 +58,13 @@ describe('geraRelatorioPedigree', () => {
     expect(page.images.filter(isBarcode)).toHaveLength(1);
   });
 
-  it('shows each box with its name, or ring, its sex and its birth year', async () => {
+  it('shows each box with its name and ring, or the ring alone, its sex and its birth year', async () => {
     const [page] = await pedigree(PEDIGREE);
-    expect(lines(page, 'Campeão')).toEqual(['Campeão', 'Masculino', '2021']);
-    expect(lines(page, 'Mãe')).toEqual(['Mãe', 'Feminino', '2018']);
-    expect(lines(page, 'Avó')).toEqual(['Avó', 'Feminino']);
+    expect(lines(page, 'Campeão')).toEqual(['Campeão', 'BR-1', 'Masculino', '2021']);
+    expect(lines(page, 'Mãe')).toEqual(['Mãe', 'BR-3', 'Feminino', '2018']);
+    expect(lines(page, 'Avó')).toEqual(['Avó', 'BR-5', 'Feminino']);
     expect(lines(page, 'BR-6')).toEqual(['BR-6', 'Masculino', '2016']);
-    expect(lines(page, 'Bisavô 3')).toEqual(['Bisavô 3', 'Indefinido']);
+    expect(lines(page, 'Bisavô 3')).toEqual(['Bisavô 3', 'BR-12', 'Indefinido']);
   });
 
   it('lays the generations out in columns, each box level with the middle of its parents', async () => {

@@ -16,6 +16,8 @@ import {
   pageTheme,
   render,
   space,
+  textAreaWidth,
+  textoNaLargura,
   type Frame,
   type PdfPageFormat,
 } from './page_frame';
@@ -25,16 +27,23 @@ const TITULO_PEDIGREE = 'PEDIGREE';
 const ALTURA = 56;
 const UNKNOWN_COLOR = '#9E9E9E';
 
-/** The box of one ancestor: name, or ring when it has none; sex; birth year. */
-function box(ave: AvePedigree | undefined, rows: number): Content {
+/** The box of one ancestor: name and ring, or the ring alone; sex; birth year. */
+function box(ave: AvePedigree | undefined, rows: number, largura: number): Content {
   const cell = { rowSpan: rows, verticalAlignment: 'middle' as const };
   if (ave === undefined) {
     return { ...cell, text: 'Desconhecido', fontSize: 10, color: UNKNOWN_COLOR };
   }
+  const anilha = ave.nome && ave.anilha ? [ave.anilha] : [];
   return {
     ...cell,
     stack: [
-      { text: nomeOuAnilha(ave.nome, ave.anilha), fontSize: 11, bold: true, color: BLACK },
+      {
+        text: textoNaLargura(nomeOuAnilha(ave.nome, ave.anilha), largura, 11, true),
+        fontSize: 11,
+        bold: true,
+        color: BLACK,
+      },
+      ...anilha.map((a) => ({ text: textoNaLargura(a, largura, 9), fontSize: 9, color: BLACK })),
       { text: descSexo(ave.sexo), fontSize: 9, color: TABLE_TEXT },
       {
         text: ave.anoNasc === undefined ? '' : String(ave.anoNasc),
@@ -49,14 +58,16 @@ function box(ave: AvePedigree | undefined, rows: number): Content {
  * One row per great-grandparent; the box of an ancestor of generation g covers 2^(3 - g) rows,
  * so that each box stands level with the middle of its two parents.
  */
-function arvore(pedigree: Pedigree): Content {
+function arvore(formato: PdfPageFormat, pedigree: Pedigree): Content {
   const geracoes = pedigree.geracoes;
   const linhas = geracoes[geracoes.length - 1].length;
+  // Each column's text, within the grid's lines and inner space.
+  const largura = (textAreaWidth(formato) - geracoes.length * 11 - 1) / geracoes.length;
   const body: Content[][] = Array.from({ length: linhas }, () => []);
   geracoes.forEach((geracao) => {
     const rows = linhas / geracao.length;
     geracao.forEach((ave, k) => {
-      body[k * rows].push(box(ave, rows));
+      body[k * rows].push(box(ave, rows, largura));
       for (let r = 1; r < rows; r++) body[k * rows + r].push('');
     });
   });
@@ -79,7 +90,7 @@ export function geraRelatorioPedigree(
   };
   return render(frame, [
     space(10),
-    arvore(pedigree),
+    arvore(formato, pedigree),
     space(20),
     {
       text: `Consanguinidade: ${percentual(pedigree.coeficiente)}`,

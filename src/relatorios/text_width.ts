@@ -29,6 +29,53 @@ const regular = widthsOf('Helvetica');
 const bold = widthsOf('Helvetica-Bold');
 
 /**
+ * The text as the font can draw it: a character it lacks (an emoji, a letter of another
+ * script) is left out, where the writer would draw it as stray glyphs over the next text.
+ */
+export function paraFonte(text: string): string {
+  let out = '';
+  for (const ch of text) if (ch === '\n' || regular.has(ch)) out += ch;
+  return out;
+}
+
+/**
+ * The text with every word wider than `width` points cut into pieces that fit, one per line,
+ * so that a long word (a ring) wraps inside its cell instead of running out of it.
+ */
+export function quebraPalavras(
+  text: string,
+  width: number,
+  fontSize: number,
+  isBold: boolean,
+): string {
+  if (textWidth(text, fontSize, isBold) <= width) return text;
+  return text
+    .split('\n')
+    .map((line) =>
+      line
+        .split(' ')
+        .map((word) => partes(word, width, fontSize, isBold).join('\n'))
+        .join(' '),
+    )
+    .join('\n');
+}
+
+function partes(word: string, width: number, fontSize: number, isBold: boolean): string[] {
+  if (textWidth(word, fontSize, isBold) <= width) return [word];
+  const pieces: string[] = [];
+  let piece = '';
+  for (const ch of word) {
+    if (piece !== '' && textWidth(piece + ch, fontSize, isBold) > width) {
+      pieces.push(piece);
+      piece = '';
+    }
+    piece += ch;
+  }
+  pieces.push(piece);
+  return pieces;
+}
+
+/**
  * Points taken by the widest line of the text. A character the font lacks counts as wide as
  * "M", so that a column sized by it never comes out short.
  */

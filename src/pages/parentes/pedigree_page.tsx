@@ -20,7 +20,10 @@ const SEM_AVE: Pedigree = {
   coeficiente: 0,
 };
 
-/** One ancestor: name (or ring), birth year, in its sex's colour; tapping it opens its pedigree. */
+/**
+ * One ancestor: name and ring (or the ring alone), birth year, in its sex's colour; tapping it
+ * opens its pedigree.
+ */
 function Caixa({ ave, onClick }: { ave: AvePedigree | undefined; onClick?: () => void }) {
   if (ave === undefined) {
     return <div className="pedigree-caixa pedigree-desconhecido">Desconhecido</div>;
@@ -28,6 +31,7 @@ function Caixa({ ave, onClick }: { ave: AvePedigree | undefined; onClick?: () =>
   const conteudo = (
     <>
       <span className="pedigree-nome">{nomeOuAnilha(ave.nome, ave.anilha)}</span>
+      {ave.nome && ave.anilha && <span className="pedigree-anilha">{ave.anilha}</span>}
       {ave.anoNasc !== undefined && <span className="pedigree-ano">{ave.anoNasc}</span>}
     </>
   );
