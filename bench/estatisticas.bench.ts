@@ -80,7 +80,11 @@ function floor(page: Page, fresh: boolean): Promise<Floor> {
             ninhadas = e.data[0].ninhadas;
           }
           if (step >= 0 && step < seasonSqls.length) {
-            worker.postMessage({ op: 'select', sql: seasonSqls[step], bind: [ano] });
+            worker.postMessage({
+              op: 'select',
+              sql: seasonSqls[step],
+              bind: [ano, new Date().toISOString().slice(0, 10)],
+            });
           } else if (step === seasonSqls.length) {
             const result = { ready: t1 - t0, statements: performance.now() - t1, ano, ninhadas };
             if (!fresh) return resolve(result);

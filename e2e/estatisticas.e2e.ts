@@ -159,7 +159,7 @@ test('each season shows its totals, chicks by month and production per pair and 
   await expect
     .poll(() => shown(page))
     .toEqual({
-      totais: ['2 Ninhadas', '8 Ovos', '7 Filhotes', '87,5% Taxa de eclosão'],
+      totais: ['2 Ninhadas', '8 Ovos', '7 Filhotes', '87,5% Taxa de eclosão', '0 Em incubação'],
       meses: { labels: MESES, totals: porMes({ Fev: 4, Mar: 3 }) },
       casais: [
         CASAL,
@@ -176,7 +176,7 @@ test('each season shows its totals, chicks by month and production per pair and 
   await expect
     .poll(() => shown(page))
     .toEqual({
-      totais: ['2 Ninhadas', '5 Ovos', '2 Filhotes', '40,0% Taxa de eclosão'],
+      totais: ['2 Ninhadas', '5 Ovos', '2 Filhotes', '40,0% Taxa de eclosão', '1 Em incubação'],
       meses: { labels: MESES, totals: porMes({ Jan: 2 }) },
       casais: [
         CASAL,
@@ -186,25 +186,99 @@ test('each season shows its totals, chicks by month and production per pair and 
       especies: [ESPECIE, ['Canário', '2', '5', '2', '40,0%']],
     });
 
-  // The clutch whose start is no date counts here only.
+  // The clutch whose start is no date counts here only; with no dates at all it is still on its
+  // eggs, so its pair's rate is of the other clutch.
   await chooseSeason(page, 'Todas');
   await expect
     .poll(() => shown(page))
     .toEqual({
-      totais: ['5 Ninhadas', '15 Ovos', '10 Filhotes', '66,7% Taxa de eclosão'],
+      totais: ['5 Ninhadas', '15 Ovos', '10 Filhotes', '69,2% Taxa de eclosão', '2 Em incubação'],
       meses: { labels: MESES, totals: porMes({ Jan: 2, Fev: 4, Mar: 3 }) },
       casais: [
         CASAL,
-        ['G2', 'M2', 'Bela', '2', '6', '5', '83,3%'],
+        ['G2', 'M2', 'Bela', '2', '6', '5', '100,0%'],
         ['G1', 'Rei', 'Rainha', '2', '9', '5', '55,6%'],
         ['G3', 'Sol', 'Lua', '1', '0', '0', '—'],
       ],
       especies: [
         ESPECIE,
-        ['Calopsita', '2', '6', '5', '83,3%'],
+        ['Calopsita', '2', '6', '5', '100,0%'],
         ['Canário', '3', '9', '5', '55,6%'],
       ],
     });
+});
+
+test('a clutch still on its eggs is counted apart, not as eggs that failed', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2024, 11, 21, 12));
+  await openWith(page, [
+    ...REGISTER.filter((s) => !s.sql.startsWith('INSERT INTO ninhada')),
+    insert('ninhada', {
+      idCasal: 1,
+      dataInicioChoco: '01/11/2024',
+      dataNasc: '14/11/2024',
+      qtdOvos: 4,
+      qtdFilhotes: 4,
+    }),
+    insert('ninhada', {
+      idCasal: 2,
+      dataInicioChoco: '10/12/2024',
+      dataPrevistaNasc: '23/12/2024',
+      qtdOvos: 5,
+      qtdFilhotes: 0,
+    }),
+  ]);
+  await expect
+    .poll(async () => {
+      const { totais, casais } = await shown(page);
+      return { totais, casais };
+    })
+    .toEqual({
+      totais: ['2 Ninhadas', '9 Ovos', '4 Filhotes', '100,0% Taxa de eclosão', '1 Em incubação'],
+      casais: [
+        CASAL,
+        ['G1', 'Rei', 'Rainha', '1', '4', '4', '100,0%'],
+        ['G2', 'M2', 'Bela', '1', '5', '0', '—'],
+      ],
+    });
+});
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('no name or header of the tables is cut; a wide table scrolls sideways', async ({
+    page,
+  }) => {
+    await openWith(page, [
+      ...REGISTER.filter((s) => !s.sql.startsWith('INSERT INTO ninhada')),
+      { sql: 'UPDATE ave SET nome = ? WHERE id = 1', bind: ['Imperador Dourado da Serra'] },
+      { sql: 'UPDATE especie SET nome = ? WHERE id = 1', bind: ['Periquito-australiano arlequim'] },
+      insert('ninhada', {
+        idCasal: 1,
+        dataInicioChoco: '01/03/2024',
+        dataNasc: '14/03/2024',
+        qtdOvos: 4,
+        qtdFilhotes: 3,
+      }),
+    ]);
+    const cells = current(page).locator('.tabela-producao').locator('th, td');
+    await expect(cells.filter({ hasText: 'Imperador Dourado da Serra' })).toHaveCount(1);
+    await expect(cells.filter({ hasText: 'Periquito-australiano arlequim' })).toHaveCount(1);
+    const cut = await cells.evaluateAll((all) =>
+      all.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent),
+    );
+    expect(cut).toEqual([]);
+    const rolagem = current(page).locator('.tabela-producao-rolagem').first();
+    const { largura, visivel } = await rolagem.evaluate((el) => ({
+      largura: el.scrollWidth,
+      visivel: el.clientWidth,
+    }));
+    expect(largura).toBeGreaterThan(visivel);
+    // Nothing but the table moves sideways: the screen itself does not.
+    const pagina = await current(page)
+      .locator('.estatisticas')
+      .evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(pagina).toBe(0);
+  });
 });
 
 test('a register without clutches says so', async ({ page }) => {
@@ -233,6 +307,7 @@ test('a long pair table keeps only the rows on screen in the page, and scrolls t
       insert('ninhada', {
         idCasal: i + 1,
         dataInicioChoco: '01/03/2024',
+        dataNasc: '14/03/2024',
         qtdOvos: pairs,
         qtdFilhotes: i + 1,
       }),

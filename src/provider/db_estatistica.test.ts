@@ -25,12 +25,25 @@ async function casal(numGaiola: string, idMacho: number, idFemea: number): Promi
     .id!;
 }
 
-type Clutch = [start: string | undefined, hatch: string | undefined, eggs: number, chicks: number];
+type Clutch = [
+  start: string | undefined,
+  hatch: string | undefined,
+  eggs: number,
+  chicks: number,
+  predicted?: string,
+];
 
 async function ninhadas(idCasal: number, clutches: Clutch[]): Promise<void> {
-  for (const [dataInicioChoco, dataNasc, qtdOvos, qtdFilhotes] of clutches) {
+  for (const [dataInicioChoco, dataNasc, qtdOvos, qtdFilhotes, dataPrevistaNasc] of clutches) {
     await new DBNinhada().save(
-      Object.assign(new Ninhada(), { idCasal, dataInicioChoco, dataNasc, qtdOvos, qtdFilhotes }),
+      Object.assign(new Ninhada(), {
+        idCasal,
+        dataInicioChoco,
+        dataNasc,
+        qtdOvos,
+        qtdFilhotes,
+        dataPrevistaNasc,
+      }),
     );
   }
 }
@@ -38,6 +51,7 @@ async function ninhadas(idCasal: number, clutches: Clutch[]): Promise<void> {
 /**
  * Two seasons, 2024 and 2023, and clutches whose start cannot be read: an impossible day, the
  * year first, no leading zeros, none at all. A clutch left behind by a deleted pair counts nowhere.
+ * A clutch with neither a hatch date nor a predicted one is still on its eggs.
  */
 async function register(): Promise<void> {
   const canario = await especie('Canário');
@@ -60,7 +74,7 @@ async function register(): Promise<void> {
     ['01/12/2023', '14/01/2024', 5, 2],
   ]);
   await ninhadas(g2, [
-    ['05/02/2024', undefined, 4, 4],
+    ['05/02/2024', undefined, 4, 4, '18/02/2024'],
     ['31/02/2024', undefined, 2, 1],
   ]);
   await ninhadas(g3, [
@@ -69,11 +83,24 @@ async function register(): Promise<void> {
     ['5/3/2022', undefined, 1, 1],
     [undefined, undefined, 0, 0],
   ]);
-  await ninhadas(99, [['01/01/2024', undefined, 10, 10]]);
+  await ninhadas(99, [['01/01/2024', undefined, 10, 10, '14/01/2024']]);
 }
 
 const meses = (porMes: Record<number, number>) =>
   Array.from({ length: 12 }, (_, i) => porMes[i + 1] ?? 0);
+
+/** A group's numbers: all its clutches, then those over, then those still on their eggs. */
+const numeros = (
+  ninhadas: number,
+  ovos: number,
+  filhotes: number,
+  ovosConcluidos: number,
+  filhotesConcluidos: number,
+  emIncubacao: number,
+) => ({ ninhadas, ovos, filhotes, ovosConcluidos, filhotesConcluidos, emIncubacao });
+
+/** Long after every clutch of the register was due. */
+const DEPOIS = new Date(2025, 0, 1);
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -86,39 +113,29 @@ describe('DBEstatistica', () => {
   });
 
   it('counts a season: totals, chicks by month of hatching or start, pairs and species by rate', async () => {
-    expect(await estatistica.getEstatisticas(2024)).toEqual({
-      totais: { ninhadas: 2, ovos: 8, filhotes: 7 },
+    expect(await estatistica.getEstatisticas(2024, DEPOIS)).toEqual({
+      totais: numeros(2, 8, 7, 8, 7, 0),
       filhotesPorMes: meses({ 2: 4, 3: 3 }),
       casais: [
-        {
-          idCasal: 2,
-          numGaiola: 'G2',
-          macho: 'M2',
-          femea: 'Bela',
-          ninhadas: 1,
-          ovos: 4,
-          filhotes: 4,
-        },
+        { idCasal: 2, numGaiola: 'G2', macho: 'M2', femea: 'Bela', ...numeros(1, 4, 4, 4, 4, 0) },
         {
           idCasal: 1,
           numGaiola: 'G1',
           macho: 'Rei',
           femea: 'Rainha',
-          ninhadas: 1,
-          ovos: 4,
-          filhotes: 3,
+          ...numeros(1, 4, 3, 4, 3, 0),
         },
       ],
       especies: [
-        { especie: 'Calopsita', ninhadas: 1, ovos: 4, filhotes: 4 },
-        { especie: 'Canário', ninhadas: 1, ovos: 4, filhotes: 3 },
+        { especie: 'Calopsita', ...numeros(1, 4, 4, 4, 4, 0) },
+        { especie: 'Canário', ...numeros(1, 4, 3, 4, 3, 0) },
       ],
     });
   });
 
   it('puts a season by its start and a pair without eggs last', async () => {
-    expect(await estatistica.getEstatisticas(2023)).toEqual({
-      totais: { ninhadas: 2, ovos: 5, filhotes: 2 },
+    expect(await estatistica.getEstatisticas(2023, DEPOIS)).toEqual({
+      totais: numeros(2, 5, 2, 5, 2, 1),
       filhotesPorMes: meses({ 1: 2 }),
       casais: [
         {
@@ -126,56 +143,58 @@ describe('DBEstatistica', () => {
           numGaiola: 'G1',
           macho: 'Rei',
           femea: 'Rainha',
-          ninhadas: 1,
-          ovos: 5,
-          filhotes: 2,
+          ...numeros(1, 5, 2, 5, 2, 0),
         },
-        { idCasal: 3, numGaiola: 'G3', macho: 'Sem espécie', ninhadas: 1, ovos: 0, filhotes: 0 },
+        { idCasal: 3, numGaiola: 'G3', macho: 'Sem espécie', ...numeros(1, 0, 0, 0, 0, 1) },
       ],
-      especies: [
-        { especie: 'Canário', ninhadas: 1, ovos: 5, filhotes: 2 },
-        { ninhadas: 1, ovos: 0, filhotes: 0 },
-      ],
+      especies: [{ especie: 'Canário', ...numeros(1, 5, 2, 5, 2, 0) }, numeros(1, 0, 0, 0, 0, 1)],
     });
   });
 
-  it('counts a clutch whose start cannot be read under "Todas" only', async () => {
-    expect(await estatistica.getEstatisticas(undefined)).toEqual({
-      totais: { ninhadas: 8, ovos: 19, filhotes: 13 },
+  it('counts a clutch whose start cannot be read under "Todas" only, and rates pairs by the clutches that are over', async () => {
+    expect(await estatistica.getEstatisticas(undefined, DEPOIS)).toEqual({
+      totais: numeros(8, 19, 13, 16, 11, 4),
       // Chicks of a clutch with neither date readable have no month.
       filhotesPorMes: meses({ 1: 2, 2: 4, 3: 3, 7: 2 }),
       casais: [
-        {
-          idCasal: 2,
-          numGaiola: 'G2',
-          macho: 'M2',
-          femea: 'Bela',
-          ninhadas: 2,
-          ovos: 6,
-          filhotes: 5,
-        },
-        { idCasal: 3, numGaiola: 'G3', macho: 'Sem espécie', ninhadas: 4, ovos: 4, filhotes: 3 },
+        { idCasal: 2, numGaiola: 'G2', macho: 'M2', femea: 'Bela', ...numeros(2, 6, 5, 4, 4, 1) },
+        { idCasal: 3, numGaiola: 'G3', macho: 'Sem espécie', ...numeros(4, 4, 3, 3, 2, 3) },
         {
           idCasal: 1,
           numGaiola: 'G1',
           macho: 'Rei',
           femea: 'Rainha',
-          ninhadas: 2,
-          ovos: 9,
-          filhotes: 5,
+          ...numeros(2, 9, 5, 9, 5, 0),
         },
       ],
       especies: [
-        { especie: 'Calopsita', ninhadas: 2, ovos: 6, filhotes: 5 },
-        { ninhadas: 4, ovos: 4, filhotes: 3 },
-        { especie: 'Canário', ninhadas: 2, ovos: 9, filhotes: 5 },
+        { especie: 'Calopsita', ...numeros(2, 6, 5, 4, 4, 1) },
+        numeros(4, 4, 3, 3, 2, 3),
+        { especie: 'Canário', ...numeros(2, 9, 5, 9, 5, 0) },
       ],
     });
   });
 
+  it.each([
+    ['before its predicted day', new Date(2024, 11, 21), numeros(3, 11, 7, 8, 7, 1), [4, 1]],
+    ['on its predicted day', new Date(2024, 11, 23, 23, 59), numeros(3, 11, 7, 8, 7, 1), [4, 1]],
+    ['the day after', new Date(2024, 11, 24), numeros(3, 11, 7, 11, 7, 0), [7, 0]],
+  ])(
+    'keeps a clutch on its eggs out of the rate %s',
+    async (_, hoje, totais, [ovos, incubando]) => {
+      await ninhadas(1, [['10/12/2024', undefined, 3, 0, '23/12/2024']]);
+      const { totais: lidos, casais } = await estatistica.getEstatisticas(2024, hoje);
+      expect(lidos).toEqual(totais);
+      expect(casais.find((c) => c.idCasal === 1)).toMatchObject({
+        ovosConcluidos: ovos,
+        emIncubacao: incubando,
+      });
+    },
+  );
+
   it('has nothing to show for a season without clutches', async () => {
-    expect(await estatistica.getEstatisticas(2022)).toEqual({
-      totais: { ninhadas: 0, ovos: 0, filhotes: 0 },
+    expect(await estatistica.getEstatisticas(2022, DEPOIS)).toEqual({
+      totais: numeros(0, 0, 0, 0, 0, 0),
       filhotesPorMes: meses({}),
       casais: [],
       especies: [],

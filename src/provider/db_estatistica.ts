@@ -12,6 +12,14 @@ export interface Producao {
   ninhadas: number;
   ovos: number;
   filhotes: number;
+  /**
+   * The eggs and chicks of the clutches that are over: hatched (a hatch date), or past their
+   * predicted date. The hatch rate is of these alone.
+   */
+  ovosConcluidos: number;
+  filhotesConcluidos: number;
+  /** The clutches still on their eggs: neither hatched nor past their predicted date. */
+  emIncubacao: number;
 }
 
 export interface ProducaoCasal extends Producao {
@@ -56,21 +64,42 @@ const DA_TEMPORADA =
   `${DE_CASAIS} AND (?1 IS NULL OR (substr(N.dataInicioChoco, 7, 4) = printf('%04d', ?1) ` +
   `AND ${dataLida('N.dataInicioChoco')}))`;
 
+/** Over: hatched, or past its predicted date (?2, today as yyyy-MM-dd). */
+const CONCLUIDA =
+  `(${dataLida('N.dataNasc')} OR (${dataLida('N.dataPrevistaNasc')} ` +
+  `AND ${dataOrdenavelSql('N.dataPrevistaNasc')} < ?2))`;
+
 const NUMEROS =
   'CAST(COALESCE(N.qtdOvos, 0) AS INTEGER) AS ovos, ' +
-  'CAST(COALESCE(N.qtdFilhotes, 0) AS INTEGER) AS filhotes';
+  'CAST(COALESCE(N.qtdFilhotes, 0) AS INTEGER) AS filhotes, ' +
+  `CASE WHEN ${CONCLUIDA} THEN 1 ELSE 0 END AS concluida`;
+
+/** The sums of a group of clutches, each clutch's numbers as `NUMEROS` reads them. */
+const SOMAS =
+  'count(*) AS ninhadas, COALESCE(sum(ovos), 0) AS ovos, COALESCE(sum(filhotes), 0) AS filhotes, ' +
+  'COALESCE(sum(ovos * concluida), 0) AS ovosConcluidos, ' +
+  'COALESCE(sum(filhotes * concluida), 0) AS filhotesConcluidos, ' +
+  'COALESCE(sum(1 - concluida), 0) AS emIncubacao';
 
 const POR_CASAL =
-  'WITH porCasal AS (SELECT idCasal, count(*) AS ninhadas, sum(ovos) AS ovos, ' +
-  `sum(filhotes) AS filhotes FROM (SELECT N.idCasal, ${NUMEROS} FROM ninhada N ` +
-  `WHERE ${DA_TEMPORADA}) GROUP BY idCasal)`;
+  `WITH porCasal AS (SELECT idCasal, ${SOMAS} FROM (SELECT N.idCasal, ${NUMEROS} ` +
+  `FROM ninhada N WHERE ${DA_TEMPORADA}) GROUP BY idCasal)`;
+
+/** A group's numbers, from the pairs' sums of `POR_CASAL`. */
+const SOMAS_CASAIS =
+  'sum(P.ninhadas) AS ninhadas, sum(P.ovos) AS ovos, sum(P.filhotes) AS filhotes, ' +
+  'sum(P.ovosConcluidos) AS ovosConcluidos, sum(P.filhotesConcluidos) AS filhotesConcluidos, ' +
+  'sum(P.emIncubacao) AS emIncubacao';
+
+const DO_CASAL =
+  'P.ninhadas, P.ovos, P.filhotes, P.ovosConcluidos, P.filhotesConcluidos, P.emIncubacao';
 
 /** The month of the hatch date, or of the start where the hatch date cannot be read. */
 const MES =
   `CASE WHEN ${dataLida('N.dataNasc')} THEN substr(N.dataNasc, 4, 2) ` +
   `WHEN ${dataLida('N.dataInicioChoco')} THEN substr(N.dataInicioChoco, 4, 2) END`;
 
-/** Best rate first (none, without eggs, last), then more chicks. */
+/** Best rate first (none, without eggs over, last), then more chicks. */
 const melhorTaxa = (ovos: string, filhotes: string) =>
   `CASE WHEN ${ovos} > 0 THEN CAST(${filhotes} AS REAL) / ${ovos} END DESC, ${filhotes} DESC`;
 
@@ -82,23 +111,22 @@ export const SQL_ESTATISTICAS = {
     `AS ano FROM ninhada N WHERE ${DE_CASAIS}) WHERE EXISTS (SELECT 1 FROM ninhada N WHERE ` +
     `substr(N.dataInicioChoco, 7, 4) = ano AND ${DE_CASAIS} AND ${dataLida('N.dataInicioChoco')}) ` +
     'ORDER BY 1 DESC',
-  totais:
-    `SELECT count(*) AS ninhadas, COALESCE(sum(ovos), 0) AS ovos, COALESCE(sum(filhotes), 0) ` +
-    `AS filhotes FROM (SELECT ${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA})`,
+  totais: `SELECT ${SOMAS} FROM (SELECT ${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA})`,
   meses:
     `SELECT CAST(mes AS INTEGER) AS mes, sum(filhotes) AS filhotes FROM (SELECT ${MES} AS mes, ` +
     `${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA}) WHERE mes IS NOT NULL GROUP BY mes`,
   casais:
     `${POR_CASAL} SELECT P.idCasal, C.numGaiola, ${nomeOuAnilhaSql('M')} AS macho, ` +
-    `${nomeOuAnilhaSql('F')} AS femea, P.ninhadas, P.ovos, P.filhotes FROM porCasal P ` +
+    `${nomeOuAnilhaSql('F')} AS femea, ${DO_CASAL} FROM porCasal P ` +
     'JOIN casal C ON C.id = P.idCasal LEFT JOIN ave M ON M.id = C.idMacho ' +
     'LEFT JOIN ave F ON F.id = C.idFemea ' +
-    `ORDER BY ${melhorTaxa('P.ovos', 'P.filhotes')}, C.numGaiola, P.idCasal`,
+    `ORDER BY ${melhorTaxa('P.ovosConcluidos', 'P.filhotesConcluidos')}, C.numGaiola, P.idCasal`,
   especies:
-    `${POR_CASAL} SELECT E.nome AS especie, sum(P.ninhadas) AS ninhadas, sum(P.ovos) AS ovos, ` +
-    'sum(P.filhotes) AS filhotes FROM porCasal P JOIN casal C ON C.id = P.idCasal ' +
+    `${POR_CASAL} SELECT E.nome AS especie, ${SOMAS_CASAIS} FROM porCasal P ` +
+    'JOIN casal C ON C.id = P.idCasal ' +
     'LEFT JOIN ave M ON M.id = C.idMacho LEFT JOIN especie E ON E.id = M.idEspecie ' +
-    `GROUP BY E.id ORDER BY ${melhorTaxa('sum(P.ovos)', 'sum(P.filhotes)')}, E.nome`,
+    'GROUP BY E.id ORDER BY ' +
+    `${melhorTaxa('sum(P.ovosConcluidos)', 'sum(P.filhotesConcluidos)')}, E.nome`,
 } as const;
 
 const count = (row: Row, key: string): number => readInt(row, key) ?? 0;
@@ -108,7 +136,17 @@ function producao(row: Row): Producao {
     ninhadas: count(row, 'ninhadas'),
     ovos: count(row, 'ovos'),
     filhotes: count(row, 'filhotes'),
+    ovosConcluidos: count(row, 'ovosConcluidos'),
+    filhotesConcluidos: count(row, 'filhotesConcluidos'),
+    emIncubacao: count(row, 'emIncubacao'),
   };
+}
+
+/** The bound values of a season's statements: the season, and today as yyyy-MM-dd. */
+function valores(temporada: Temporada, hoje: Date): [Temporada, string] {
+  const dois = (n: number) => String(n).padStart(2, '0');
+  const dia = `${hoje.getFullYear()}-${dois(hoje.getMonth() + 1)}-${dois(hoje.getDate())}`;
+  return [temporada, dia];
 }
 
 /** The statistics screen's first read: the seasons, and the figures of the newest one. */
@@ -131,25 +169,25 @@ export class DBEstatistica extends Store {
     return rows.map((row) => count(row, 'ano'));
   }
 
-  async getTotais(temporada: Temporada): Promise<Producao> {
+  async getTotais(temporada: Temporada, hoje: Date): Promise<Producao> {
     const db = await this.db;
-    const [row] = await db.rawQuery(SQL_ESTATISTICAS.totais, [temporada]);
+    const [row] = await db.rawQuery(SQL_ESTATISTICAS.totais, valores(temporada, hoje));
     return producao(row);
   }
 
   /** Twelve counts, January first. */
-  async getFilhotesPorMes(temporada: Temporada): Promise<number[]> {
+  async getFilhotesPorMes(temporada: Temporada, hoje: Date): Promise<number[]> {
     const db = await this.db;
     const meses = new Array<number>(12).fill(0);
-    for (const row of await db.rawQuery(SQL_ESTATISTICAS.meses, [temporada])) {
+    for (const row of await db.rawQuery(SQL_ESTATISTICAS.meses, valores(temporada, hoje))) {
       meses[count(row, 'mes') - 1] = count(row, 'filhotes');
     }
     return meses;
   }
 
-  async getCasais(temporada: Temporada): Promise<ProducaoCasal[]> {
+  async getCasais(temporada: Temporada, hoje: Date): Promise<ProducaoCasal[]> {
     const db = await this.db;
-    const rows = await db.rawQuery(SQL_ESTATISTICAS.casais, [temporada]);
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.casais, valores(temporada, hoje));
     return rows.map((row) => ({
       idCasal: count(row, 'idCasal'),
       numGaiola: readText(row, 'numGaiola'),
@@ -159,19 +197,19 @@ export class DBEstatistica extends Store {
     }));
   }
 
-  async getEspecies(temporada: Temporada): Promise<ProducaoEspecie[]> {
+  async getEspecies(temporada: Temporada, hoje: Date): Promise<ProducaoEspecie[]> {
     const db = await this.db;
-    const rows = await db.rawQuery(SQL_ESTATISTICAS.especies, [temporada]);
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.especies, valores(temporada, hoje));
     return rows.map((row) => ({ especie: readText(row, 'especie'), ...producao(row) }));
   }
 
-  /** Everything the screen shows for one season. */
-  async getEstatisticas(temporada: Temporada): Promise<Estatisticas> {
+  /** Everything the screen shows for one season, clutches over or not as of `hoje`. */
+  async getEstatisticas(temporada: Temporada, hoje = new Date()): Promise<Estatisticas> {
     const [totais, filhotesPorMes, casais, especies] = await Promise.all([
-      this.getTotais(temporada),
-      this.getFilhotesPorMes(temporada),
-      this.getCasais(temporada),
-      this.getEspecies(temporada),
+      this.getTotais(temporada, hoje),
+      this.getFilhotesPorMes(temporada, hoje),
+      this.getCasais(temporada, hoje),
+      this.getEspecies(temporada, hoje),
     ]);
     return { totais, filhotesPorMes, casais, especies };
   }

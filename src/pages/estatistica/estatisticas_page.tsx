@@ -20,13 +20,13 @@ import { TabelaProducao, type ColunaTexto } from './tabela_producao';
 const COR_BARRA = { r: 0x4c, g: 0xb8, b: 0xb7, a: 0xff };
 
 const COLUNAS_CASAL: readonly ColunaTexto<ProducaoCasal>[] = [
-  { titulo: 'Gaiola', largura: '13%', texto: (c) => c.numGaiola },
-  { titulo: 'Macho', largura: '17%', texto: (c) => c.macho },
-  { titulo: 'Fêmea', largura: '17%', texto: (c) => c.femea },
+  { titulo: 'Gaiola', texto: (c) => c.numGaiola },
+  { titulo: 'Macho', texto: (c) => c.macho },
+  { titulo: 'Fêmea', texto: (c) => c.femea },
 ];
 
 const COLUNAS_ESPECIE: readonly ColunaTexto<ProducaoEspecie>[] = [
-  { titulo: 'Espécie', largura: '47%', texto: (e) => e.especie ?? 'Sem espécie' },
+  { titulo: 'Espécie', texto: (e) => e.especie ?? 'Sem espécie' },
 ];
 
 function Total({ titulo, valor }: { titulo: string; valor: string | number }) {
@@ -107,8 +107,9 @@ export function EstatisticasPage() {
               <Total titulo="Filhotes" valor={dados.totais.filhotes} />
               <Total
                 titulo="Taxa de eclosão"
-                valor={taxaEclosao(dados.totais.filhotes, dados.totais.ovos)}
+                valor={taxaEclosao(dados.totais.filhotesConcluidos, dados.totais.ovosConcluidos)}
               />
+              <Total titulo="Em incubação" valor={dados.totais.emIncubacao} />
             </div>
             <section className="estatisticas-secao">
               <h2>Filhotes por mês</h2>
