@@ -8,10 +8,10 @@ import { instalaEscudo } from './components/common/escudo';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
-import { routePattern } from './route_paths';
+import { routePaths, routePattern } from './route_paths';
 import { gravacoes } from './gravacoes';
 import { leituras } from './leituras';
-import { routes } from './routes';
+import { telas } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -28,18 +28,15 @@ export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
     <IonApp>
       <IonReactRouter>
         <NavigationProvider
+          telas={telas}
           leituras={leituras}
           gravacoes={gravacoes}
           onNavigator={extras?.navegador}
         >
           <Menu />
           <IonRouterOutlet id="main">
-            {routes.map(({ path, screen }) => (
-              <Route
-                key={path}
-                path={routePattern(path)}
-                element={<RouteScreen path={path} screen={screen} />}
-              />
+            {routePaths.map((path) => (
+              <Route key={path} path={routePattern(path)} element={<RouteScreen path={path} />} />
             ))}
             {/* An array, not a conditional child: the router outlet reads every child it is given. */}
             {extras?.rotas ?? []}

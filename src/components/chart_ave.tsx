@@ -1,52 +1,19 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  LinearScale,
-  type ChartData,
-  type ChartOptions,
-} from 'chart.js';
-import { useMemo } from 'react';
-import { Bar } from 'react-chartjs-2';
+import { lazy, Suspense } from 'react';
 import type { TotalAves } from '../models/total_aves';
-import { corCss } from '../utils/grafico_aves';
-import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
 
-// Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+const GraficoBarras = lazy(() => import('./grafico_barras'));
 
-const options: ChartOptions<'bar'> = {
-  responsive: true,
-  maintainAspectRatio: false,
-  layout: { padding: { top: LABEL_HEADROOM } },
-  scales: {
-    x: { grid: { display: false } },
-    y: { beginAtZero: true, ticks: { precision: 0 } },
-  },
-};
-
-const plugins = [rotulosBarras];
-
-/** The home chart: one vertical bar per `TotalAves`, labelled with its total. */
+/**
+ * The home chart: one vertical bar per `TotalAves`, labelled with its total. Screen readers read
+ * the totals instead.
+ */
 export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; height?: number }) {
-  // New chart data makes chart.js animate again: a redraw of the screen with the same totals
-  // must not.
-  const chartData = useMemo<ChartData<'bar'>>(
-    () => ({
-      labels: data.map((t) => t.descricao ?? ''),
-      datasets: [
-        {
-          data: data.map((t) => t.total ?? 0),
-          backgroundColor: data.map((t) => (t.barColor ? corCss(t.barColor) : 'transparent')),
-        },
-      ],
-    }),
-    [data],
-  );
+  const descricao = data.map((t) => `${t.descricao ?? ''}: ${t.total ?? 0}`).join(', ');
   return (
     <div style={{ position: 'relative', height }}>
-      <Bar data={chartData} options={options} plugins={plugins} />
+      <Suspense>
+        <GraficoBarras data={data} descricao={descricao} />
+      </Suspense>
     </div>
   );
 }

@@ -28,8 +28,14 @@ import {
 } from '../route_paths';
 import { Navigator, type HistoryPort } from './navigator';
 import { rascunhosDaAba, type Rascunho } from './rascunhos';
+import type { Telas } from './telas';
 
-const NavigatorContext = createContext<Navigator | undefined>(undefined);
+interface Navegacao {
+  navigator: Navigator;
+  telas: Telas;
+}
+
+const NavigatorContext = createContext<Navegacao | undefined>(undefined);
 
 interface NavState {
   navId?: string;
@@ -58,16 +64,19 @@ class RouterHistory implements HistoryPort {
 }
 
 /**
- * Binds the navigator to the router's history; wraps every screen. `leituras` are the screens
- * whose first read starts with the tap that opens them, `gravacoes` how each form's record is
- * stored; `onNavigator` is given the navigator once it is made.
+ * Binds the navigator to the router's history; wraps every screen. `telas` are the routes'
+ * screens, `leituras` the screens whose first read starts with the tap that opens them,
+ * `gravacoes` how each form's record is stored; `onNavigator` is given the navigator once it is
+ * made.
  */
 export function NavigationProvider({
+  telas,
   leituras,
   gravacoes,
   onNavigator,
   children,
 }: {
+  telas: Telas;
   leituras?: Leituras;
   gravacoes?: Gravacoes;
   onNavigator?: (nav: Navigator) => void;
@@ -80,24 +89,57 @@ export function NavigationProvider({
   useLayoutEffect(() => {
     port.follow(navigate);
   }, [port, navigate]);
-  const [navigator] = useState(() => {
-    const nav = new Navigator(port, { leituras, gravacoes, rascunhos: rascunhosDaAba });
+  const [navigation] = useState(() => {
+    const nav = new Navigator(port, {
+      leituras,
+      gravacoes,
+      rascunhos: rascunhosDaAba,
+      prepara: (path) => telas.prepara(path),
+    });
     onNavigator?.(nav);
-    return nav;
+    return { navigator: nav, telas };
   });
 
   const navId = navIdOf(location);
   useLayoutEffect(() => {
-    navigator.locationChanged(navId, location.pathname, action);
-  }, [navigator, navId, location.pathname, action]);
+    navigation.navigator.locationChanged(navId, location.pathname, action);
+  }, [navigation, navId, location.pathname, action]);
 
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+  return <NavigatorContext.Provider value={navigation}>{children}</NavigatorContext.Provider>;
+}
+
+function useNavegacao(): Navegacao {
+  const navegacao = useContext(NavigatorContext);
+  if (!navegacao) throw new Error('useNavigator outside NavigationProvider');
+  return navegacao;
 }
 
 export function useNavigator(): Navigator {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside NavigationProvider');
-  return nav;
+  return useNavegacao().navigator;
+}
+
+/**
+ * Once `quando` holds and the browser is idle, loads the code of the screens likely to be opened
+ * next.
+ */
+export function usePreparaTelas(paths: readonly RoutePath[], quando: boolean): void {
+  const { telas } = useNavegacao();
+  const chave = paths.join(' ');
+  useEffect(() => {
+    if (!quando) return;
+    const prepara = () => {
+      for (const path of chave.split(' ') as RoutePath[]) {
+        // A screen that cannot load now is loaded again when it is opened.
+        telas.prepara(path)?.catch(() => undefined);
+      }
+    };
+    if ('requestIdleCallback' in window) {
+      const id = requestIdleCallback(prepara, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(prepara, 200);
+    return () => clearTimeout(id);
+  }, [telas, chave, quando]);
 }
 
 interface ScreenEntry {
@@ -215,11 +257,18 @@ function ShownScreen({ path, screen: Screen }: { path: RoutePath; screen: Compon
  * home from its drawer gives a new home screen that loads again, while a screen that only
  * comes back into view keeps its state.
  */
-export function RouteScreen({ path, screen }: { path: RoutePath; screen: ComponentType }) {
-  const nav = useNavigator();
+export function RouteScreen({ path }: { path: RoutePath }) {
+  const { navigator: nav, telas } = useNavegacao();
   const subscribe = useCallback((changed: () => void) => nav.subscribe(changed), [nav]);
   const shownId = useSyncExternalStore(subscribe, () => nav.shownIdOf(path));
+  // Opened by the navigator, a screen's code has loaded; opened by its URL, it is drawn once it
+  // has.
+  const subscribeTelas = useCallback((loaded: () => void) => telas.subscribe(loaded), [telas]);
+  const screen = useSyncExternalStore(subscribeTelas, () => telas.pronta(path));
+  useEffect(() => {
+    if (!screen) telas.carrega(path).catch((erro: unknown) => console.error(erro));
+  }, [telas, path, screen]);
   // Each opening of a route opened over itself has a URL, and so a screen, of its own.
   const key = rotas[path].overItself ? path : shownId;
-  return <ShownScreen key={key} path={path} screen={screen} />;
+  return screen ? <ShownScreen key={key} path={path} screen={screen} /> : null;
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Casal } from '../models/casal_model';
 import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
-import { routeOf, urlOf, type Leituras } from '../route_paths';
-import { Navigator, type HistoryAction } from './navigator';
+import type { ComponentType } from 'react';
+import { routeOf, routePaths, urlOf, type Leituras, type RoutePath } from '../route_paths';
+import { Navigator, type HistoryAction, type OpcoesNavigator } from './navigator';
+import { Telas, type CargaDeTela } from './telas';
 
 /** A browser history in memory, reporting each move back to the navigator like the router does. */
 class FakeHistory {
@@ -36,9 +38,9 @@ class FakeHistory {
   }
 }
 
-function setUp(leituras?: Partial<Leituras>) {
+function setUp(leituras?: Partial<Leituras>, prepara?: OpcoesNavigator['prepara']) {
   const history = new FakeHistory();
-  const nav = new Navigator(history, { leituras });
+  const nav = new Navigator(history, { leituras, prepara });
   history.nav = nav;
   history.start();
   return { history, nav };
@@ -252,5 +254,86 @@ describe('route types', () => {
       await expect(nav.tomaLeitura('/aves', navIdOf(history))).rejects.toThrow('leitura falhou');
       expect(nav.tomaLeitura('/aves', navId)).toBeUndefined();
     });
+  });
+});
+
+describe('with screens whose code loads when first opened', () => {
+  /** Screens of every route, each one's load waiting for its `carregue` or `falhe`. */
+  function carregaveis() {
+    const esperando = new Map<RoutePath, { carregue: () => void; falhe: () => void }>();
+    const carga = (path: RoutePath) => () =>
+      new Promise<ComponentType>((resolve, reject) => {
+        esperando.set(path, {
+          carregue: () => resolve(() => null),
+          falhe: () => reject(new Error(`sem ${path}`)),
+        });
+      });
+    const cargas = Object.fromEntries(routePaths.map((path) => [path, carga(path)]));
+    const telas = new Telas(cargas as Record<RoutePath, CargaDeTela>, { '/': () => null });
+    return { telas, esperando, vez: () => new Promise((r) => setTimeout(r, 0)) };
+  }
+
+  it('opens a screen once its code has loaded, its read started with the tap', async () => {
+    const { telas, esperando, vez } = carregaveis();
+    let lidas = 0;
+    const le = () => {
+      lidas += 1;
+      return Promise.resolve([]);
+    };
+    const { history, nav } = setUp({ '/aves': le }, (path) => telas.prepara(path));
+    const aberta = nav.pushNamed('/aves');
+    expect(lidas).toBe(1);
+    expect(history.path).toBe('/');
+    expect(nav.paths).toEqual(['/']);
+    esperando.get('/aves')!.carregue();
+    await vez();
+    expect(history.path).toBe('/aves');
+    expect(nav.paths).toEqual(['/', '/aves']);
+    // Loaded once: the next opening is at once.
+    nav.pop();
+    await expect(aberta).resolves.toBeUndefined();
+    void nav.pushNamed('/aves');
+    expect(history.path).toBe('/aves');
+    // Home came with the app.
+    nav.replaceNamed('/');
+    expect(history.path).toBe('/');
+  });
+
+  it('opens nothing when the code cannot load, and tries again on the next tap', async () => {
+    const { telas, esperando, vez } = carregaveis();
+    const erros: unknown[] = [];
+    const original = console.error;
+    console.error = (e: unknown) => erros.push(e);
+    try {
+      const { history, nav } = setUp(undefined, (path) => telas.prepara(path));
+      const aberta = nav.pushNamed('/casais');
+      esperando.get('/casais')!.falhe();
+      await expect(aberta).resolves.toBeUndefined();
+      expect(history.path).toBe('/');
+      expect(nav.paths).toEqual(['/']);
+      expect(erros).toEqual([new Error('sem /casais')]);
+      void nav.pushNamed('/casais');
+      esperando.get('/casais')!.carregue();
+      await vez();
+      expect(history.path).toBe('/casais');
+    } finally {
+      console.error = original;
+    }
+  });
+
+  it('loads the screen of a drawer entry while the history steps back to the first screen', async () => {
+    const { telas, esperando, vez } = carregaveis();
+    const { history, nav } = setUp(undefined, (path) => telas.prepara(path));
+    const carga = telas.carrega('/aves');
+    esperando.get('/aves')!.carregue();
+    await carga;
+    void nav.pushNamed('/aves');
+    nav.clearAndPushNamed('/especies');
+    expect(esperando.has('/especies')).toBe(true);
+    expect(history.path).toBe('/');
+    esperando.get('/especies')!.carregue();
+    await vez();
+    expect(history.path).toBe('/especies');
+    expect(nav.paths).toEqual(['/especies']);
   });
 });

@@ -38,6 +38,11 @@ export interface OpcoesNavigator {
   gravacoes?: Partial<Gravacoes>;
   /** Where a form reopened by a reload finds what it was opened with. */
   rascunhos?: Pick<Rascunhos, 'argDe'>;
+  /**
+   * Loads the code of a route's screen: undefined when it is ready. A screen opens once its code
+   * has loaded, so that it is drawn at once; its first read starts with the tap all the same.
+   */
+  prepara?: (path: RoutePath) => Promise<unknown> | undefined;
 }
 
 export class Navigator {
@@ -67,10 +72,26 @@ export class Navigator {
   ): Promise<ResultOf<P> | undefined> {
     return new Promise((resolve) => {
       const entry = this.entry(path, arg);
+      const url = urlOf(path, this.seq);
       // The route table ties each path to its result type; the stack itself holds unknowns.
       entry.settle = (result) => resolve(result as ResultOf<P> | undefined);
-      this.stack.push(entry);
-      this.history.push(urlOf(path, this.seq), entry.navId);
+      this.quandoPronta(path, entry, () => {
+        this.stack.push(entry);
+        this.history.push(url, entry.navId);
+      });
+    });
+  }
+
+  /** Runs `abre` once the screen of `path` can be drawn; a screen that cannot load never opens. */
+  private quandoPronta(path: RoutePath, entry: Entry, abre: () => void): void {
+    const pronta = this.opcoes.prepara?.(path);
+    if (!pronta) {
+      abre();
+      return;
+    }
+    pronta.then(abre, (erro: unknown) => {
+      console.error(erro);
+      settle(entry, undefined);
     });
   }
 
@@ -118,11 +139,14 @@ export class Navigator {
 
   /** Puts `path` in place of the current screen; back will not return to the screen left. */
   replaceNamed<P extends RoutePath>(path: P, ...[arg]: ArgParams<P>): void {
-    const left = this.stack.pop();
-    if (left) settle(left, undefined);
     const entry = this.entry(path, arg);
-    this.stack.push(entry);
-    this.history.replace(urlOf(path, this.seq), entry.navId);
+    const url = urlOf(path, this.seq);
+    this.quandoPronta(path, entry, () => {
+      const left = this.stack.pop();
+      if (left) settle(left, undefined);
+      this.stack.push(entry);
+      this.history.replace(url, entry.navId);
+    });
   }
 
   /** Closes every screen and opens `path` as the only one. */
@@ -132,6 +156,8 @@ export class Navigator {
       this.replaceNamed(path, ...args);
       return;
     }
+    // Its code loads while the history steps back.
+    void this.opcoes.prepara?.(path)?.catch(() => undefined);
     for (const e of this.stack.splice(1).reverse()) settle(e, undefined);
     this.afterReturnToBase = () => this.replaceNamed(path, ...args);
     this.history.go(-depth);

@@ -15,10 +15,14 @@ import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
+import { usePreparaTelas } from '../navigation/navigation';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
 import { totaisAves } from '../utils/grafico_aves';
+import type { RoutePath } from '../route_paths';
 import { useAvaliacao } from './use_avaliacao';
+
+const PROXIMAS: readonly RoutePath[] = ['/aves', '/casais'];
 
 const SEM_CONTAGEM: ContagemAves = {
   femeas: 0,
@@ -94,6 +98,8 @@ export function HomePage() {
     dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')),
   );
   useAvaliacao();
+  // The bottom bar's screens are the likely next ones: their code loads once home is drawn.
+  usePreparaTelas(PROXIMAS, contagens.lida);
 
   return (
     <Screen

@@ -1,5 +1,5 @@
 import './common.css';
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from './ionic_campos';
 import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   useController,

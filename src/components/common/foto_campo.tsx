@@ -1,5 +1,6 @@
 import './common.css';
-import { useIonActionSheet } from '@ionic/react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { camera, close, image } from 'ionicons/icons';
 import { platform } from '../../platform';
 import type { CropOptions, PictureSource } from '../../platform/types';
@@ -40,7 +41,6 @@ export interface FotoCampoProps {
  * camera, gallery or cropper, leaves the photo as it was and says nothing.
  */
 export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
-  const [opcoes] = useIonActionSheet();
   // Started within the tap on the option: browsers open a picker only then.
   const escolhe = (source: PictureSource) => {
     fotoDe(source).then(
@@ -48,17 +48,26 @@ export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
       () => {},
     );
   };
-  const cameraOptions = () =>
-    void opcoes({
+  const cameraOptions = async () => {
+    defineActionSheet();
+    const opcoes = await actionSheetController.create({
       cssClass: 'foto-opcoes',
+      htmlAttributes: { 'aria-label': 'Foto' },
       buttons: [
         { text: 'Câmera tirar foto', icon: camera, handler: () => escolhe('camera') },
         { text: 'Escolher Galeria', icon: image, handler: () => escolhe('gallery') },
         { text: 'Cancelar', icon: close, role: 'cancel' },
       ],
     });
+    await opcoes.present();
+  };
   return (
-    <button type="button" className="foto-campo" aria-label="Foto" onClick={cameraOptions}>
+    <button
+      type="button"
+      className="foto-campo"
+      aria-label="Foto"
+      onClick={() => void cameraOptions()}
+    >
       <Foto foto={foto} tamanho={300} padrao="clique" />
     </button>
   );

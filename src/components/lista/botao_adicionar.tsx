@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '../common/ionic_campos';
 import { add } from 'ionicons/icons';
 
 /** The floating "+" that opens the form for a new record. */
