@@ -2,17 +2,35 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** What the app is, for the stores, the browsers' install prompt and search engines. */
+const DESCRICAO =
+  'O registro do seu aviário: aves com fotos e pais, casais, ninhadas com previsão de ' +
+  'eclosão, histórico de saúde e relatórios em PDF. Funciona sem internet.';
+
+const ATALHO = [{ src: 'assets/img/pwa-192.png', sizes: '192x192', type: 'image/png' }];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    {
+      name: 'plumora-descricao',
+      transformIndexHtml: (html: string) =>
+        html.replace(
+          '</title>',
+          `</title>\n    <meta name="description" content="${DESCRICAO}" />`,
+        ),
+    },
     VitePWA({
       // A new version waits for the user's "Atualizar": it never reloads an open form.
       registerType: 'prompt',
       injectRegister: false,
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Plumora',
         short_name: 'Plumora',
+        description: DESCRICAO,
+        categories: ['lifestyle', 'productivity', 'utilities'],
         lang: 'pt-BR',
         start_url: '/',
         display: 'standalone',
@@ -28,9 +46,31 @@ export default defineConfig(({ mode }) => ({
             purpose: 'maskable',
           },
         ],
+        screenshots: [
+          {
+            src: 'assets/img/capturas/home.png',
+            sizes: '412x915',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Home: as aves por sexo, matrizes e disponíveis',
+          },
+          {
+            src: 'assets/img/capturas/aves.png',
+            sizes: '412x915',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'A lista de aves',
+          },
+        ],
+        shortcuts: [
+          { name: 'Aves', url: '/aves', icons: ATALHO },
+          { name: 'Casais', url: '/casais', icons: ATALHO },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,webmanifest}'],
+        // The manifest's screenshots are for the install prompt, never drawn by the app.
+        globIgnores: ['**/capturas/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the build's own files have a hash in their name; the pictures beside them get a
@@ -43,6 +83,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // The report worker carries pdfmake and its fonts (1 MB), loaded off the page when a report
+    // is asked for; what the home path loads is measured by `npm run bench -- startup`.
+    chunkSizeWarningLimit: 1100,
     rolldownOptions: {
       // @ionic/react imports every Ionic component; each one defines itself only when used, so
       // the modules of unused components can go.

@@ -8,7 +8,8 @@
 //   register of 100 birds, and the 50 ms it must stay under;
 // - opening the form of a bird with a photo: the whole bird read as the form reads it (store,
 //   app worker, record) beside the raw worker's read of that one row; and, for the record, the
-//   time from the tap on the row to the photo on screen.
+//   time from the tap on the row to the photo on screen;
+// - the first rows and the keystrokes again with the CPU throttled 4×.
 import type { CDPSession, Page } from '@playwright/test';
 import type { TestWindow } from '../src/testing/hooks';
 import { SQL_GET_AVES_LISTA } from '../src/provider/db_ave';
@@ -39,6 +40,7 @@ const LIST_TARGET = 1.5;
 const HEAP_LIMIT = 64 * 1024 * 1024;
 const KEYSTROKE_LIMIT = 50;
 const FORM_TARGET = 2;
+const THROTTLE = 4;
 /** Typed one key at a time, as a user looks for a bird. */
 const SEARCH = 'ave 12';
 
@@ -251,6 +253,17 @@ export async function avesBench({ baseURL }: BenchContext): Promise<void> {
       openings.push(await openForm(page));
     }
 
+    // The same list and keys with the CPU throttled 4×, as on a mid-range phone.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const slowLists: number[] = [];
+    const slowFloors: FreshFloor[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      slowLists.push(await firstRows(page, baseURL));
+      slowFloors.push(await freshRawFloor(page, SQL_GET_AVES_LISTA));
+    }
+    const slowTyped = await keystrokes(large, baseURL, BIRDS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
     const list = median(lists);
     const ready = median(floors.map((f) => f.ready));
     const query = median(floors.map((f) => f.query));
@@ -285,6 +298,15 @@ export async function avesBench({ baseURL }: BenchContext): Promise<void> {
           "search: worst key / floor's worst key; / limit",
           `${versus(worstLarge, worstSmall)}; ` +
             `${versus(worstLarge, KEYSTROKE_LIMIT)} (target ≤ 1×)`,
+        ],
+        [
+          `CPU throttled ${THROTTLE}×: bird list first rows / raw worker + list select (median)`,
+          versus(median(slowLists), median(slowFloors.map((f) => f.ready + f.query)), LIST_TARGET),
+        ],
+        [
+          `CPU throttled ${THROTTLE}×: search "${SEARCH}", longest task per key / limit`,
+          `${slowTyped.map((t) => t.toFixed(1)).join(', ')} ms; ` +
+            `${versus(Math.max(...slowTyped), KEYSTROKE_LIMIT)} (target ≤ 1×)`,
         ],
         [
           'bird form: its read of the whole bird / raw read of the row (median)',

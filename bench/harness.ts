@@ -1,5 +1,5 @@
-// Shared pieces of the benchmarks: a served production build and a Chromium to drive it.
-import { spawn, type ChildProcess } from 'node:child_process';
+// Shared pieces of the benchmarks: Chromium and profiles on disk, the figures beside their floors,
+// and the benchmarks' own workers.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,43 +10,6 @@ import { chromiumArgs, chromiumPath } from '../support/chromium';
 export interface BenchContext {
   browser: Browser;
   baseURL: string;
-}
-
-/** Serves a build: the production one, or with `mode` "e2e" the same build with the test hook. */
-export async function servePreview(
-  port: number,
-  mode?: 'e2e',
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child: ChildProcess = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      ...(mode ? ['--mode', mode] : []),
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return {
-    url,
-    // Waits for the server to be gone, so that the port is free for the next one.
-    stop: async () => {
-      if (child.pid) process.kill(-child.pid);
-      await exited;
-    },
-  };
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -101,26 +64,33 @@ export function report(title: string, rows: [string, string][]): void {
   for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
 }
 
-// Benchmarks' own workers are built into the served e2e-mode build, so that the page loads them
-// from the same server as the app's files: intercepting requests in the browser instead would
-// slow every load of the page.
-const SERVED = join(import.meta.dirname, '..', 'dist-e2e');
+// Benchmarks' own workers are built into the served build, so that the page loads them from the
+// same server as the app's files: intercepting requests in the browser instead would slow every
+// load of the page.
+const ROOT = join(import.meta.dirname, '..');
 
 /** Where the page loads a benchmark's own worker `bench/<name>.ts` from. */
 export const benchWorkerUrl = (name: string) => `/bench-${name}/${name}.js`;
 
 const built = new Map<string, Promise<unknown>>();
 
-/** Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports), once. */
-export function buildBenchWorker(name: string): Promise<unknown> {
-  let done = built.get(name);
+/**
+ * Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports), once, into
+ * the e2e-mode build or, with `into` "production", the production one.
+ */
+export function buildBenchWorker(
+  name: string,
+  into: 'e2e' | 'production' = 'e2e',
+): Promise<unknown> {
+  const key = `${into}:${name}`;
+  let done = built.get(key);
   if (!done) {
     done = build({
       configFile: false,
       logLevel: 'warn',
       base: `/bench-${name}/`,
       build: {
-        outDir: join(SERVED, `bench-${name}`),
+        outDir: join(ROOT, into === 'e2e' ? 'dist-e2e' : 'dist', `bench-${name}`),
         emptyOutDir: true,
         target: 'es2022',
         rolldownOptions: {
@@ -129,7 +99,7 @@ export function buildBenchWorker(name: string): Promise<unknown> {
         },
       },
     });
-    built.set(name, done);
+    built.set(key, done);
   }
   return done;
 }

@@ -1,13 +1,15 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
-// with names, only those benchmarks run (startup, relatorios, database, home, backup,
+// with names, only those benchmarks run (startup, lighthouse, relatorios, database, home, backup,
 // parentesco, estatisticas, casais, aves).
 import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
 import { casaisBench } from './casais.bench';
 import { databaseBench } from './database.bench';
 import { estatisticasBench } from './estatisticas.bench';
-import { launchChromium, servePreview, type BenchContext } from './harness';
+import { servePreview } from '../support/preview';
+import { launchChromium, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
+import { lighthouseBench } from './lighthouse.bench';
 import { parentescoBench } from './parentesco.bench';
 import { relatoriosBench } from './relatorios.bench';
 import { startupBench } from './startup.bench';
@@ -17,6 +19,7 @@ type Bench = (ctx: BenchContext) => Promise<void>;
 /** Each benchmark by name, with the build it is served from. */
 const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   startup: { mode: undefined, run: startupBench },
+  lighthouse: { mode: undefined, run: lighthouseBench },
   relatorios: { mode: undefined, run: relatoriosBench },
   // The same production build with the test hook, for benchmarks that seed a register.
   database: { mode: 'e2e', run: databaseBench },

@@ -1,42 +1,100 @@
-// Start-up: time from navigation to "Home" drawn, and the gzipped JavaScript loaded for it.
+// Start-up: from navigation until home is drawn (its counts in), in a new browser context each
+// time (cold cache, no service worker), with the CPU as it is and throttled 4× as on a mid-range
+// phone; beside the floor, a new sqlite-wasm worker made ready in that page under the same
+// throttle. And the gzipped JavaScript loaded until home is drawn, beside the figure of the
+// single-chunk build (every screen on the home path) that this one replaced.
 import { gzipSync } from 'node:zlib';
-import { median, report, type BenchContext } from './harness';
+import type { Browser } from '@playwright/test';
+import { median, report, versus, type BenchContext } from './harness';
+import { buildRawFloor, readyRawFloor } from './raw_floor';
 
-const BUDGET_KB = 450;
+const RUNS = 5;
+const THROTTLES = [1, 4] as const;
+const FLOOR_TARGET = 1.5;
+/** The home path of the build that had every screen in one chunk, by this count. */
+const SINGLE_CHUNK_KB = 425.9;
+const SHARE_TARGET = 0.45;
 
-export async function startupBench({ browser, baseURL }: BenchContext): Promise<void> {
-  const times: number[] = [];
-  let jsGzip = 0;
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+interface Start {
+  drawn: number;
+  floor: number;
+  homePath: number;
+  later: number;
+}
+
+async function start(browser: Browser, baseURL: string, throttle: number): Promise<Start> {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
     const page = await context.newPage();
-    const scripts: Promise<number>[] = [];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const scripts: { url: string; bytes: Promise<number> }[] = [];
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') {
-        // A script still arriving when the context closes has no body to read: it was not on
-        // the path to "Home" anyway.
-        scripts.push(
-          r.body().then(
-            (b) => gzipSync(b).length,
-            () => 0,
-          ),
-        );
-      }
+      if (r.request().resourceType() !== 'script') return;
+      // A script still arriving when the context closes has no body to read.
+      const bytes = r.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      );
+      scripts.push({ url: r.url(), bytes });
     });
     await page.goto(baseURL, { waitUntil: 'commit' });
-    await page.locator('ion-title', { hasText: 'Home' }).waitFor({ state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
-    // Chunks the start-up loads after the first drawing (gestures of the drawer) count too,
-    // and their bodies must be read before the page goes.
+    const drawn = await page.waitForFunction(
+      () => {
+        const counts = [...document.querySelectorAll('.home-card-count')];
+        return counts.length === 3 && counts.every((c) => c.textContent) && performance.now();
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const drawnAt = (await drawn.jsonValue()) as number;
+    const onPath = scripts.length;
+    // What loads after home is drawn (the screens of the bottom bar) is counted apart.
     await page.waitForLoadState('networkidle');
-    jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    await page.waitForTimeout(2500);
+    const sizes = await Promise.all(scripts.map((s) => s.bytes));
+    const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+    const floor = await readyRawFloor(page);
+    return {
+      drawn: drawnAt,
+      floor,
+      homePath: sum(sizes.slice(0, onPath)),
+      later: sum(sizes.slice(onPath)),
+    };
+  } finally {
     await context.close();
   }
-  report('Start-up (production build, cold cache, 5 runs)', [
-    ['navigation → "Home" drawn (median)', `${median(times).toFixed(0)} ms`],
+}
+
+export async function startupBench({ browser, baseURL }: BenchContext): Promise<void> {
+  await buildRawFloor('production');
+  const runs = new Map<number, Start[]>(THROTTLES.map((t) => [t, []]));
+  // The throttles take turns, so that each has the machine as the other had it.
+  for (let run = 0; run < RUNS; run++) {
+    for (const throttle of THROTTLES)
+      runs.get(throttle)!.push(await start(browser, baseURL, throttle));
+  }
+  const kb = (bytes: number) => bytes / 1024;
+  const rows: [string, string][] = [];
+  for (const throttle of THROTTLES) {
+    const starts = runs.get(throttle)!;
+    const label = throttle === 1 ? 'CPU as it is' : `CPU throttled ${throttle}×`;
+    rows.push([
+      `${label}: navigation → home drawn / worker-ready floor (median)`,
+      versus(
+        median(starts.map((s) => s.drawn)),
+        median(starts.map((s) => s.floor)),
+        throttle === 1 ? undefined : FLOOR_TARGET,
+      ),
+    ]);
+  }
+  const [first] = runs.get(1)!;
+  rows.push(
     [
-      'JavaScript on the home path (gzip)',
-      `${(jsGzip / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)`,
+      'JavaScript on the home path (gzip) / the single-chunk build',
+      `${versus(kb(first.homePath), SINGLE_CHUNK_KB, SHARE_TARGET, (v) => `${v.toFixed(1)} KB`)}`,
     ],
-  ]);
+    ['JavaScript loaded after home is drawn (gzip)', `${kb(first.later).toFixed(1)} KB`],
+  );
+  report(`Start-up (production build, cold cache, ${RUNS} runs)`, rows);
 }

@@ -6,7 +6,7 @@ import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
 
 // Every test starts on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
-const BLUE_GREY = 'rgb(96, 125, 139)';
+const BLUE_GREY = 'rgb(84, 110, 122)';
 const PALE_BLUE_GREY = 'rgb(176, 190, 197)';
 const MESSAGE =
   'Se você gosta deste aplicativo, reserve um pouco do seu tempo para avaliá-lo!\nIsso nos ajuda a melhorar.';

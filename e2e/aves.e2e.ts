@@ -214,7 +214,9 @@ test.describe('filter', () => {
     await expect(titles(page)).toHaveText(['Beto']);
     await expect(search(page)).toHaveValue('be');
     await button(current(page), 'Filtrar').click();
-    await expect(select(panel(page), 'Sexo ').locator('.select-text')).toHaveText('Sexo ');
+    // Nothing chosen: the label alone, inside the drop-down.
+    await expect(select(panel(page), 'Sexo ')).not.toHaveClass(/has-value/);
+    await expect(select(panel(page), 'Sexo ').locator('.select-text')).toHaveText('');
     await expect(field(page, 'Ano de Nascimento', panel(page))).toHaveValue('');
   });
 });

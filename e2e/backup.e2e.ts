@@ -6,8 +6,8 @@ import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import { buildRegisterFile } from '../support/register';
 import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 
-const RED = 'rgb(244, 67, 54)';
-const BLUE_GREY = 'rgb(96, 125, 139)';
+const RED = 'rgb(211, 47, 47)';
+const BLUE_GREY = 'rgb(84, 110, 122)';
 const WHITE = 'rgb(255, 255, 255)';
 
 const SUCESSO = 'Operação efetuada com sucesso.';

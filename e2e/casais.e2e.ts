@@ -153,7 +153,7 @@ test.describe('pair list', () => {
     await rows(page).first().getByRole('button', { name: 'Excluir' }).click();
     const confirma = dialog(page, 'Excluir casal');
     await expect(confirma).toContainText('Confirma a exclusão?');
-    await expect(confirma.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(confirma.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await button(confirma, 'Cancelar').click();
     await expect(confirma).toBeHidden();
     await expect(titles(page)).toHaveText(['G7 - 2021']);
@@ -184,7 +184,7 @@ test.describe('pair list', () => {
     await button(dialog(page, 'Excluir casal'), 'Confirmar').click();
     const aviso = dialog(page, 'Aviso');
     await expect(aviso).toContainText('Não foi possível excluir o casal. Nada foi alterado.');
-    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await button(aviso, 'Ok').click();
     await expect(titles(page)).toHaveText(['Viveiro - 2021', 'G7 - 2021', 'B2021 - 2020']);
     expect(
@@ -353,7 +353,7 @@ test.describe('pair form', () => {
     await expect(fieldError(page)).toHaveCount(0);
     const aviso = dialog(page, 'Aviso');
     await expect(aviso).toContainText('Selecione o macho e a fêmea.');
-    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(84, 110, 122)');
     await button(aviso, 'Ok').click();
     await expect(title(page)).toHaveText('Casal');
     expect(await query(page, 'SELECT count(*) AS n FROM casal')).toEqual([{ n: 3 }]);

@@ -129,7 +129,7 @@ test('deleting the last entry leaves the empty text', async ({ page }) => {
   await openHistorico(page, 'Uma entrada');
   await rows(page).first().getByRole('button', { name: 'Excluir', exact: true }).click();
   const confirm = dialog(page, 'Excluir histórico');
-  await expect(confirm.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(confirm.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
   await expect(confirm.locator('.alert-message')).toHaveText('Confirma a exclusão?');
   await button(confirm, 'Confirmar').click();
   await expect(current(page).getByText('Nenhum registro encontrado.')).toBeVisible();

@@ -205,7 +205,7 @@ test.describe('Criar ficha', () => {
     await button(entry(page), 'Criar ficha').click();
     const pergunta = dialog(page, 'Criar ficha');
     await expect(pergunta).toContainText('Será criado uma ficha para cada filhote dessa ninhada.');
-    await expect(pergunta.locator('.alert-title')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(pergunta.locator('.alert-title')).toHaveCSS('color', 'rgb(84, 110, 122)');
     await button(pergunta, 'Cancelar').click();
     await expect(pergunta).toBeHidden();
     expect(await chicks(page)).toEqual([]);
@@ -290,7 +290,7 @@ test.describe('Criar ficha', () => {
     await button(dialog(page, 'Criar ficha'), 'Confirmar').click();
     const aviso = dialog(page, 'Aviso');
     await expect(aviso).toContainText('Não foi possível criar as fichas. Nada foi alterado.');
-    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(aviso.getByRole('button')).toHaveText(['Ok']);
     expect(await query(page, 'SELECT * FROM ave')).toEqual(before);
   });
@@ -310,7 +310,7 @@ test('deleting a clutch: confirmed, gone once written; a failure keeps it', asyn
   await button(entry(page), 'Excluir').click();
   const confirma = dialog(page, 'Excluir ninhada');
   await expect(confirma).toContainText('Confirma a exclusão?');
-  await expect(confirma.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(confirma.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
   await button(confirma, 'Confirmar').click();
   await expect(current(page).locator('.ninhada-row-titulo')).toHaveText(['Ninhada 05/03/2021']);
   expect((await clutches(page)).map((n) => n.dataInicioChoco)).toEqual(['05/03/2021']);
@@ -320,7 +320,7 @@ test('deleting a clutch: confirmed, gone once written; a failure keeps it', asyn
   await button(dialog(page, 'Excluir ninhada'), 'Confirmar').click();
   const aviso = dialog(page, 'Aviso');
   await expect(aviso).toContainText('Não foi possível excluir. Nada foi alterado.');
-  await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(aviso.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
   await button(aviso, 'Ok').click();
   await expect(current(page).locator('.ninhada-row-titulo')).toHaveText(['Ninhada 05/03/2021']);
 

@@ -23,7 +23,7 @@ import {
 const PINK = 'rgb(244, 143, 177)';
 const BLUE = 'rgb(144, 202, 249)';
 const ORANGE = 'rgb(255, 171, 145)';
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(211, 47, 47)';
 
 const menuAberto = (page: Page) => page.locator('ion-popover:not(.overlay-hidden)');
 

@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { tapOutside } from './dialogs';
 import { cancelPhotoOptions, cropper, pickFromGallery, sheetButton } from './support';
 
-const RED = 'rgb(244, 67, 54)';
-const BLUE_GREY = 'rgb(96, 125, 139)';
+const RED = 'rgb(211, 47, 47)';
+const BLUE_GREY = 'rgb(84, 110, 122)';
 
 const alert = (page: Page) => page.locator('ion-alert');
 const result = (page: Page) => page.getByTestId('resultado');
@@ -121,7 +121,7 @@ test.describe('form fields', () => {
   test('a value box shows its label and value and is one tap target', async ({ page }) => {
     await page.goto('/__pecas?p=form');
     const box = page.getByRole('button', { name: 'Pai Azul' });
-    await expect(box.locator('.value-box-label')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(box.locator('.value-box-label')).toHaveCSS('color', 'rgb(84, 110, 122)');
     await expect(box.locator('.value-box-label')).toHaveCSS('font-size', '17px');
     await box.click();
     await expect(page.getByTestId('gravado')).toHaveText('pai');
@@ -174,11 +174,19 @@ test.describe('form fields', () => {
     });
   });
 
-  test('drop-downs show their options in order and a blue-grey placeholder', async ({ page }) => {
+  test('drop-downs show their options in order under a blue-grey label that stays', async ({
+    page,
+  }) => {
     await page.goto('/__pecas?p=form');
     const status = page.locator('ion-select').nth(1);
-    await expect(status).toContainText('Status');
-    await expect(status).toHaveCSS('--placeholder-color', '#607d8b');
+    const label = status.locator('.label-text-wrapper');
+    await expect(label).toHaveText('Status');
+    await expect(label).toHaveCSS('color', 'rgb(84, 110, 122)');
+    await expect(status.getByRole('button')).toHaveAccessibleName('Status');
+    // A required one says so.
+    await expect(page.locator('ion-select').first().getByRole('button')).toHaveAccessibleName(
+      'Sexo (obrigatório)',
+    );
     await status.click();
     await expect(page.locator('ion-popover ion-radio')).toHaveText([
       'Disponivel',
@@ -189,6 +197,9 @@ test.describe('form fields', () => {
     ]);
     await page.locator('ion-popover ion-radio').filter({ hasText: 'Morto' }).click();
     await expect(status).toContainText('Morto');
+    // Chosen, the label is still shown and still names it.
+    await expect(label).toBeVisible();
+    await expect(status.getByRole('button')).toHaveAccessibleName('Status , Morto');
   });
 });
 

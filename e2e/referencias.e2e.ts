@@ -18,7 +18,7 @@ import {
   voltaDescartando,
 } from './support';
 
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(211, 47, 47)';
 
 interface Tabela {
   entry: 'Criadores' | 'Espécies' | 'Raças';

@@ -209,20 +209,20 @@ export function execute(page: Page, sql: string, bind: SqlValue[] = []): Promise
 /** Matches `text` and nothing more. */
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
-/** The drop-down named `placeholder` in `scope` (the screen on top, a panel). */
-export const select = (scope: Locator, placeholder: string): Locator =>
-  scope
-    .locator('ion-select')
-    .filter({ has: scope.page().locator(`button[aria-label^="${placeholder}, "]`) });
+/** The drop-down labelled `label` in `scope` (the screen on top, a panel). */
+export const select = (scope: Locator, label: string): Locator =>
+  scope.locator('ion-select').filter({
+    has: scope.page().locator('.label-text', { hasText: exactly(label) }),
+  });
 
-/** Picks `option` in the drop-down named `placeholder` in `scope` (by default the screen on top). */
+/** Picks `option` in the drop-down labelled `label` in `scope` (by default the screen on top). */
 export async function choose(
   page: Page,
-  placeholder: string,
+  label: string,
   option: string,
   scope: Locator = current(page),
 ): Promise<void> {
-  await select(scope, placeholder).click();
+  await select(scope, label).click();
   const options = page.locator('ion-popover ion-radio');
   await options.filter({ hasText: exactly(option) }).click();
   await expect(options).toHaveCount(0);
@@ -348,7 +348,7 @@ export async function pickFromGallery(page: Page, width: number, height: number)
 /** The error notice: red "Aviso" with exactly `message` (line breaks kept); closed with "Ok". */
 export async function errorNotice(page: Page, message: string): Promise<void> {
   const notice = dialog(page, 'Aviso');
-  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(notice.locator('.alert-title')).toHaveCSS('color', 'rgb(211, 47, 47)');
   expect(await notice.locator('.alert-message').innerText()).toBe(message);
   await button(notice, 'Ok').click();
   await expect(notice).toHaveCount(0);

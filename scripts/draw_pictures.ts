@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../support/chromium';
 
 const teal = '#4CB8B7';
 const dark = '#26323B';

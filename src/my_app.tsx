@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { AvisoAtualizacao } from './components/aviso_atualizacao';
 import { AvisoOutraAba } from './components/aviso_outra_aba';
 import { instalaEscudo } from './components/common/escudo';
+import { instalaOpcoesDoSeletor } from './components/common/opcoes_do_seletor';
 import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
@@ -24,6 +25,7 @@ export interface ExtrasDeTeste {
 /** The application root: theme (CSS), Material mode, drawer, route table, second-tab notice. */
 export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
   useEffect(() => instalaEscudo(document), []);
+  useEffect(() => instalaOpcoesDoSeletor(document), []);
   return (
     <IonApp>
       <IonReactRouter>

@@ -43,6 +43,8 @@ function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
       </button>
       <IonPopover
         className="eclosao-menu"
+        role="dialog"
+        aria-label="Eclosão de ovos hoje"
         isOpen={evento !== undefined}
         event={evento}
         onDidDismiss={() => setEvento(undefined)}

@@ -120,7 +120,8 @@ function Formulario() {
       <FormDropdown
         control={form.control}
         name="sexo"
-        placeholder="Sexo*"
+        label="Sexo*"
+        obrigatorio
         options={sexoOpcoes}
         validate={validaEscolha}
       />
@@ -131,7 +132,7 @@ function Formulario() {
         mask={mascaraTelefone}
         inputMode="tel"
       />
-      <Dropdown placeholder="Status " options={statusOpcoes} value={status} onChange={setStatus} />
+      <Dropdown label="Status " options={statusOpcoes} value={status} onChange={setStatus} />
       <TextField label="Ano de Nascimento" value="" onChange={() => {}} inputMode="numeric" />
       <ValueBox label="Pai" value="Azul" onClick={() => setGravado('pai')} />
       <SaveButton onClick={() => void submit()} />

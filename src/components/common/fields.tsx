@@ -141,8 +141,16 @@ export function ValueBox({ label, value, onClick }: ValueBoxProps) {
 }
 
 export interface DropdownProps<V extends string | number> {
-  /** Shown in blue-grey inside the drop-down while nothing is chosen. */
-  placeholder: string;
+  /**
+   * Shown in blue-grey inside the drop-down while nothing is chosen, and on its border once
+   * something is; its name for screen readers either way.
+   */
+  label: string;
+  /**
+   * Screen readers announce it as required, as its asterisk shows. In its name: the drop-down is
+   * a button to them, which cannot carry `aria-required`.
+   */
+  obrigatorio?: boolean;
   options: readonly Opcao<V>[];
   value: V | undefined;
   onChange: (value: V) => void;
@@ -151,7 +159,8 @@ export interface DropdownProps<V extends string | number> {
 
 /** An outlined drop-down: one entry per option, in list order; shows `text`, yields `value`. */
 export function Dropdown<V extends string | number>({
-  placeholder,
+  label,
+  obrigatorio = false,
   options,
   value,
   onChange,
@@ -163,8 +172,10 @@ export function Dropdown<V extends string | number>({
         className={`field${error ? ' ion-invalid ion-touched' : ''}`}
         fill="outline"
         interface="popover"
-        aria-label={placeholder}
-        placeholder={placeholder}
+        interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
+        label={label}
+        aria-label={obrigatorio ? `${label.replace(/\*$/, '')} (obrigatório)` : undefined}
+        labelPlacement="floating"
         value={value ?? null}
         onIonChange={(e) => onChange(e.detail.value as V)}
       >

@@ -63,7 +63,7 @@ export function FormScreen({ title, onSubmit, end, alterado, footer, children }:
         <>
           {end}
           <IonButton aria-label="Salvar" onClick={() => void submit()}>
-            <IonIcon slot="icon-only" icon={checkmark} />
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
           </IonButton>
         </>
       }

@@ -35,10 +35,12 @@ export function MaisOpcoes({
         disabled={desabilitado}
         onClick={(e) => setEvento(e.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       <IonPopover
         className="menu-mais"
+        role="dialog"
+        aria-label="Mais opções"
         isOpen={evento !== undefined}
         event={evento}
         // Closed once it starts closing, so that a tap on the dots meanwhile opens it again.

@@ -25,7 +25,7 @@ export function BackButton({ podeSair }: { podeSair?: () => Promise<boolean> }) 
   });
   return (
     <IonButton aria-label="Voltar" onClick={() => void sai()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -60,7 +60,7 @@ export function Screen({
         <IonToolbar color="primary">
           {(drawer || start) && (
             <IonButtons slot="start">
-              {drawer && <IonMenuButton />}
+              {drawer && <IonMenuButton aria-label="Abrir menu" />}
               {start}
             </IonButtons>
           )}

@@ -7,7 +7,7 @@ export function BotaoAdicionar({ aoTocar }: { aoTocar: () => void }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton aria-label="Adicionar" onClick={aoTocar}>
-        <IonIcon icon={add} />
+        <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -202,13 +202,14 @@ export function AveCad() {
       <FormDropdown
         control={control}
         name="idEspecie"
-        placeholder="Espécie"
+        label="Espécie"
         options={opcoesDe(especies)}
       />
       <FormDropdown
         control={control}
         name="sexo"
-        placeholder="Sexo*"
+        label="Sexo*"
+        obrigatorio
         options={sexoOpcoes}
         validate={validaEscolha}
       />
@@ -223,16 +224,17 @@ export function AveCad() {
       <FormDropdown
         control={control}
         name="status"
-        placeholder="Status*"
+        label="Status*"
+        obrigatorio
         options={statusOpcoes}
         validate={validaEscolha}
       />
-      <FormDropdown control={control} name="idRaca" placeholder="Raça" options={opcoesDe(racas)} />
+      <FormDropdown control={control} name="idRaca" label="Raça" options={opcoesDe(racas)} />
       <FormTextField control={control} name="cor" label="Cor" />
       <FormDropdown
         control={control}
         name="idCriador"
-        placeholder="Criador"
+        label="Criador"
         options={opcoesDe(criadores)}
       />
       <FormTextField control={control} name="obs" label="Obs" rows={2} />

@@ -78,6 +78,8 @@ function PainelFiltro({
   return (
     <IonPopover
       className="filtro-aves"
+      role="dialog"
+      aria-label="Filtrar"
       isOpen={evento !== undefined}
       event={evento}
       onWillDismiss={fecha}
@@ -91,20 +93,20 @@ function PainelFiltro({
         </div>
         {especies.length > 0 && (
           <Dropdown
-            placeholder="Espécie"
+            label="Espécie"
             options={opcoesEspecie}
             value={filtro.idEspecie}
             onChange={(idEspecie) => muda({ ...filtro, idEspecie })}
           />
         )}
         <Dropdown
-          placeholder="Sexo "
+          label="Sexo "
           options={sexoOpcoes}
           value={filtro.sexo}
           onChange={(sexo) => muda({ ...filtro, sexo })}
         />
         <Dropdown
-          placeholder="Status "
+          label="Status "
           options={statusOpcoes}
           value={filtro.status}
           onChange={(status) => muda({ ...filtro, status })}
@@ -183,7 +185,7 @@ export function AvesPage() {
       fim={
         <>
           <IonButton aria-label="Filtrar" onClick={(e) => setPainel(e.nativeEvent)}>
-            <IonIcon slot="icon-only" icon={filter} />
+            <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
           </IonButton>
           <MaisOpcoes
             opcoes={[

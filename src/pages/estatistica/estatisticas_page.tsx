@@ -88,7 +88,7 @@ export function EstatisticasPage() {
     <Screen title="Estatísticas" drawer scrollY={false} footer={footer}>
       <div className="estatisticas" ref={scrollRef}>
         <Dropdown
-          placeholder="Temporada"
+          label="Temporada"
           options={temporadaOpcoes(temporadas)}
           value={escolhida ?? escolha}
           onChange={_exibeEstatisticas}

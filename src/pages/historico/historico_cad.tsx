@@ -30,7 +30,8 @@ export function HistoricoCad() {
       <FormDropdown
         control={control}
         name="ocorrenciaDesc"
-        placeholder="Ocorrência*"
+        label="Ocorrência*"
+        obrigatorio
         options={ocorrenciaOpcoes}
         validate={validaEscolha}
       />

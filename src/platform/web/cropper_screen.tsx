@@ -83,13 +83,13 @@ export default function CropperScreen({ pedido }: { pedido: PedidoRecorte }) {
       <IonToolbar style={cor}>
         <IonButtons slot="start">
           <IonButton aria-label="Voltar" onClick={() => fim(undefined)}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{options.title}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Salvar" onClick={() => void salvar()}>
-            <IonIcon slot="icon-only" icon={checkmark} />
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>
