@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => ({
         shortcuts: [
           { name: 'Aves', url: '/aves', icons: ATALHO },
           { name: 'Casais', url: '/casais', icons: ATALHO },
+          { name: 'Agenda', url: '/agenda', icons: ATALHO },
         ],
       },
       workbox: {

@@ -63,8 +63,10 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
       const w = window as unknown as TestWindow;
       const canvas = document.querySelector('canvas');
       const chart = canvas && w.__plumora?.Chart?.getChart(canvas);
-      const counts = [...document.querySelectorAll('.home-card-count')].map((e) => e.textContent);
-      return chart?.data.labels?.length === 3 && counts.at(-1) === text && performance.now();
+      const total = [
+        ...document.querySelectorAll('.home-card:not(.home-agenda) .home-card-count'),
+      ].at(-1);
+      return chart?.data.labels?.length === 3 && total?.textContent === text && performance.now();
     },
     `São ${total} ave(s)`,
     { polling: 'raf' },

@@ -42,7 +42,7 @@ async function start(browser: Browser, baseURL: string, throttle: number): Promi
     const drawn = await page.waitForFunction(
       () => {
         const counts = [...document.querySelectorAll('.home-card-count')];
-        return counts.length === 3 && counts.every((c) => c.textContent) && performance.now();
+        return counts.length === 4 && counts.every((c) => c.textContent) && performance.now();
       },
       undefined,
       { polling: 'raf' },

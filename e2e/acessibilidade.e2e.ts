@@ -110,7 +110,12 @@ async function abre(page: Page): Promise<void> {
   await openApp(page);
   await restoreFile(page, await buildDatabaseFile(REGISTER));
   await page.reload();
-  await expect(current(page).locator('.home-card-count').last()).toHaveText('São 3 ave(s)');
+  await expect(
+    current(page)
+      .locator('.home-card')
+      .filter({ hasText: 'Total geral' })
+      .locator('.home-card-count'),
+  ).toHaveText('São 3 ave(s)');
 }
 
 // Each test checks every screen it passes through, and fails with all that axe found on them.
@@ -130,6 +135,7 @@ test.describe('no serious or critical accessibility violation', () => {
       ['Raças', 'Raças'],
       ['Backup e Restore', 'Backup e Restore'],
       ['Estatísticas', 'Estatísticas'],
+      ['Agenda', 'Agenda'],
     ] as const) {
       if (!(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))) {
         await openDrawer(page);
@@ -137,7 +143,10 @@ test.describe('no serious or critical accessibility violation', () => {
       await drawerEntry(page, entrada).click();
       await expect(title(page)).toHaveText(titulo);
       await confere(page, entrada, achados);
-      if (entrada !== 'Backup e Restore' && entrada !== 'Estatísticas') {
+      if (entrada === 'Agenda') {
+        await button(current(page), 'Prazos').click();
+        await confere(page, 'Agenda: prazos', achados);
+      } else if (entrada !== 'Backup e Restore' && entrada !== 'Estatísticas') {
         await current(page)
           .getByRole('button', { name: /Ana Souza|Canário|Belga/ })
           .click();

@@ -115,7 +115,9 @@ test('a second tab shows the notice and the first keeps working', async ({ conte
   await first.close();
   await expect(second.getByText(NOTICE)).toHaveCount(0, { timeout: 10_000 });
   await expect(second.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
-  await expect(second.locator('.home-card-count').last()).toHaveText('São 2 ave(s)');
+  await expect(
+    second.locator('.home-card').filter({ hasText: 'Total geral' }).locator('.home-card-count'),
+  ).toHaveText('São 2 ave(s)');
   await expect.poll(() => birdNames(second).catch(() => 'refused')).toEqual(['Sabiá', 'Kiwi']);
 });
 

@@ -151,6 +151,7 @@ test('an empty register shows three bars of 0, counts of 0 and no badge', async 
 });
 
 test('failed loads are logged and leave no bars, counts of 0 and no badge', async ({ page }) => {
+  // The counts, the hatchings and the agenda.
   const logged: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'debug') logged.push(m.text());
@@ -165,13 +166,14 @@ test('failed loads are logged and leave no bars, counts of 0 and no badge', asyn
   logged.length = 0;
   await page.reload();
 
-  await expect.poll(() => logged.length).toBe(2);
+  await expect.poll(() => logged.length).toBe(3);
   expect(logged.every((text) => /^erro XPTO: .*no such table/.test(text))).toBe(true);
   await settled(page);
   expect(await bars(page)).toEqual({ labels: [], totals: [], colours: [] });
   for (const title of ['Matrizes', 'Disponíveis', 'Total geral']) {
     await expect(countLine(page, title)).toHaveText('São 0 ave(s)');
   }
+  await expect(countLine(page, 'Agenda')).toHaveText('Hoje: 0 evento(s)Atrasadas: 0');
   await expect(badge(page)).toHaveCount(0);
 });
 

@@ -87,6 +87,7 @@ test('the manifest, the page and robots.txt describe the app as stores and brows
   expect(manifest.shortcuts?.map((s) => [s.name, s.url])).toEqual([
     ['Aves', '/aves'],
     ['Casais', '/casais'],
+    ['Agenda', '/agenda'],
   ]);
   expect(manifest.screenshots?.length).toBeGreaterThan(0);
   for (const shot of manifest.screenshots ?? []) {

@@ -85,6 +85,7 @@ test.describe('drawer', () => {
     await expect(header).toHaveCSS('background-color', 'rgb(76, 184, 183)');
     await expect(page.locator('ion-menu ion-item')).toHaveText([
       'Home',
+      'Agenda',
       'Criadores',
       'Espécies',
       'Raças',
@@ -103,6 +104,7 @@ test.describe('drawer', () => {
     }
     for (const entry of [
       'Home',
+      'Agenda',
       'Estatísticas',
       'Backup e Restore',
       'Compartilhar',

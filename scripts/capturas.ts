@@ -38,7 +38,11 @@ try {
     Array.from(file),
   );
   await page.reload();
-  await page.locator('.home-card-count').last().getByText('São 6 ave(s)').waitFor();
+  await page
+    .locator('.home-card')
+    .filter({ hasText: 'Total geral' })
+    .getByText('São 6 ave(s)')
+    .waitFor();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: join(OUT, 'home.png') });
   await page.locator('.bottom-nav').getByRole('button', { name: 'Aves' }).click();

@@ -1,6 +1,7 @@
 // The first reads of the screens that start them with the tap that opens them, while the screen
 // is built. Stores only: the route table holds these, and the screens load when first opened.
 import type { Leituras } from './route_paths';
+import { leAgenda } from './provider/agenda';
 import { DBAve } from './provider/db_ave';
 import { DBCasal } from './provider/db_casal';
 import { DBEstatistica, type LeituraEstatisticas } from './provider/db_estatistica';
@@ -22,4 +23,5 @@ export const leituras: Leituras = {
   '/aves': () => new DBAve().getAvesLista(),
   '/casais': () => new DBCasal().getCasaisLista(),
   '/estatisticas': leituraEstatisticas,
+  '/agenda': () => leAgenda(),
 };

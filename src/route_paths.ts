@@ -8,6 +8,7 @@ import type { Historico } from './models/historico_model';
 import type { Ninhada } from './models/ninhada_model';
 import type { Raca } from './models/raca_model';
 import type { LeituraEstatisticas } from './provider/db_estatistica';
+import type { Agenda } from './utils/agenda';
 
 /**
  * A route's types: `A` is what it is opened with, `R` what it closes with, `L` what its screen's
@@ -67,6 +68,7 @@ export const rotas = {
   '/historico-cad': comArg<Historico, Historico>(),
   '/backup-restore': semArg(),
   '/estatisticas': lendo<LeituraEstatisticas>(),
+  '/agenda': lendo<Agenda>(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;
@@ -148,4 +150,5 @@ export const drawerRoutes: readonly RoutePath[] = [
   '/racas',
   '/backup-restore',
   '/estatisticas',
+  '/agenda',
 ];

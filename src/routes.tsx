@@ -25,6 +25,7 @@ export const telas = new Telas(
     '/backup-restore': () => import('./pages/backup/backup_restore').then((m) => m.BackupRestore),
     '/estatisticas': () =>
       import('./pages/estatistica/estatisticas_page').then((m) => m.EstatisticasPage),
+    '/agenda': () => import('./pages/agenda/agenda_page').then((m) => m.AgendaPage),
   },
   { '/': HomePage },
 );

@@ -9,7 +9,7 @@ import {
   IonMenuToggle,
   useIonToast,
 } from '@ionic/react';
-import { cart, cloudUpload, exit, home, shareSocial, statsChart } from 'ionicons/icons';
+import { calendar, cart, cloudUpload, exit, home, shareSocial, statsChart } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
@@ -83,6 +83,7 @@ export function Menu() {
         </div>
         <IonList lines="full" className="menu-list">
           <MenuItem icon={home} text="Home" action={replace('/')} />
+          <MenuItem icon={calendar} text="Agenda" action={replace('/agenda')} />
           <MenuItem text="Criadores" action={replace('/criadores')} />
           <MenuItem text="Espécies" action={replace('/especies')} />
           <MenuItem text="Raças" action={replace('/racas')} />

@@ -15,7 +15,8 @@ import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
-import { usePreparaTelas } from '../navigation/navigation';
+import { useNavigator, usePreparaTelas } from '../navigation/navigation';
+import { leAgenda } from '../provider/agenda';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
 import { totaisAves } from '../utils/grafico_aves';
@@ -81,6 +82,26 @@ function Contagem({ titulo, total }: { titulo: string; total: number }) {
   );
 }
 
+/** Today's events and the overdue hatches; a tap opens the agenda. */
+function CartaoAgenda() {
+  const nav = useNavigator();
+  const { valor: agenda } = useLeitura(() => leAgenda());
+  const atrasadas = agenda?.atrasadas.length ?? 0;
+  return (
+    <IonCard button className="home-card home-agenda" onClick={() => nav.replaceNamed('/agenda')}>
+      <IonCardHeader>
+        <IonCardTitle className="home-card-title">Agenda</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent className="home-card-count">
+        <div>Hoje: {agenda?.hoje.length ?? 0} evento(s)</div>
+        <div className={atrasadas > 0 ? 'home-agenda-atrasadas' : undefined}>
+          Atrasadas: {atrasadas}
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
 /**
  * The start screen: today's hatchings, the birds by sex, breeding, available and in the aviary;
  * and, once, the prompt to rate the app in the store.
@@ -123,6 +144,7 @@ export function HomePage() {
         <Contagem titulo="Disponíveis" total={contagem.disponiveis} />
       </div>
       <Contagem titulo="Total geral" total={contagem.totalGeral} />
+      <CartaoAgenda />
     </Screen>
   );
 }

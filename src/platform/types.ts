@@ -242,6 +242,23 @@ export interface Atualizacoes {
   aplica(): void;
 }
 
+/**
+ * Small settings of this device, kept apart from the register: a backup does not carry them
+ * and a restore leaves them as they are. Reads and writes fail quietly (storage refused).
+ */
+export interface Preferencias {
+  le(chave: string): string | undefined;
+  grava(chave: string, valor: string): void;
+}
+
+/** Whether the browser may evict the app's storage when the device runs short of room. */
+export interface Persistencia {
+  /** True when the storage is kept until the user removes it. */
+  persistente(): Promise<boolean>;
+  /** Asks for it (the browser may ask the user, or decide alone); true when granted. */
+  pede(): Promise<boolean>;
+}
+
 export interface Platform {
   documents: Documents;
   share: Share;
@@ -266,4 +283,8 @@ export interface Platform {
   /** A rating service keeping its counters under `preferencesPrefix`, for the Android store id. */
   rating(preferencesPrefix: string, storeId: string): RatingService;
   atualizacoes: Atualizacoes;
+  preferencias: Preferencias;
+  /** Shows the number on the installed app's icon, none for 0; nothing where icons have none. */
+  emblema(numero: number): void;
+  persistencia: Persistencia;
 }

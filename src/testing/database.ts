@@ -8,6 +8,7 @@ import { Historico } from '../models/historico_model';
 import { Ninhada } from '../models/ninhada_model';
 import { Raca } from '../models/raca_model';
 import type { Database } from '../provider/connection';
+import { leAgenda } from '../provider/agenda';
 import { criaFichas } from '../provider/criacao';
 import { DBAvaliacao } from '../provider/db_avaliacao';
 import { DBAve } from '../provider/db_ave';
@@ -41,6 +42,8 @@ export const databaseHook = {
   Raca,
   Historico,
   Avaliacao,
+  /** The agenda of today, as its screen and the home card read it. */
+  leAgenda,
   /** The chick records of a clutch, as "Criar ficha" makes them. */
   criaFichas,
   /** The stores' connection (opening "aves.db" if needed), for SQL of the test's own. */

@@ -52,3 +52,31 @@ export function anoDaData(text: string | undefined): number | undefined {
   const dia = diaDoTexto(text);
   return dia === undefined ? undefined : Math.floor(dia / 10000);
 }
+
+// Day arithmetic runs on UTC dates: a local midnight may not exist, or come twice, on a
+// daylight-saving change, but a calendar day always has one UTC midnight.
+const utcDe = (dia: Dia): number =>
+  Date.UTC(Math.floor(dia / 10000), (Math.floor(dia / 100) % 100) - 1, dia % 100);
+
+const DIA_MS = 86_400_000;
+
+/** The day `dias` days after `dia` (before it when negative). */
+export function somaDias(dia: Dia, dias: number): Dia {
+  const date = new Date(utcDe(dia) + dias * DIA_MS);
+  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+}
+
+/** How many days `ate` comes after `de` (negative when before). */
+export function diasEntre(de: Dia, ate: Dia): number {
+  return Math.round((utcDe(ate) - utcDe(de)) / DIA_MS);
+}
+
+/** The day as "dd/MM/yyyy". */
+export function textoDoDia(dia: Dia): string {
+  return `${pad(dia % 100)}/${pad(Math.floor(dia / 100) % 100)}/${pad(Math.floor(dia / 10000), 4)}`;
+}
+
+/** The day as "yyyy-MM-dd", the order SQL compares stored dates in. */
+export function isoDoDia(dia: Dia): string {
+  return `${pad(Math.floor(dia / 10000), 4)}-${pad(Math.floor(dia / 100) % 100)}-${pad(dia % 100)}`;
+}

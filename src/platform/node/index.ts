@@ -15,6 +15,8 @@ export interface Recorded {
   ratings: { preferencesPrefix: string; storeId: string; inits: number; storeOpens: number }[];
   /** The names of the documents opened in the viewer, in order. */
   openedDocuments: string[];
+  /** Each number put on the app's icon, in order. */
+  emblemas: number[];
 }
 
 /** What the outside answers next, set by tests. */
@@ -26,6 +28,9 @@ export interface Script {
   /** The answers of the next picture picks and crops, in order: a result or none (cancelled). */
   pictures: (Blob | undefined)[];
   crops: (Uint8Array | undefined)[];
+  /** Whether the storage is persistent, and what asking for it answers. */
+  persistente: boolean;
+  concedePersistencia: boolean;
 }
 
 export interface NodePlatform extends Platform {
@@ -48,8 +53,17 @@ export function nodePlatform(): NodePlatform {
     exits: 0,
     ratings: [],
     openedDocuments: [],
+    emblemas: [],
   };
-  const script: Script = { picks: [], shareFailures: [], pictures: [], crops: [] };
+  const script: Script = {
+    picks: [],
+    shareFailures: [],
+    pictures: [],
+    crops: [],
+    persistente: false,
+    concedePersistencia: false,
+  };
+  const preferencias = new Map<string, string>();
   const documents = new MemoryDocuments();
   const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
     const failure = script.shareFailures.shift();
@@ -101,6 +115,20 @@ export function nodePlatform(): NodePlatform {
     ads: new FakeAds(),
     // No service worker: the tests run the one version there is.
     atualizacoes: { disponivel: () => false, subscribe: () => () => {}, aplica: () => {} },
+    preferencias: {
+      le: (chave) => preferencias.get(chave),
+      grava: (chave, valor) => void preferencias.set(chave, valor),
+    },
+    emblema(numero) {
+      recorded.emblemas.push(numero);
+    },
+    persistencia: {
+      persistente: async () => script.persistente,
+      async pede() {
+        script.persistente ||= script.concedePersistencia;
+        return script.persistente;
+      },
+    },
     rating(preferencesPrefix, storeId) {
       const asked = { preferencesPrefix, storeId, inits: 0, storeOpens: 0 };
       recorded.ratings.push(asked);

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { HouseAds } from './ads';
+import { emblema, persistencia, preferenciasLocais } from './aparelho';
 import { AtualizacoesDoServiceWorker } from './atualizacoes';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
@@ -38,5 +39,8 @@ export function webPlatform(): Platform {
     ads: new HouseAds(),
     rating: (_preferencesPrefix, storeId) => new StorePageRating(storeId),
     atualizacoes: new AtualizacoesDoServiceWorker(),
+    preferencias: preferenciasLocais,
+    emblema,
+    persistencia,
   };
 }
