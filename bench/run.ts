@@ -1,6 +1,7 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, lighthouse, relatorios, database, home, backup,
-// parentesco, estatisticas, casais, aves).
+// parentesco, estatisticas, casais, aves, agenda).
+import { agendaBench } from './agenda.bench';
 import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
 import { casaisBench } from './casais.bench';
@@ -29,6 +30,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   parentesco: { mode: 'e2e', run: parentescoBench },
   estatisticas: { mode: 'e2e', run: estatisticasBench },
   aves: { mode: 'e2e', run: avesBench },
+  agenda: { mode: 'e2e', run: agendaBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -33,17 +33,19 @@ async function seed(page: Page, g1: Partial<Ninhada>[], semGaiola: Partial<Ninha
   ]);
 }
 
-/** Each section's rows as their texts, in order. */
+/** Each section's title and rows as their texts, in order. */
 function secoes(page: Page) {
   return current(page)
-    .locator('.agenda-secao')
-    .evaluateAll((secoes) =>
-      secoes.map((s) => [
-        s.querySelector('h2')?.textContent,
-        ...[...s.querySelectorAll('.agenda-evento, .agenda-vazio')].map((r) =>
-          [...(r.children.length > 0 ? r.children : [r])].map((c) => c.textContent).join(' | '),
-        ),
-      ]),
+    .locator('.agenda-item > *')
+    .evaluateAll((itens) =>
+      itens.reduce<string[][]>((secoes, item) => {
+        if (item.tagName === 'H2') secoes.push([item.textContent ?? '']);
+        else {
+          const partes = item.children.length > 0 ? [...item.children] : [item];
+          secoes.at(-1)?.push(partes.map((c) => c.textContent).join(' | '));
+        }
+        return secoes;
+      }, []),
     );
 }
 

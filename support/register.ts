@@ -18,6 +18,8 @@ export interface RegisterOptions {
   /** Pairs of bird 3k (male) and bird 3k - 2 (female); at most birds / 3. */
   pairs?: number;
   clutchesPerPair?: number;
+  /** The clutches' dates fall in the four years from this one (2021 by default). */
+  clutchFirstYear?: number;
   /** History entries, spread over the birds in turn. */
   history?: number;
   /**
@@ -76,6 +78,7 @@ export function registerStatements(options: RegisterOptions): Statement[] {
   const { birds, photoSize = 0 } = options;
   const pairs = Math.min(options.pairs ?? Math.floor(birds / 20), Math.floor(birds / 3));
   const clutches = pairs * (options.clutchesPerPair ?? 2);
+  const firstYear = options.clutchFirstYear ?? 2021;
   const history = options.history ?? Math.floor(birds / 4);
   // Hex digits are base64 letters: the suffix keeps the text valid and each photo distinct.
   const suffix = Math.max(32, Math.floor((photoSize - JPEG.length) / 4) * 4);
@@ -139,11 +142,11 @@ export function registerStatements(options: RegisterOptions): Statement[] {
           'INSERT INTO ninhada (idCasal, qtdFilhotes, qtdOvos, dataInicioChoco, dataNasc, ' +
           'dataPrevistaNasc, obs) ' +
           'SELECT (i - 1) % ?2 + 1, i % 4, 4, ' +
-          "printf('%02d/%02d/%04d', i % 28 + 1, i % 12 + 1, 2021 + i % 4), " +
-          "CASE WHEN i % 2 = 0 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, 2021 + i % 4) END, " +
-          "CASE WHEN i % 2 = 1 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, 2021 + i % 4) END, " +
+          "printf('%02d/%02d/%04d', i % 28 + 1, i % 12 + 1, ?3 + i % 4), " +
+          "CASE WHEN i % 2 = 0 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, ?3 + i % 4) END, " +
+          "CASE WHEN i % 2 = 1 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, ?3 + i % 4) END, " +
           'NULL FROM n',
-        bind: [clutches, pairs],
+        bind: [clutches, pairs, firstYear],
       },
     );
   }

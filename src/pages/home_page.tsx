@@ -85,7 +85,7 @@ function Contagem({ titulo, total }: { titulo: string; total: number }) {
 /** Today's events and the overdue hatches; a tap opens the agenda. */
 function CartaoAgenda() {
   const nav = useNavigator();
-  const { valor: agenda } = useLeitura(() => leAgenda());
+  const { valor: agenda } = useLeitura(() => leAgenda(new Date(), true));
   const atrasadas = agenda?.atrasadas.length ?? 0;
   return (
     <IonCard button className="home-card home-agenda" onClick={() => nav.replaceNamed('/agenda')}>

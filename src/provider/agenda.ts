@@ -23,9 +23,12 @@ export function gravaPrazos(prazos: Prazos): void {
   }
 }
 
-/** The agenda of today with this device's deadlines; the badge shows its due and overdue. */
-export async function leAgenda(hoje = new Date()): Promise<Agenda> {
-  const agenda = await new DBAgenda().getAgenda(lePrazos(), hoje);
+/**
+ * The agenda of today with this device's deadlines (with `soHoje`, today's and the overdue
+ * events only); the badge shows its due and overdue.
+ */
+export async function leAgenda(hoje = new Date(), soHoje = false): Promise<Agenda> {
+  const agenda = await new DBAgenda().getAgenda(lePrazos(), hoje, soHoje);
   platform().emblema(agenda.hoje.length + agenda.atrasadas.length);
   return agenda;
 }

@@ -5,8 +5,8 @@ import { Ninhada } from '../models/ninhada_model';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { deleteDatabaseFile } from '../testing/register_file';
-import { distancia, type Agenda, type Prazos } from '../utils/agenda';
-import { diaDoTexto } from '../utils/date_text';
+import { distancia, montaAgenda, type Agenda, type Prazos } from '../utils/agenda';
+import { diaDe, diaDoTexto, somaDias, textoDoDia } from '../utils/date_text';
 import { gravaPrazos, leAgenda } from './agenda';
 import { DBAgenda } from './db_agenda';
 import { DBAve } from './db_ave';
@@ -102,6 +102,33 @@ describe('the agenda of the register', () => {
     expect(distancia(diaDoTexto('17/11/2018')!, hoje)).toBe('em 14 dias');
     expect(distancia(diaDoTexto('30/10/2018')!, hoje)).toBe('há 4 dias');
     expect(distancia(hoje, hoje)).toBe('hoje');
+  });
+
+  it('leaves out no clutch that gives an event, for the agenda and for the day alone', async () => {
+    const idCasal = await casal('G1');
+    const hoje = dia('10/03/2026');
+    const prazos: Prazos = { ovoscopia: 12, anilhamento: 5 };
+    // One clutch of each kind on every day from 70 days before to 20 after.
+    for (let d = -70; d <= 20; d++) {
+      const texto = textoDoDia(somaDias(diaDe(hoje), d));
+      await ninhada(idCasal, { dataInicioChoco: texto });
+      await ninhada(idCasal, { dataPrevistaNasc: texto });
+      await ninhada(idCasal, { dataNasc: texto, qtdFilhotes: 1 });
+    }
+    const todas = (await new DBNinhada().getNinhadas(idCasal)).map((n) => ({
+      ninhada: n,
+      numGaiola: 'G1',
+      macho: 'Rei',
+      femea: 'F-1',
+    }));
+    const esperada = montaAgenda(todas, prazos, diaDe(hoje));
+    const agenda = await new DBAgenda().getAgenda(prazos, hoje);
+    expect(linhas(agenda).sort()).toEqual(linhas(esperada).sort());
+    expect(agenda.proximos.length).toBeGreaterThan(0);
+    const doDia = await new DBAgenda().getAgenda(prazos, hoje, true);
+    expect(linhas({ ...doDia, proximos: [] }).sort()).toEqual(
+      linhas({ ...esperada, proximos: [] }).sort(),
+    );
   });
 
   it("uses the device's deadlines and puts today's and overdue events on the icon", async () => {

@@ -14,6 +14,9 @@ const INDEX_NAMES = [
   'ave_pai',
   'ave_sexo',
   'ninhada_casal',
+  'ninhada_inicio',
+  'ninhada_nasc',
+  'ninhada_prevista',
 ];
 
 async function indexNames(select: (sql: string) => Promise<readonly { name?: unknown }[]>) {

@@ -50,6 +50,10 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ave_mae ON ave (idMae, nome, anilha, sexo, status, dataNasc, cor, (foto is not null))',
   // A pair's clutches and their totals, per pair of the list, without walking every clutch.
   'CREATE INDEX IF NOT EXISTS ninhada_casal ON ninhada (idCasal, qtdFilhotes)',
+  // The agenda and the day's hatchings look clutches up by their dates.
+  'CREATE INDEX IF NOT EXISTS ninhada_inicio ON ninhada (dataInicioChoco)',
+  'CREATE INDEX IF NOT EXISTS ninhada_prevista ON ninhada (dataPrevistaNasc)',
+  'CREATE INDEX IF NOT EXISTS ninhada_nasc ON ninhada (dataNasc)',
 ];
 
 /** The creation step: the eight statements, each finished before the next. */

@@ -80,10 +80,13 @@ const ORDEM: readonly TipoEvento[] = [
   'Anilhar filhotes',
 ];
 
+// One collator for every comparison: `localeCompare` with options builds one per call.
+const gaiolas = new Intl.Collator('pt-BR', { numeric: true });
+
 const porDia = (a: Evento, b: Evento) =>
   a.dia - b.dia ||
   ORDEM.indexOf(a.tipo) - ORDEM.indexOf(b.tipo) ||
-  a.gaiola.localeCompare(b.gaiola, 'pt-BR', { numeric: true });
+  gaiolas.compare(a.gaiola, b.gaiola);
 
 /**
  * The agenda as of `hoje`: the overdue hatches, today's events and those of the next 14 days,
@@ -117,11 +120,27 @@ export function distancia(dia: Dia, hoje: Dia): string {
   return dias > 0 ? `em ${dias} dias` : `há ${-dias} dias`;
 }
 
-/** The days between which a clutch's dates may give an event within reach of `hoje`. */
-export function alcance(hoje: Dia): { de: Dia; ate: Dia } {
+const dias = (de: Dia, ate: Dia): Dia[] =>
+  Array.from({ length: diasEntre(de, ate) + 1 }, (_, i) => somaDias(de, i));
+
+/**
+ * The dates of each kind that give an event from today to 14 days ahead, or an overdue hatch;
+ * with `soHoje`, today's events and the overdue hatches only.
+ */
+export function datasDaAgenda(
+  prazos: Prazos,
+  hoje: Dia,
+  soHoje = false,
+): { inicio: Dia[]; prevista: Dia[]; nasc: Dia[] } {
+  const ate = soHoje ? hoje : somaDias(hoje, DIAS_A_FRENTE);
+  const deHoje = (prazo: number) => dias(somaDias(hoje, -prazo), somaDias(ate, -prazo));
   return {
-    de: somaDias(hoje, -Math.max(PRAZO_MAXIMO, ATRASO_MAXIMO)),
-    ate: somaDias(hoje, DIAS_A_FRENTE),
+    inicio: deHoje(prazos.ovoscopia),
+    prevista: [
+      ...dias(somaDias(hoje, -ATRASO_MAXIMO), somaDias(hoje, -ATRASO_MINIMO)),
+      ...dias(hoje, ate),
+    ],
+    nasc: deHoje(prazos.anilhamento),
   };
 }
 

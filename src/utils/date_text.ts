@@ -36,10 +36,15 @@ export function diaDoTexto(text: string | null | undefined): Dia | undefined {
   const m = DATE.exec(text ?? '');
   if (!m) return undefined;
   const [d, mo, y] = m.slice(1, 4).map(Number);
-  // setFullYear, as the constructor would take years below 100 as 19xx.
-  const date = new Date(0);
-  date.setFullYear(y, mo - 1, d);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? y * 10000 + mo * 100 + d : undefined;
+  // By arithmetic: a local Date would cost a time-zone lookup per text, and lists read many.
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= diasNoMes(y, mo)
+    ? y * 10000 + mo * 100 + d
+    : undefined;
+}
+
+function diasNoMes(ano: number, mes: number): number {
+  if (mes === 2) return ano % 4 === 0 && (ano % 100 !== 0 || ano % 400 === 0) ? 29 : 28;
+  return mes === 4 || mes === 6 || mes === 9 || mes === 11 ? 30 : 31;
 }
 
 /** The local calendar day of a moment. */
