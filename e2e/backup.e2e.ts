@@ -4,36 +4,33 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/testing/hooks';
 import { NodeSqliteDriver } from '../src/platform/node/sqlite';
 import { buildRegisterFile } from '../support/register';
+import {
+  BLUE_GREY,
+  button,
+  confirmation,
+  databaseBytes,
+  expectNotice,
+  NAO_E_BACKUP,
+  notice,
+  openApp,
+  openChooser,
+  processando,
+  RED,
+  restoreFrom,
+  SUCESSO,
+  WHITE,
+} from './restauracao';
 import { shares, stubShareSheet, withoutShareSheet } from './share_sheet';
-
-const RED = 'rgb(211, 47, 47)';
-const BLUE_GREY = 'rgb(84, 110, 122)';
-const WHITE = 'rgb(255, 255, 255)';
-
-const SUCESSO = 'Operação efetuada com sucesso.';
-const NAO_E_BACKUP = 'Verifique se selecionou uma arquivo do tipo backup.';
 
 type ShareWindow = TestWindow & {
   __mark?: string;
   __slow?: Promise<unknown>;
 };
 
-const dialog = (page: Page, title: string) =>
-  page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
-const confirmation = (page: Page) => dialog(page, 'Restaurar');
-const notice = (page: Page) => dialog(page, 'Aviso');
-const processando = (page: Page) => page.locator('ion-alert.processando');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 async function downloadedBytes(download: Download): Promise<Buffer> {
   const parts: Buffer[] = [];
   for await (const part of await download.createReadStream()) parts.push(part as Buffer);
   return Buffer.concat(parts);
-}
-
-async function openApp(page: Page, path = '/backup-restore'): Promise<void> {
-  await page.goto(path);
-  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
 }
 
 /** Birds with photos, a species, a pair, its clutch and history entries. */
@@ -119,42 +116,8 @@ function register(page: Page) {
   });
 }
 
-async function databaseBytes(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () =>
-    Array.from(await (window as unknown as TestWindow).__plumora.db.exportFile()),
-  );
-  return Buffer.from(bytes);
-}
-
 async function sharedFiles(page: Page) {
   return (await shares(page)).flat();
-}
-
-/** "RESTAURAR BACKUP", "Continuar", then the file chooser, as it opened. */
-async function openChooser(page: Page) {
-  await button(page, 'RESTAURAR BACKUP').click();
-  await expect(confirmation(page)).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await confirmation(page).getByRole('button', { name: 'Continuar' }).click();
-  const opened = await chooser;
-  await expect(processando(page)).toBeVisible();
-  expect(opened.isMultiple()).toBe(false);
-  return opened;
-}
-
-async function restoreFrom(page: Page, name: string, buffer: Buffer): Promise<void> {
-  await (await openChooser(page)).setFiles({ name, mimeType: 'application/octet-stream', buffer });
-}
-
-/** The notice shown; closes it with "Ok" after checking its title's colour. */
-async function expectNotice(page: Page, message: string, color: string): Promise<void> {
-  await expect(notice(page).locator('.alert-message')).toHaveText(message);
-  await expect(notice(page).locator('.alert-title')).toHaveCSS('color', color);
-  // Both restore dialogs closed before the notice.
-  await expect(processando(page)).toHaveCount(0);
-  await expect(confirmation(page)).toHaveCount(0);
-  await notice(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** A database of another program: SQLite, without the register's tables. */

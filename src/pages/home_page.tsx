@@ -17,6 +17,7 @@ import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
 import { useNavigator, usePreparaTelas } from '../navigation/navigation';
 import { leAgenda } from '../provider/agenda';
+import { estadoBackup } from '../provider/ultimo_backup';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
 import { totaisAves } from '../utils/grafico_aves';
@@ -102,6 +103,21 @@ function CartaoAgenda() {
   );
 }
 
+/** When the register was last saved; red when that is a week ago and it has changed since. */
+function UltimoBackup() {
+  const nav = useNavigator();
+  const [{ ultimo, atrasado }] = useState(() => estadoBackup());
+  return (
+    <button
+      type="button"
+      className={`home-backup${atrasado ? ' home-backup-atrasado' : ''}`}
+      onClick={() => nav.replaceNamed('/backup-restore')}
+    >
+      {ultimo ? `Último backup: ${format(ultimo, 'dd/MM/yyyy')}` : 'Nenhum backup feito'}
+    </button>
+  );
+}
+
 /**
  * The start screen: today's hatchings, the birds by sex, breeding, available and in the aviary;
  * and, once, the prompt to rate the app in the store.
@@ -145,6 +161,7 @@ export function HomePage() {
       </div>
       <Contagem titulo="Total geral" total={contagem.totalGeral} />
       <CartaoAgenda />
+      <UltimoBackup />
     </Screen>
   );
 }

@@ -7,7 +7,15 @@ import { Ninhada } from '../models/ninhada_model';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { NodeSqliteDriver } from '../platform/node/sqlite';
-import { BACKUP_NAME, fazerBackup, nomeDeBackup, restauraBackup } from './backup';
+import {
+  BACKUP_NAME,
+  descartaCopia,
+  desfazRestauracao,
+  fazerBackup,
+  nomeDeBackup,
+  restauraBackup,
+} from './backup';
+import { SAFETY_NAME } from './register_file';
 import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
 import { databasePath } from './store';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
@@ -341,5 +349,86 @@ describe('restore', () => {
       expect(await restauraBackup()).toEqual(SUCESSO);
       expect(digest(await exportDatabase())).toBe(digest(other));
     });
+  });
+});
+
+describe('undoing the last restore', () => {
+  const driver = () => node().sqlite;
+  const safety = async () => (await databasePath()).replace('aves.db', SAFETY_NAME);
+  /** Digests of the register and of its safety copy. */
+  const files = async () => [
+    digest(await exportDatabase()),
+    digest(await driver().exportFile(await safety())),
+  ];
+
+  beforeEach(async () => {
+    await driver().deleteFile(await safety());
+  });
+
+  it('swaps the register and the safety copy back, byte for byte, and again', async () => {
+    await seedRegister();
+    const before = digest(await exportDatabase());
+    picks('backup.db', await otherRegister());
+    expect(await restauraBackup()).toEqual(SUCESSO);
+    const restored = digest(await exportDatabase());
+    expect(await files()).toEqual([restored, before]);
+
+    expect(await desfazRestauracao()).toEqual(SUCESSO);
+    expect(await files()).toEqual([before, restored]);
+    expect((await snapshot()).aves).toHaveLength(40);
+
+    expect(await desfazRestauracao()).toEqual(SUCESSO);
+    expect(await files()).toEqual([restored, before]);
+    expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Outra']);
+  });
+
+  it('leaves both files as they were when the swap cannot be written', async () => {
+    await seedRegister();
+    picks('backup.db', await otherRegister());
+    await restauraBackup();
+    const antes = await files();
+    const nomes = new Set(driver().fileNames());
+    const stage = driver().stageFile.bind(driver());
+    // The second file of the swap, the register's copy, finds no room.
+    let staged = 0;
+    vi.spyOn(driver(), 'stageFile').mockImplementation((path, image) =>
+      ++staged === 2 ? Promise.reject(new Error('QuotaExceededError')) : stage(path, image),
+    );
+    expect(await desfazRestauracao()).toEqual({
+      mensagem: 'Não foi possível desfazer. Verifique o espaço livre do aparelho.',
+      erro: true,
+    });
+    expect(await files()).toEqual(antes);
+    // Nothing staged is left behind.
+    expect([...driver().fileNames()].filter((n) => !nomes.has(n))).toEqual([]);
+  });
+
+  it('refuses a restore with no room for the safety copy before touching the register', async () => {
+    await seedRegister();
+    const before = digest(await exportDatabase());
+    const stage = driver().stageFile.bind(driver());
+    vi.spyOn(driver(), 'stageFile').mockImplementation((path, image) =>
+      path.endsWith(SAFETY_NAME)
+        ? Promise.reject(new Error('QuotaExceededError'))
+        : stage(path, image),
+    );
+    picks('backup.db', await otherRegister());
+    expect(await restauraBackup()).toEqual({
+      mensagem: 'Não foi possível restaurar. Verifique o espaço livre do aparelho.',
+      erro: true,
+    });
+    expect(digest(await exportDatabase())).toBe(before);
+    expect(await driver().exists(await safety())).toBe(false);
+  });
+
+  it('has nothing to undo once the copy is dropped', async () => {
+    await seedRegister();
+    picks('backup.db', await otherRegister());
+    await restauraBackup();
+    const restored = digest(await exportDatabase());
+    expect(await descartaCopia()).toBeUndefined();
+    expect(await driver().exists(await safety())).toBe(false);
+    expect((await desfazRestauracao()).erro).toBe(true);
+    expect(digest(await exportDatabase())).toBe(restored);
   });
 });

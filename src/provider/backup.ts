@@ -3,7 +3,13 @@
 import { platform } from '../platform';
 import { DBAve } from './db_ave';
 import { faltouEspaco } from './falhas';
-import { exportDatabaseToDocument, restoreDatabase } from './register_file';
+import {
+  discardSafetyCopy,
+  exportDatabaseToDocument,
+  restoreDatabase,
+  undoRestore,
+} from './register_file';
+import { marcaAlteracao, marcaBackup, marcaRestauracao } from './ultimo_backup';
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';
@@ -29,6 +35,7 @@ export async function fazerBackup(): Promise<Aviso | undefined> {
     await exportDatabaseToDocument(BACKUP_NAME);
     const bytes = await documents.file(BACKUP_NAME);
     await share.file({ name: BACKUP_NAME, bytes, mimeType: BACKUP_TYPE });
+    marcaBackup();
     return undefined;
   } catch {
     return erro('Erro ao tentar processar.');
@@ -72,5 +79,41 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
         : 'Verifique se selecionou uma arquivo do tipo backup.',
     );
   }
-  return { mensagem: 'Operação efetuada com sucesso.', erro: false };
+  registraTroca();
+  return SUCESSO;
+}
+
+const SUCESSO: Aviso = { mensagem: 'Operação efetuada com sucesso.', erro: false };
+
+/** The register was swapped for another: its safety copy is of now. */
+function registraTroca(): void {
+  const agora = new Date();
+  marcaRestauracao(agora);
+  marcaAlteracao(agora);
+}
+
+/** "Desfazer última restauração": the register and its safety copy swapped back. */
+export async function desfazRestauracao(): Promise<Aviso> {
+  try {
+    await undoRestore();
+  } catch (e) {
+    return erro(
+      faltouEspaco(e)
+        ? 'Não foi possível desfazer. Verifique o espaço livre do aparelho.'
+        : 'Não foi possível desfazer. Nada foi alterado.',
+    );
+  }
+  registraTroca();
+  return SUCESSO;
+}
+
+/** "Descartar cópia": the safety copy dropped; there is nothing to undo afterwards. */
+export async function descartaCopia(): Promise<Aviso | undefined> {
+  try {
+    await discardSafetyCopy();
+  } catch {
+    return erro('Erro ao tentar processar.');
+  }
+  marcaRestauracao(undefined);
+  return undefined;
 }

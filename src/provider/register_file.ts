@@ -1,5 +1,5 @@
 // "aves.db" as a whole file: exported, or replaced by a restored register.
-import { platform } from '../platform';
+import { joinPath, platform } from '../platform';
 import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
 import type { Database } from './connection';
 import { openFile, whenFileIdle, withFileClosed } from './open';
@@ -44,19 +44,30 @@ async function checkRegister(db: Database): Promise<void> {
   if (verdict !== 'ok') throw new Error(`The file is damaged: ${verdict}`);
 }
 
+/** The register that the last restore replaced, kept until the next one or until dropped. */
+export const SAFETY_NAME = 'aves-seguranca.db';
+
+/** A copy of the file's image, for as long as `use` runs, read from a document as it is used. */
+async function withImageOf<T>(path: string, use: (image: Blob) => Promise<T>): Promise<T> {
+  const name = `${SAFETY_NAME}.copia`;
+  const { documents } = platform();
+  try {
+    await whenFileIdle(path, () => platform().sqlite.exportToDocument(path, name));
+    return await use(await documents.file(name));
+  } finally {
+    await documents.delete(name).catch(() => {});
+  }
+}
+
 /**
- * Replaces "aves.db" with the image of another register, such as a backup. The image is
- * written beside the register and checked there: the SQLite header, the register's tables,
- * `PRAGMA quick_check` and the opening by the open protocol, which adds the indexes that
- * the file lacks. Only a file that passes takes the register's place, in one step; until then,
- * and on any failure, the register stays as it was. The stores read the new register from
- * their next operation.
+ * Writes the image beside `path` and checks it there: the SQLite header, the register's tables,
+ * `PRAGMA quick_check` and the opening by the open protocol, which adds the indexes that the
+ * file lacks. Resolves with the staged file's path; on any failure nothing is left.
  */
-export async function restoreDatabase(image: DatabaseImage): Promise<void> {
+async function stageRegister(path: string, image: DatabaseImage): Promise<string> {
   const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
   if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
   const driver = platform().sqlite;
-  const path = await databasePath();
   const staged = await driver.stageFile(path, image);
   try {
     const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
@@ -67,6 +78,74 @@ export async function restoreDatabase(image: DatabaseImage): Promise<void> {
     await driver.deleteFile(staged).catch(() => {});
     throw e;
   }
+  return staged;
+}
+
+async function safetyPath(): Promise<string> {
+  return joinPath(await platform().documents.path(), SAFETY_NAME);
+}
+
+/**
+ * Puts the register and its safety copy in place of the files they are staged for: the
+ * register last, the step that decides what the app opens. Each file has either its old content
+ * or the staged one, never a mixture; a staged file left by a failure is dropped at the next
+ * start.
+ */
+async function putInPlace(path: string, register: string, safety: string, staged: string) {
+  const driver = platform().sqlite;
+  await driver.replaceWithStaged(safety, staged);
   // Should this fail, the staged file is in place or not, never half: it is not deleted here.
-  await withFileClosed(path, () => driver.replaceWithStaged(path, staged));
+  await withFileClosed(path, () => driver.replaceWithStaged(path, register));
+}
+
+async function dropStaged(staged: readonly string[]): Promise<void> {
+  for (const path of staged)
+    await platform()
+      .sqlite.deleteFile(path)
+      .catch(() => {});
+}
+
+/**
+ * Replaces "aves.db" with the image of another register, such as a backup, once the image has
+ * passed the checks of `stageRegister`; the register replaced becomes the safety copy (the one
+ * before is dropped). Both are written before anything is replaced, so that a restore without
+ * room for them fails with the register as it was. The stores read the new register from their
+ * next operation.
+ */
+export async function restoreDatabase(image: DatabaseImage): Promise<void> {
+  const path = await databasePath();
+  const safety = await safetyPath();
+  const register = await stageRegister(path, image);
+  let copy: string;
+  try {
+    copy = await withImageOf(path, (current) => platform().sqlite.stageFile(safety, current));
+  } catch (e) {
+    await dropStaged([register]);
+    throw e;
+  }
+  await putInPlace(path, register, safety, copy);
+}
+
+/**
+ * Swaps the register and its safety copy, in the way a restore replaces the register: the
+ * safety copy, checked as a backup would be, becomes the register, and the register the safety
+ * copy. On a failure before the swap both stay as they were.
+ */
+export async function undoRestore(): Promise<void> {
+  const path = await databasePath();
+  const safety = await safetyPath();
+  const register = await withImageOf(safety, (copy) => stageRegister(path, copy));
+  let copy: string;
+  try {
+    copy = await withImageOf(path, (current) => platform().sqlite.stageFile(safety, current));
+  } catch (e) {
+    await dropStaged([register]);
+    throw e;
+  }
+  await putInPlace(path, register, safety, copy);
+}
+
+/** Drops the safety copy; succeeds when there is none. */
+export async function discardSafetyCopy(): Promise<void> {
+  await platform().sqlite.deleteFile(await safetyPath());
 }

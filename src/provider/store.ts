@@ -5,11 +5,17 @@ import { joinPath, platform } from '../platform';
 import type { Database, Executor } from './connection';
 import { onCloseDatabase, openDatabase } from './open';
 import { createIndexes, createSchema, SCHEMA_VERSION } from './schema';
+import { marcaAlteracao } from './ultimo_backup';
 
 export const DATABASE_NAME = 'aves.db';
 
 export async function databasePath(): Promise<string> {
   return joinPath(await platform().documents.path(), DATABASE_NAME);
+}
+
+/** A write to the register's records, for the backup reminder; the rating row is the app's. */
+function alterou(table: string): void {
+  if (table !== 'avaliacao') marcaAlteracao();
 }
 
 interface StoreClass {
@@ -81,19 +87,27 @@ export abstract class Store {
   protected async insertRecord<R extends TableRecord>(table: string, record: R): Promise<R> {
     const db = await this.db;
     record.id = await db.insert(table, record.toMap());
+    alterou(table);
     return record;
   }
 
   /** Writes the record's column map over the row of its id; the number of rows changed. */
   protected async updateRecord(table: string, record: TableRecord): Promise<number> {
     const db = await this.db;
-    return db.update(table, record.toMap(), { where: 'id = ?', whereArgs: [record.id] });
+    const changes = await db.update(table, record.toMap(), {
+      where: 'id = ?',
+      whereArgs: [record.id],
+    });
+    alterou(table);
+    return changes;
   }
 
   /** Deletes the rows whose `column` is `value`; the number of rows deleted. */
   protected async deleteWhere(table: string, column: string, value: number): Promise<number> {
     const db = await this.db;
-    return db.delete(table, { where: `${column} = ?`, whereArgs: [value] });
+    const changes = await db.delete(table, { where: `${column} = ?`, whereArgs: [value] });
+    alterou(table);
+    return changes;
   }
 }
 

@@ -6,11 +6,15 @@ import {
   IonCardHeader,
   IonCardTitle,
   useIonAlert,
+  useIonToast,
 } from '@ionic/react';
+import { useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
-import { fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
+import { BACKUP_NAME, fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
+import { ultimaRestauracao } from '../../provider/ultimo_backup';
+import { CopiaDeSeguranca, Persistencia } from './seguranca';
 
 const TEXTO_BACKUP =
   'Salve o arquivo de backup em outro dispositivo, Google Drive ou envie por e-mail.';
@@ -22,16 +26,22 @@ export function BackupRestore() {
   const _exibeAviso = useExibeAviso();
   const [abreConfirmacao, fechaConfirmacao] = useIonAlert();
   const [abreProcessando, fechaProcessando] = useIonAlert();
+  const [toast] = useIonToast();
+  // Read again whenever a restore, an undo or a discard may have changed it.
+  const [copia, setCopia] = useState(ultimaRestauracao);
 
   const _backup = useAcaoUnica(async () => {
-    await _exibeAviso(await fazerBackup());
+    const aviso = await fazerBackup();
+    if (aviso) await _exibeAviso(aviso);
+    else
+      void toast({ message: `Backup salvo: ${BACKUP_NAME}`, duration: 2500, position: 'bottom' });
   });
 
-  /**
-   * "Continuar": "Processando ..." over the confirmation for the whole restore (picker, checks,
-   * replacement), so that nothing can be done meanwhile; then both close and the outcome shows.
-   */
-  const _continuar = useAcaoUnica(async () => {
+  /** `fluxo` under "Processando ..."; once that has closed, its notice. */
+  const processa = async (
+    fluxo: () => Promise<Aviso | undefined>,
+    depois?: () => Promise<void>,
+  ) => {
     const processando = abreProcessando({
       message: 'Processando ...',
       cssClass: 'processando',
@@ -39,14 +49,25 @@ export function BackupRestore() {
     });
     let resultado: Aviso | undefined;
     try {
-      // Opened at once, within the user's tap, as browsers require for a picker.
-      resultado = await restauraBackup();
+      resultado = await fluxo();
     } finally {
       await processando;
       await fechaProcessando();
-      await fechaConfirmacao();
+      await depois?.();
     }
     await _exibeAviso(resultado);
+  };
+
+  /**
+   * "Continuar": "Processando ..." over the confirmation for the whole restore (picker, checks,
+   * replacement), so that nothing can be done meanwhile; then both close and the outcome shows.
+   */
+  const _continuar = useAcaoUnica(async () => {
+    // The picker opens at once, within the user's tap, as browsers require.
+    await processa(restauraBackup, async () => {
+      await fechaConfirmacao();
+    });
+    setCopia(ultimaRestauracao());
   });
 
   /** Busy until the confirmation has closed, so that a second tap opens no second one. */
@@ -97,6 +118,14 @@ export function BackupRestore() {
           </IonButton>
         </IonCardContent>
       </IonCard>
+      {copia && (
+        <CopiaDeSeguranca
+          feita={copia}
+          processa={processa}
+          aoMudar={() => setCopia(ultimaRestauracao())}
+        />
+      )}
+      <Persistencia />
     </Screen>
   );
 }

@@ -64,6 +64,11 @@ export class NodeSqliteDriver implements SqliteDriver {
     return this.files.has(path);
   }
 
+  /** Every file's path, staged ones included. */
+  fileNames(): IterableIterator<string> {
+    return this.files.keys();
+  }
+
   async exportFile(path: string): Promise<Uint8Array> {
     const connection = this.open_.get(path);
     if (connection) return connection.export();

@@ -27,7 +27,21 @@ export function emblema(numero: number): void {
   feito.catch(() => undefined);
 }
 
+const pede = async (): Promise<boolean> =>
+  (await navigator.storage?.persist?.().catch(() => false)) ?? false;
+
+/** The ask of this start: its answer is what the browser decided, until asked again. */
+let primeiro: Promise<boolean> | undefined;
+
+/** Asks once per start, ahead of the first use of the register. */
+export function pedePersistenciaUmaVez(): void {
+  primeiro ??= pede();
+}
+
 export const persistencia: Persistencia = {
-  persistente: async () => (await navigator.storage?.persisted?.()) ?? false,
-  pede: async () => (await navigator.storage?.persist?.()) ?? false,
+  async persistente() {
+    await (primeiro ??= pede());
+    return (await navigator.storage?.persisted?.().catch(() => false)) ?? false;
+  },
+  pede,
 };

@@ -1,4 +1,5 @@
 // The browser's SQLite driver: a module worker runs the engine; this side only sends requests.
+import { pedePersistenciaUmaVez } from '../aparelho';
 import {
   DatabaseInUseError,
   type DatabaseImage,
@@ -86,7 +87,6 @@ export class WebSqliteDriver implements SqliteDriver {
   private inUse = false;
   private vigia: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
-  private persistAsked = false;
 
   warmUp(): void {
     this.client.start();
@@ -114,11 +114,8 @@ export class WebSqliteDriver implements SqliteDriver {
   }
 
   async open(path: string): Promise<SqliteConnection> {
-    if (!this.persistAsked) {
-      this.persistAsked = true;
-      // Without it the browser may evict the register under storage pressure.
-      void navigator.storage?.persist?.().catch(() => false);
-    }
+    // Without it the browser may evict the register under storage pressure.
+    pedePersistenciaUmaVez();
     await this.call('open', { path });
     return new WebConnection(this.call, path);
   }
