@@ -1,0 +1,122 @@
+// A browser killed (SIGKILL) in the middle of undoing a restore of a large register: each time
+// it starts again on one whole register, the one before the undo or the one after it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../support/chromium';
+import { buildDatabaseFile, insertRow, seedRegister } from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
+
+const BIRDS = 10_000;
+// About 200 MB of photos.
+const PHOTO_SIZE = 20 * 1024;
+const MOMENTS = [0.05, 0.2, 0.35, 0.5, 0.65, 0.8, 0.95];
+
+interface Running {
+  child: ChildProcess;
+  browser: Browser;
+  page: Page;
+}
+
+/** Chromium of its own process group on `profile`, driven over its debugging port. */
+async function launch(profile: string, baseURL: string): Promise<Running> {
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...chromiumArgs,
+      // Playwright adds this itself for the browsers it launches as root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--headless=new',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stderr!.on('data', (part: Buffer) => {
+      output += part.toString();
+      const m = /DevTools listening on (ws:\S+)/.exec(output);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', () => reject(new Error(`Chromium ended: ${output}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(baseURL);
+  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
+  return { child, browser, page };
+}
+
+function kill({ child }: Running): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    process.kill(-child.pid!, 'SIGKILL');
+  });
+}
+
+/** The register's birds, once its pages have been found sound. */
+function birds(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await (window as unknown as TestWindow).__plumora.db.connection();
+    const [check] = await db.rawQuery('PRAGMA quick_check(1)');
+    if (check.quick_check !== 'ok') throw new Error(String(check.quick_check));
+    const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM ave');
+    return Number(n);
+  });
+}
+
+function undo(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    await (window as unknown as TestWindow).__plumora.db.desfaz();
+    return performance.now() - t0;
+  });
+}
+
+test('an undo killed at any moment leaves one whole register', async ({ baseURL }) => {
+  test.setTimeout(600_000);
+  const profile = await mkdtemp(join(tmpdir(), 'plumora-interrupcao-'));
+  let running = await launch(profile, baseURL!);
+  try {
+    await seedRegister(running.page, { birds: BIRDS, photoSize: PHOTO_SIZE, pairs: 0, history: 0 });
+    const outro = await buildDatabaseFile([insertRow('ave', { nome: 'Outra' })]);
+    await running.page.evaluate(
+      (bytes) => (window as unknown as TestWindow).__plumora.db.restaura(new Uint8Array(bytes)),
+      Array.from(outro),
+    );
+    // Each way once, whole, each as the first work of a new start, as the kills will find it:
+    // the large register back, then the small one.
+    const times: number[] = [];
+    for (const expected of [BIRDS, 1]) {
+      await kill(running);
+      running = await launch(profile, baseURL!);
+      times.push(await undo(running.page));
+      expect(await birds(running.page)).toBe(expected);
+    }
+    const longest = Math.max(...times);
+
+    let current = 1;
+    for (const moment of MOMENTS) {
+      void running.page
+        .evaluate(() => (window as unknown as TestWindow).__plumora.db.desfaz())
+        .catch(() => {});
+      await new Promise((r) => setTimeout(r, moment * longest));
+      await kill(running);
+      running = await launch(profile, baseURL!);
+      const found = await birds(running.page);
+      expect([1, BIRDS]).toContain(found);
+      current = found;
+    }
+    // The safety copy is whole too: the undo still swaps the two.
+    await undo(running.page);
+    expect(await birds(running.page)).toBe(current === 1 ? BIRDS : 1);
+  } finally {
+    await kill(running).catch(() => {});
+    await rm(profile, { recursive: true, force: true });
+  }
+});
