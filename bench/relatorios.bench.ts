@@ -11,7 +11,11 @@ import { geraRelatorioAve } from '../src/relatorios/rel_ave';
 import { geraRelatorioAves } from '../src/relatorios/rel_aves';
 import type { Message } from '../src/worker/channel';
 import type { RelatorioRequests } from '../src/relatorios/relatorio_pedido';
-import { median, report, type BenchContext } from './harness';
+import { median, report, type BenchContext, versus } from './harness';
+import { A4_1CM } from '../src/relatorios/page_format';
+import { qrPng } from '../src/relatorios/qr';
+import { documentoEtiquetas, geraEtiquetas } from '../src/relatorios/rel_etiquetas';
+import { enderecoDaGaiola } from '../src/utils/endereco_gaiola';
 
 const TARGET = 1.3;
 
@@ -222,7 +226,44 @@ async function workerFigures({ browser, baseURL }: BenchContext): Promise<[strin
   }
 }
 
+const CARDS_TARGET = 1.3;
+
+/**
+ * Cage cards of 500 pairs, their codes made from each pair's address, beside pdfmake writing the
+ * same document given the same code images, made beforehand.
+ */
+async function cardFigures(): Promise<[string, string][]> {
+  const RUNS = 5;
+  const etiquetas = Array.from({ length: 500 }, (_, i) => ({
+    idCasal: i + 1,
+    numGaiola: `G${i + 1}`,
+    nomeMacho: `Canário ${2 * i + 1}`,
+    anilhaMacho: `BR-${100000 + 2 * i}`,
+    nomeFemea: `Canária ${2 * i + 2}`,
+    anilhaFemea: `BR-${100001 + 2 * i}`,
+    especie: 'Canário Belga',
+    dataAcasalamento: '05/03/2025',
+    endereco: enderecoDaGaiola('https://plumora.app', i + 1),
+  }));
+  const imagens = Object.fromEntries(etiquetas.map((e, i) => [`qr${i}`, qrPng(e.endereco)]));
+  const plainDoc = () => pdfMake.createPdf(documentoEtiquetas(A4_1CM, etiquetas, imagens));
+  await geraEtiquetas(A4_1CM, etiquetas);
+  const ours: number[] = [];
+  const plain: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    ours.push(await time(() => geraEtiquetas(A4_1CM, etiquetas)));
+    plain.push(await time(() => plainDoc().getBuffer()));
+  }
+  return [
+    [
+      'cage cards, 500 pairs: ours (codes made) / bare pdfmake, same document and code images',
+      versus(median(ours), median(plain), CARDS_TARGET),
+    ],
+  ];
+}
+
 export async function relatoriosBench(ctx: BenchContext): Promise<void> {
   report('PDF reports (Node, same process, medians)', await nodeFigures());
+  report('Cage cards (Node, same process, medians of 5)', await cardFigures());
   report('PDF report in the worker (Chromium, production build)', await workerFigures(ctx));
 }

@@ -136,6 +136,7 @@ test.describe('no serious or critical accessibility violation', () => {
       ['Backup e Restore', 'Backup e Restore'],
       ['Estatísticas', 'Estatísticas'],
       ['Agenda', 'Agenda'],
+      ['Ler etiqueta', 'Ler etiqueta'],
     ] as const) {
       if (!(await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen()))) {
         await openDrawer(page);
@@ -146,7 +147,7 @@ test.describe('no serious or critical accessibility violation', () => {
       if (entrada === 'Agenda') {
         await button(current(page), 'Prazos').click();
         await confere(page, 'Agenda: prazos', achados);
-      } else if (entrada !== 'Backup e Restore' && entrada !== 'Estatísticas') {
+      } else if (!['Backup e Restore', 'Estatísticas', 'Ler etiqueta'].includes(entrada)) {
         await current(page)
           .getByRole('button', { name: /Ana Souza|Canário|Belga/ })
           .click();

@@ -86,6 +86,7 @@ test.describe('drawer', () => {
     await expect(page.locator('ion-menu ion-item')).toHaveText([
       'Home',
       'Agenda',
+      'Ler etiqueta',
       'Criadores',
       'Espécies',
       'Raças',
@@ -105,6 +106,7 @@ test.describe('drawer', () => {
     for (const entry of [
       'Home',
       'Agenda',
+      'Ler etiqueta',
       'Estatísticas',
       'Backup e Restore',
       'Compartilhar',

@@ -22,6 +22,11 @@ export interface Rota<A, R, L = never> {
    * each opening then gets a URL of its own, so that every one is a screen of its own.
    */
   readonly overItself?: boolean;
+  /**
+   * Opened by an address of its own that ends in a record's id ("/gaiola/12"), such as a
+   * printed code holds; the screen reads the id from the URL.
+   */
+  readonly idNaUrl?: boolean;
   /** Carries the types only; never set. */
   readonly types?: (arg: A) => R;
   readonly lida?: L;
@@ -35,6 +40,8 @@ const lendo = <L>(): Rota<undefined, undefined, L> => ({ needsArg: false });
 const argOpcional = <A, R>(): Rota<A | undefined, R> => ({ needsArg: false });
 /** Cannot be opened without its argument. */
 const comArg = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true });
+/** Opened by an address that ends in the id of the record it shows. */
+const porEndereco = (): Rota<undefined, undefined> => ({ needsArg: false, idNaUrl: true });
 /** Cannot be opened without its argument; may be opened on top of itself. */
 const comArgSobreSi = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true, overItself: true });
 
@@ -69,6 +76,9 @@ export const rotas = {
   '/backup-restore': semArg(),
   '/estatisticas': lendo<LeituraEstatisticas>(),
   '/agenda': lendo<Agenda>(),
+  /** A pair's cage card: opens the pair's clutches. */
+  '/gaiola': porEndereco(),
+  '/ler-etiqueta': semArg(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;
@@ -121,6 +131,8 @@ export type ArgParams<P extends RoutePath> =
 
 export const routePaths = Object.keys(rotas) as RoutePath[];
 
+type ComoAbre = Pick<Rota<never, unknown>, 'overItself' | 'idNaUrl'>;
+
 /** The URL of one opening of `path`: a route opened over itself has a number after its path. */
 export function urlOf(path: RoutePath, opening: number): string {
   return rotas[path].overItself ? `${path}/${opening}` : path;
@@ -130,12 +142,19 @@ export function urlOf(path: RoutePath, opening: number): string {
 export function routeOf(pathname: string): string {
   const [, first, rest] = /^(\/[^/]*)(\/[^/]*)?$/.exec(pathname) ?? [];
   const route = routePaths.find((p) => p === first);
-  return route !== undefined && rest !== undefined && rotas[route].overItself ? route : pathname;
+  const rota: ComoAbre | undefined = route && rotas[route];
+  return rest !== undefined && (rota?.overItself || rota?.idNaUrl) ? route! : pathname;
 }
 
-/** What the router matches for the route: with the opening's number when opened over itself. */
-export const routePattern = (path: RoutePath): string =>
-  rotas[path].overItself ? `${path}/:opening` : path;
+/**
+ * What the router matches for the route: with the opening's number when opened over itself, with
+ * the record's id when opened by its address.
+ */
+export function routePattern(path: RoutePath): string {
+  const rota: ComoAbre = rotas[path];
+  if (rota.overItself) return `${path}/:opening`;
+  return rota.idNaUrl ? `${path}/:id` : path;
+}
 
 /** Routes whose screen cannot work without the record or code it is opened with. */
 export const routesNeedingArg: readonly RoutePath[] = routePaths.filter((p) => rotas[p].needsArg);
@@ -151,4 +170,5 @@ export const drawerRoutes: readonly RoutePath[] = [
   '/backup-restore',
   '/estatisticas',
   '/agenda',
+  '/ler-etiqueta',
 ];

@@ -26,6 +26,8 @@ export const telas = new Telas(
     '/estatisticas': () =>
       import('./pages/estatistica/estatisticas_page').then((m) => m.EstatisticasPage),
     '/agenda': () => import('./pages/agenda/agenda_page').then((m) => m.AgendaPage),
+    '/gaiola': () => import('./pages/gaiola/gaiola_page').then((m) => m.GaiolaPage),
+    '/ler-etiqueta': () => import('./pages/gaiola/ler_etiqueta').then((m) => m.LerEtiquetaPage),
   },
   { '/': HomePage },
 );

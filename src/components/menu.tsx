@@ -9,7 +9,16 @@ import {
   IonMenuToggle,
   useIonToast,
 } from '@ionic/react';
-import { calendar, cart, cloudUpload, exit, home, shareSocial, statsChart } from 'ionicons/icons';
+import {
+  calendar,
+  cart,
+  cloudUpload,
+  exit,
+  home,
+  qrCode,
+  shareSocial,
+  statsChart,
+} from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
@@ -84,6 +93,7 @@ export function Menu() {
         <IonList lines="full" className="menu-list">
           <MenuItem icon={home} text="Home" action={replace('/')} />
           <MenuItem icon={calendar} text="Agenda" action={replace('/agenda')} />
+          <MenuItem icon={qrCode} text="Ler etiqueta" action={replace('/ler-etiqueta')} />
           <MenuItem text="Criadores" action={replace('/criadores')} />
           <MenuItem text="Espécies" action={replace('/especies')} />
           <MenuItem text="Raças" action={replace('/racas')} />

@@ -259,6 +259,14 @@ export interface Persistencia {
   pede(): Promise<boolean>;
 }
 
+/** The camera and a reader of the QR codes in what it sees or in a photo. */
+export interface LeitorQr {
+  /** The rear camera's stream; fails when there is no camera or no permission for it. */
+  camera(): Promise<MediaStream>;
+  /** The text of a QR code in the picture (a video's current frame, or a photo); none if none. */
+  le(imagem: HTMLVideoElement | ImageBitmap): Promise<string | undefined>;
+}
+
 export interface Platform {
   documents: Documents;
   share: Share;
@@ -287,4 +295,7 @@ export interface Platform {
   /** Shows the number on the installed app's icon, none for 0; nothing where icons have none. */
   emblema(numero: number): void;
   persistencia: Persistencia;
+  /** Where the app is served from ("https://…", no trailing "/"): the start of its addresses. */
+  origem: string;
+  leitorQr: LeitorQr;
 }

@@ -1,5 +1,7 @@
 import { Casal } from '../models/casal_model';
-import { readInt } from '../models/columns';
+import { readInt, readText } from '../models/columns';
+import type { EtiquetaGaiola } from '../models/etiqueta_gaiola';
+import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
 import type { Database } from './connection';
 import { Store } from './store';
 
@@ -13,7 +15,7 @@ const temFoto = (idColumn: string) =>
  * photos and all, are never touched; the clutch totals from one pass over the clutches' index.
  * The benchmarks run the same text.
  */
-export const SQL_GET_CASAIS_LISTA =
+const SELECT_CASAIS_LISTA =
   'select casal.id, numGaiola, idMacho, idFemea, M.anilha as anilhaMacho, F.anilha as anilhaFemea, ' +
   'M.nome as nomeMacho, F.nome as nomeFemea, dataAcasalamento, casal.obs, ' +
   `${temFoto('idMacho')} as temFotoMacho, ${temFoto('idFemea')} as temFotoFemea, ` +
@@ -22,8 +24,9 @@ export const SQL_GET_CASAIS_LISTA =
   'left join ave as M indexed by ave_lista on M.id = casal.idMacho ' +
   'left join ave as F indexed by ave_lista on F.id = casal.idFemea ' +
   'left join (select idCasal, count(*) as total, sum(qtdFilhotes) as filhotes ' +
-  'from ninhada group by idCasal) as T on T.idCasal = casal.id ' +
-  'ORDER BY  dataAcasalamento desc';
+  'from ninhada group by idCasal) as T on T.idCasal = casal.id ';
+
+export const SQL_GET_CASAIS_LISTA = SELECT_CASAIS_LISTA + 'ORDER BY  dataAcasalamento desc';
 
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {
@@ -49,6 +52,47 @@ export class DBCasal extends Store {
     const db = await this.db;
     const rows = await db.rawQuery(SQL_GET_CASAIS_LISTA);
     return rows.map((row) => Casal.fromMap(row));
+  }
+
+  /** One pair, as `getCasaisLista` reads it; none when there is no pair of that id. */
+  async getCasal(id: number): Promise<Casal | undefined> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(SELECT_CASAIS_LISTA + 'WHERE casal.id = ?', [id]);
+    return row && Casal.fromMap(row);
+  }
+
+  /** The cage cards of the pairs, in the order of `ids`; an id of no pair is left out. */
+  async getEtiquetas(ids: readonly number[]): Promise<EtiquetaGaiola[]> {
+    const db = await this.db;
+    const rows = await db.rawQuery(
+      'SELECT C.id, C.numGaiola, M.nome AS nomeMacho, M.anilha AS anilhaMacho, ' +
+        'F.nome AS nomeFemea, F.anilha AS anilhaFemea, E.nome AS especie, C.dataAcasalamento ' +
+        'FROM casal AS C ' +
+        'LEFT JOIN ave AS M INDEXED BY ave_lista ON M.id = C.idMacho ' +
+        'LEFT JOIN ave AS F INDEXED BY ave_lista ON F.id = C.idFemea ' +
+        'LEFT JOIN especie AS E ON E.id = M.idEspecie ' +
+        'WHERE C.id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(ids)],
+    );
+    const porId = new Map(
+      rows.map((row): [number, EtiquetaGaiola] => {
+        const texto = (k: string) => readText(row, k);
+        return [
+          readInt(row, 'id') ?? 0,
+          {
+            idCasal: readInt(row, 'id') ?? 0,
+            numGaiola: texto('numGaiola'),
+            nomeMacho: texto('nomeMacho'),
+            anilhaMacho: texto('anilhaMacho'),
+            nomeFemea: texto('nomeFemea'),
+            anilhaFemea: texto('anilhaFemea'),
+            especie: texto('especie'),
+            dataAcasalamento: dataAcasalamentoMostrada(texto('dataAcasalamento')) || undefined,
+          },
+        ];
+      }),
+    );
+    return ids.flatMap((id) => porId.get(id) ?? []);
   }
 
   async getCasalIdAve(idAve: number): Promise<boolean> {

@@ -3,8 +3,9 @@
 // directory and shown in the platform's viewer.
 import { platform } from '../platform';
 import { dataFromBase64String } from '../utils/base64';
+import { enderecoDaGaiola } from '../utils/endereco_gaiola';
 import { logaFalha } from '../utils/log';
-import { A4_2CM } from './page_format';
+import { A4_1CM, A4_2CM } from './page_format';
 import type { ConstrutorRelatorios, PedidoRelatorio, PedidoTela } from './relatorio_pedido';
 
 const FOTO_PADRAO = 'assets/img/foto.jpg';
@@ -53,6 +54,15 @@ export async function pedidoCompleto(pedido: PedidoTela): Promise<PedidoRelatori
       };
     case 'pedigree':
       return { ...pedido, formato };
+    case 'etiquetas':
+      return {
+        tipo: 'etiquetas',
+        formato: A4_1CM,
+        etiquetas: pedido.etiquetas.map((e) => ({
+          ...e,
+          endereco: enderecoDaGaiola(platform().origem, e.idCasal),
+        })),
+      };
   }
 }
 

@@ -2,6 +2,7 @@
 // an image it is stored once and placed by reference, where the same symbol as vector paths
 // would be laid out and written again on each page (most of a long report's extra cost).
 import { pdf417, type DrawingContext } from 'bwip-js/generic';
+import { png } from './png';
 
 type Point = [number, number];
 
@@ -68,74 +69,6 @@ class Bitmap implements DrawingContext<{ width: number; height: number; pixels: 
     }
     return { width, height, pixels };
   }
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  for (const x of bytes) {
-    a = (a + x) % 65521;
-    b = (b + a) % 65521;
-  }
-  return ((b << 16) | a) >>> 0;
-}
-
-function u32(n: number): number[] {
-  return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-}
-
-function chunk(type: string, data: Uint8Array): number[] {
-  const body = new Uint8Array([...new TextEncoder().encode(type), ...data]);
-  return [...u32(data.length), ...body, ...u32(crc32(body))];
-}
-
-/** A zlib stream of stored (uncompressed) blocks: the image is a few kilobytes. */
-function zlibStored(data: Uint8Array): Uint8Array {
-  const out = [0x78, 0x01];
-  for (let at = 0; at < data.length || at === 0; at += 0xffff) {
-    const block = data.subarray(at, at + 0xffff);
-    const last = at + 0xffff >= data.length ? 1 : 0;
-    const len = block.length;
-    out.push(last, len & 0xff, len >>> 8, ~len & 0xff, (~len >>> 8) & 0xff);
-    for (const b of block) out.push(b);
-  }
-  out.push(...u32(adler32(data)));
-  return new Uint8Array(out);
-}
-
-/** An 8-bit grey PNG of the pixels, row after row. */
-function png(width: number, height: number, pixels: Uint8Array): Uint8Array {
-  const raw = new Uint8Array((width + 1) * height);
-  for (let row = 0; row < height; row++) {
-    // Each row starts with its filter type, 0: none.
-    raw.set(pixels.subarray(row * width, (row + 1) * width), row * (width + 1) + 1);
-  }
-  const header = new Uint8Array([...u32(width), ...u32(height), 8, 0, 0, 0, 0]);
-  return new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...chunk('IHDR', header),
-    ...chunk('IDAT', zlibStored(raw)),
-    ...chunk('IEND', new Uint8Array()),
-  ]);
 }
 
 /** The PDF417 symbol of the text, black on white, one pixel per module. */

@@ -2,6 +2,7 @@
 // process itself in Node.
 import { geraRelatorioAve } from './rel_ave';
 import { geraRelatorioAves } from './rel_aves';
+import { geraEtiquetas } from './rel_etiquetas';
 import { geraRelatorioPedigree } from './rel_pedigree';
 import type { PedidoRelatorio } from './relatorio_pedido';
 
@@ -14,5 +15,7 @@ export function geraRelatorio(pedido: PedidoRelatorio): Promise<Uint8Array> {
       return geraRelatorioAves(pedido.formato, pedido.aves, pedido.titulo, pedido.logo);
     case 'pedigree':
       return geraRelatorioPedigree(pedido.formato, pedido.pedigree);
+    case 'etiquetas':
+      return geraEtiquetas(pedido.formato, pedido.etiquetas);
   }
 }

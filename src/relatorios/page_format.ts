@@ -21,3 +21,13 @@ export const A4_2CM: PdfPageFormat = Object.freeze({
   marginBottom: 2 * CM,
   marginLeft: 2 * CM,
 });
+
+/** A4 portrait with 1 cm margins: the cage cards, which fill the sheet. */
+export const A4_1CM: PdfPageFormat = Object.freeze({
+  width: 595.28,
+  height: 841.89,
+  marginTop: CM,
+  marginRight: CM,
+  marginBottom: CM,
+  marginLeft: CM,
+});

@@ -288,6 +288,11 @@ export async function render(frame: Frame, content: Content[]): Promise<Uint8Arr
     images: { ...frame.images, [BARCODE_IMAGE]: (barcode ??= pdf417Png(storeLink())) },
     content: [space(-SPACE_AFTER_HEADER), ...content],
   };
+  return renderDocumento(doc);
+}
+
+/** The document's PDF, in the reports' font. */
+export async function renderDocumento(doc: DocumentDefinition): Promise<Uint8Array> {
   const bytes = await pdfMake.createPdf(doc).getBuffer();
   // A plain copy: the writer's buffer type differs between platforms and may share its memory.
   return new Uint8Array(bytes);

@@ -57,12 +57,15 @@ declare module 'pdfmake/build/pdfmake.js' {
         y2: number;
         lineWidth?: number;
         lineColor?: string;
+        dash?: { length: number; space?: number };
       };
 
   export interface ContentNode extends TextStyle {
     text?: string;
     stack?: Content[];
     columns?: Content[];
+    /** Space between columns. */
+    columnGap?: number;
     table?: Table;
     layout?: TableLayout;
     /** A key of the document's `images`. */
@@ -77,6 +80,8 @@ declare module 'pdfmake/build/pdfmake.js' {
     style?: string;
     /** A table cell that covers this many rows; the rows it covers hold a placeholder each. */
     rowSpan?: number;
+    /** Starts a new page before this node. */
+    pageBreak?: 'before' | 'after';
   }
 
   export type Content = string | ContentNode;

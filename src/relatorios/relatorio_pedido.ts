@@ -3,6 +3,7 @@
 // plain data only, as it crosses to the report worker.
 import type { AveFicha } from '../models/ave_ficha_model';
 import type { Ave } from '../models/ave_model';
+import type { EtiquetaGaiola } from '../models/etiqueta_gaiola';
 import type { Pedigree } from '../models/pedigree_model';
 import type { PdfPageFormat } from './page_format';
 
@@ -12,6 +13,7 @@ export type AveRelatorio = Pick<Ave, 'nome' | 'anilha' | 'sexo' | 'cor' | 'statu
 /** A report as a screen asks for it. */
 export type PedidoTela =
   | { tipo: 'ave'; ficha: AveFicha; titulo: string }
+  | { tipo: 'etiquetas'; etiquetas: readonly EtiquetaGaiola[] }
   | { tipo: 'aves'; aves: readonly AveRelatorio[]; titulo: string }
   | { tipo: 'pedigree'; pedigree: Pedigree };
 
@@ -32,7 +34,13 @@ export type PedidoRelatorio =
       titulo: string;
       logo: Uint8Array;
     }
-  | { tipo: 'pedigree'; formato: PdfPageFormat; pedigree: Pedigree };
+  | { tipo: 'pedigree'; formato: PdfPageFormat; pedigree: Pedigree }
+  | {
+      tipo: 'etiquetas';
+      formato: PdfPageFormat;
+      /** Each card with the address its code opens. */
+      etiquetas: readonly (EtiquetaGaiola & { endereco: string })[];
+    };
 
 export type RelatorioRequests = { gera: { pedido: PedidoRelatorio } };
 

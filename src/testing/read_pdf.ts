@@ -182,3 +182,31 @@ export function findText(page: PdfPage, str: string): PdfText | undefined {
 export function middle(lines: readonly PdfText[]): number {
   return (Math.min(...lines.map((t) => t.top)) + Math.max(...lines.map((t) => t.bottom))) / 2;
 }
+
+/** Each page drawn by pdf.js at `escala` pixels a point: its RGBA pixels. */
+export async function renderPdf(
+  bytes: Uint8Array,
+  escala: number,
+): Promise<{ width: number; height: number; data: Uint8ClampedArray }[]> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const doc = await getDocument({ data: bytes.slice(), standardFontDataUrl: fontData }).promise;
+  try {
+    const pages = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const viewport = page.getViewport({ scale: escala });
+      const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+      const context = canvas.getContext('2d');
+      await page.render({
+        canvas: canvas as unknown as HTMLCanvasElement,
+        canvasContext: context as unknown as CanvasRenderingContext2D,
+        viewport,
+      }).promise;
+      const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      pages.push({ width, height, data });
+    }
+    return pages;
+  } finally {
+    await doc.destroy();
+  }
+}

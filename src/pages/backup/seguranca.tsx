@@ -58,7 +58,7 @@ export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
         <IonButton expand="block" className="backup-desfazer" onClick={() => void desfazer()}>
           Desfazer última restauração ({data})
         </IonButton>
-        <IonButton expand="block" fill="outline" onClick={() => void descartar()}>
+        <IonButton expand="block" onClick={() => void descartar()}>
           Descartar cópia
         </IonButton>
       </IonCardContent>
@@ -91,9 +91,7 @@ export function Persistencia() {
             O navegador pode apagar o registro se faltar espaço no aparelho. Instale o aplicativo na
             tela inicial e faça backups com frequência.
           </p>
-          <IonButton fill="outline" onClick={() => void pedir()}>
-            Pedir novamente
-          </IonButton>
+          <IonButton onClick={() => void pedir()}>Pedir novamente</IonButton>
         </>
       )}
     </div>

@@ -1,5 +1,9 @@
 import './casal.css';
+import { qrCode } from 'ionicons/icons';
 import { DeleteButton } from '../../components/common/bird_row';
+import { useAviso } from '../../components/common/dialogs';
+import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { useRelatorio } from '../../components/relatorio';
 import { BottomArea } from '../../components/common/bottom_nav';
 import { Foto } from '../../components/common/foto_ave';
 import { TelaLista } from '../../components/lista/tela_lista';
@@ -8,6 +12,7 @@ import type { Casal } from '../../models/casal_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
 import { excluiCasal } from '../../provider/criacao';
+import { DBCasal } from '../../provider/db_casal';
 import { buscaCasal } from '../../utils/list_state';
 
 interface CasalRowProps {
@@ -67,6 +72,18 @@ export function CasaisPage() {
   // From the photos and the "+", the list also reloads as soon as the form has closed.
   const abreERecarrega = (casal?: Casal) => void abre(casal).then(tela.atualiza);
 
+  const relatorio = useRelatorio({ anuncio: false });
+  const aviso = useAviso();
+  // The cards of the pairs shown: all of them, or those the search found.
+  const etiquetas = async () => {
+    const ids = tela.lista.shown.map((c) => c.id ?? 0);
+    if (ids.length === 0) return aviso('Nenhum casal na lista.', true);
+    await relatorio('etiquetas_gaiolas.pdf', async () => {
+      const lidas = await new DBCasal().getEtiquetas(ids);
+      return async () => ({ tipo: 'etiquetas', etiquetas: lidas });
+    });
+  };
+
   const excluir = (casal: Casal) =>
     void tela.exclui(casal, {
       titulo: 'Excluir casal',
@@ -78,6 +95,9 @@ export function CasaisPage() {
     <TelaLista
       titulo="Casais"
       drawer
+      fim={
+        <MaisOpcoes opcoes={[{ texto: 'Etiquetas de gaiola', icone: qrCode, acao: etiquetas }]} />
+      }
       tela={tela}
       dicaBusca="Buscar por nome ou ano"
       textoVazio="Nenhum registro encontrado."

@@ -122,6 +122,11 @@ export function nodePlatform(): NodePlatform {
     emblema(numero) {
       recorded.emblemas.push(numero);
     },
+    origem: 'https://plumora.app',
+    leitorQr: {
+      camera: () => Promise.reject(new Error('No camera')),
+      le: async () => undefined,
+    },
     persistencia: {
       persistente: async () => script.persistente,
       async pede() {

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { HouseAds } from './ads';
+import { leitorQr } from './leitor_qr';
 import { emblema, persistencia, preferenciasLocais } from './aparelho';
 import { AtualizacoesDoServiceWorker } from './atualizacoes';
 import { PackagedAssets } from './assets';
@@ -42,5 +43,7 @@ export function webPlatform(): Platform {
     preferencias: preferenciasLocais,
     emblema,
     persistencia,
+    origem: location.origin,
+    leitorQr,
   };
 }
