@@ -36,7 +36,7 @@ async function seed(page: Page, g1: Partial<Ninhada>[], semGaiola: Partial<Ninha
 /** Each section's title and rows as their texts, in order. */
 function secoes(page: Page) {
   return current(page)
-    .locator('.agenda-item > *')
+    .locator('.agenda [role="listitem"] > :first-child')
     .evaluateAll((itens) =>
       itens.reduce<string[][]>((secoes, item) => {
         if (item.tagName === 'H2') secoes.push([item.textContent ?? '']);

@@ -86,44 +86,35 @@ async function safetyPath(): Promise<string> {
 }
 
 /**
- * Puts the register and its safety copy in place of the files they are staged for: the
- * register last, the step that decides what the app opens. Each file has either its old content
- * or the staged one, never a mixture; a staged file left by a failure is dropped at the next
- * start.
+ * Makes the staged register the register, and the register replaced the safety copy (the one
+ * before is dropped). The copy is written before anything is replaced, so that without room for
+ * it the register stays as it was, and the staged register is dropped. The register is put in
+ * place last, the step that decides what the app opens: each file has either its old content or
+ * the staged one, never a mixture, and a staged file left by a failure goes at the next start.
  */
-async function putInPlace(path: string, register: string, safety: string, staged: string) {
+async function putInPlace(register: string): Promise<void> {
   const driver = platform().sqlite;
-  await driver.replaceWithStaged(safety, staged);
+  const path = await databasePath();
+  const safety = await safetyPath();
+  let copy: string;
+  try {
+    copy = await withImageOf(path, (current) => driver.stageFile(safety, current));
+  } catch (e) {
+    await driver.deleteFile(register).catch(() => {});
+    throw e;
+  }
+  await driver.replaceWithStaged(safety, copy);
   // Should this fail, the staged file is in place or not, never half: it is not deleted here.
   await withFileClosed(path, () => driver.replaceWithStaged(path, register));
 }
 
-async function dropStaged(staged: readonly string[]): Promise<void> {
-  for (const path of staged)
-    await platform()
-      .sqlite.deleteFile(path)
-      .catch(() => {});
-}
-
 /**
  * Replaces "aves.db" with the image of another register, such as a backup, once the image has
- * passed the checks of `stageRegister`; the register replaced becomes the safety copy (the one
- * before is dropped). Both are written before anything is replaced, so that a restore without
- * room for them fails with the register as it was. The stores read the new register from their
- * next operation.
+ * passed the checks of `stageRegister`; the register replaced becomes the safety copy. The
+ * stores read the new register from their next operation.
  */
 export async function restoreDatabase(image: DatabaseImage): Promise<void> {
-  const path = await databasePath();
-  const safety = await safetyPath();
-  const register = await stageRegister(path, image);
-  let copy: string;
-  try {
-    copy = await withImageOf(path, (current) => platform().sqlite.stageFile(safety, current));
-  } catch (e) {
-    await dropStaged([register]);
-    throw e;
-  }
-  await putInPlace(path, register, safety, copy);
+  await putInPlace(await stageRegister(await databasePath(), image));
 }
 
 /**
@@ -133,16 +124,7 @@ export async function restoreDatabase(image: DatabaseImage): Promise<void> {
  */
 export async function undoRestore(): Promise<void> {
   const path = await databasePath();
-  const safety = await safetyPath();
-  const register = await withImageOf(safety, (copy) => stageRegister(path, copy));
-  let copy: string;
-  try {
-    copy = await withImageOf(path, (current) => platform().sqlite.stageFile(safety, current));
-  } catch (e) {
-    await dropStaged([register]);
-    throw e;
-  }
-  await putInPlace(path, register, safety, copy);
+  await putInPlace(await withImageOf(await safetyPath(), (copy) => stageRegister(path, copy)));
 }
 
 /** Drops the safety copy; succeeds when there is none. */

@@ -48,6 +48,8 @@ function LinhasVirtuais<T>({
     estimateSize: () => alturaLinha,
     getItemKey: (index) => chave(itens[index], index),
     overscan: 4,
+    // The screen's size until the list is measured: the first rows are drawn with the list.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <div className="list-area" ref={scrollRef} role="list">

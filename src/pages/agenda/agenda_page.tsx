@@ -1,9 +1,9 @@
 import './agenda_page.css';
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useMemo, useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { Screen } from '../../components/common/screen';
+import { AreaLista } from '../../components/lista/area_lista';
 import { useLeituraDaRota } from '../../components/common/leitura';
 import { useNavigator } from '../../navigation/navigation';
 import { diaDe, textoDoDia } from '../../utils/date_text';
@@ -59,51 +59,11 @@ function Linha({ item, abre }: { item: Item; abre: (evento: Evento) => void }) {
   );
 }
 
+const contaEventos = (agenda: Agenda) =>
+  agenda.atrasadas.length + agenda.hoje.length + agenda.proximos.length;
+
 const chave = (item: Item, i: number) =>
   item.tipo === 'evento' ? `${item.evento.tipo}-${item.evento.ninhada.id}` : `${item.tipo}-${i}`;
-
-/** The sections, only the items on screen in the page: a busy season has a thousand rows. */
-function Itens({ agenda, abre }: { agenda: Agenda; abre: (evento: Evento) => void }) {
-  const itens = useMemo(() => itensDa(agenda), [agenda]);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: itens.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (itens[i].tipo === 'evento' ? 78 : 44),
-    getItemKey: (i) => chave(itens[i], i),
-    overscan: 6,
-    // The screen's size until the list is measured: its first rows are drawn with the list.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-  const eventos = agenda.atrasadas.length + agenda.hoje.length + agenda.proximos.length;
-  return (
-    <div className="agenda" ref={scrollRef}>
-      <div
-        data-eventos={eventos}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-      >
-        {virtualizer.getVirtualItems().map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className="agenda-item"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${v.start}px)`,
-            }}
-          >
-            <Linha item={itens[v.index]} abre={abre} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 /**
  * `AgendaPage`: what the clutches ask for — overdue hatches, today's events and the next 14
@@ -118,6 +78,7 @@ export function AgendaPage() {
     leitura.le();
   });
   const agenda = leitura.valor;
+  const itens = useMemo(() => (agenda ? itensDa(agenda) : []), [agenda]);
 
   return (
     <Screen
@@ -139,13 +100,18 @@ export function AgendaPage() {
             }}
           />
         )}
-        {agenda === undefined ? (
-          <div className="agenda-carregando">
-            <IonSpinner />
-          </div>
-        ) : (
-          <Itens agenda={agenda} abre={(e) => void abre(e)} />
-        )}
+        {/* A busy season has a thousand rows: only those on screen are in the page. */}
+        <div className="agenda" data-eventos={agenda && contaEventos(agenda)}>
+          <AreaLista
+            itens={itens}
+            carregando={agenda === undefined}
+            textoVazio=""
+            cabecalhoTotal={false}
+            alturaLinha={72}
+            chave={chave}
+            linha={(item) => <Linha item={item} abre={(e) => void abre(e)} />}
+          />
+        </div>
       </div>
     </Screen>
   );

@@ -164,8 +164,7 @@ export function AveCad() {
     mudaFoto(undefined);
   };
 
-  // The sheet shows the bird as opened (or cloned), not what was typed since; the ad is asked
-  // for once its data has been read, whether or not the PDF is written yet.
+  // The sheet shows the bird as opened or cloned, not as typed; the ad waits only for its data.
   const fichaPdf = () =>
     relatorio(`ficha_ave_${idAve}.pdf`, async () =>
       preparaFichaAve(registro, await fotoGravada())(),

@@ -1,5 +1,5 @@
 // What the browser keeps for this device alone: settings, the icon badge, storage persistence.
-import type { Persistencia, Preferencias } from '../types';
+import type { Persistencia, Preferencias } from '../dispositivo';
 
 const PREFIXO = 'plumora:';
 

@@ -1,6 +1,6 @@
 // The camera through getUserMedia; QR codes read by the browser's BarcodeDetector where it has
 // one, and by jsQR (loaded when first needed) where it has not.
-import type { LeitorQr } from '../types';
+import type { LeitorQr } from '../dispositivo';
 
 /** The part of the Shape Detection API used here: not in every browser, nor in the DOM types. */
 interface Detector {
