@@ -1,6 +1,6 @@
 // Contracts of every outside service. One implementation per platform (web/, node/, native/)
 // is installed once at start-up; nothing else in the app talks to the outside.
-import type { LeitorQr, Persistencia, Preferencias } from './dispositivo';
+import type { QrReader, Persistence, Preferences } from './device';
 
 /** The app's private documents directory: plain files addressed by name. */
 export interface Documents {
@@ -267,11 +267,11 @@ export interface Platform {
   /** A rating service keeping its counters under `preferencesPrefix`, for the Android store id. */
   rating(preferencesPrefix: string, storeId: string): RatingService;
   atualizacoes: Atualizacoes;
-  preferencias: Preferencias;
+  preferences: Preferences;
   /** Shows the number on the installed app's icon, none for 0; nothing where icons have none. */
-  emblema(numero: number): void;
-  persistencia: Persistencia;
+  badge(count: number): void;
+  persistence: Persistence;
   /** Where the app is served from ("https://…", no trailing "/"): the start of its addresses. */
-  origem: string;
-  leitorQr: LeitorQr;
+  origin: string;
+  qrReader: QrReader;
 }

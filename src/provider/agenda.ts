@@ -10,7 +10,7 @@ const CHAVES: Record<keyof Prazos, string> = {
 };
 
 export function lePrazos(): Prazos {
-  const le = (k: keyof Prazos) => lePrazo(platform().preferencias.le(CHAVES[k]) ?? '');
+  const le = (k: keyof Prazos) => lePrazo(platform().preferences.read(CHAVES[k]) ?? '');
   return {
     ovoscopia: le('ovoscopia') ?? PRAZOS_PADRAO.ovoscopia,
     anilhamento: le('anilhamento') ?? PRAZOS_PADRAO.anilhamento,
@@ -19,7 +19,7 @@ export function lePrazos(): Prazos {
 
 export function gravaPrazos(prazos: Prazos): void {
   for (const k of ['ovoscopia', 'anilhamento'] as const) {
-    platform().preferencias.grava(CHAVES[k], String(prazos[k]));
+    platform().preferences.write(CHAVES[k], String(prazos[k]));
   }
 }
 
@@ -29,6 +29,6 @@ export function gravaPrazos(prazos: Prazos): void {
  */
 export async function leAgenda(hoje = new Date(), soHoje = false): Promise<Agenda> {
   const agenda = await new DBAgenda().getAgenda(lePrazos(), hoje, soHoje);
-  platform().emblema(agenda.hoje.length + agenda.atrasadas.length);
+  platform().badge(agenda.hoje.length + agenda.atrasadas.length);
   return agenda;
 }

@@ -139,6 +139,6 @@ describe('the agenda of the register', () => {
     const agenda = await leAgenda(dia('11/03/2026'));
     expect(agenda.hoje.map((e) => e.tipo)).toEqual(['Ovoscopia']);
     expect(agenda.atrasadas.map((e) => e.tipo)).toEqual(['Eclosão atrasada']);
-    expect((platform() as NodePlatform).recorded.emblemas.at(-1)).toBe(2);
+    expect((platform() as NodePlatform).recorded.badges.at(-1)).toBe(2);
   });
 });

@@ -11,13 +11,13 @@ const RESTAURACAO = 'backup.restauracao';
 const DIAS_SEM_BACKUP = 7;
 
 function momento(chave: string): Date | undefined {
-  const texto = platform().preferencias.le(chave);
+  const texto = platform().preferences.read(chave);
   const ms = texto ? Number(texto) : NaN;
   return Number.isFinite(ms) ? new Date(ms) : undefined;
 }
 
 const grava = (chave: string, quando: Date | undefined) =>
-  platform().preferencias.grava(chave, quando === undefined ? '' : String(quando.getTime()));
+  platform().preferences.write(chave, quando === undefined ? '' : String(quando.getTime()));
 
 /** Set once the change is noted: later ones until the next backup need no note of their own. */
 let notada = false;

@@ -60,7 +60,7 @@ export async function pedidoCompleto(pedido: PedidoTela): Promise<PedidoRelatori
         formato: A4_1CM,
         etiquetas: pedido.etiquetas.map((e) => ({
           ...e,
-          endereco: enderecoDaGaiola(platform().origem, e.idCasal),
+          endereco: enderecoDaGaiola(platform().origin, e.idCasal),
         })),
       };
   }

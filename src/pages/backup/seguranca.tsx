@@ -68,11 +68,11 @@ export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
 
 /** Whether the browser keeps the register from eviction, and what to do when it does not. */
 export function Persistencia() {
-  const { persistencia } = platform();
-  const estado = useLeitura(() => persistencia.persistente());
+  const { persistence } = platform();
+  const estado = useLeitura(() => persistence.persisted());
   const exibeAviso = useExibeAviso();
   const pedir = useAcaoUnica(async () => {
-    const concedida = await persistencia.pede().catch(() => false);
+    const concedida = await persistence.request().catch(() => false);
     estado.le();
     if (!concedida) {
       await exibeAviso({

@@ -35,7 +35,7 @@ export function LerEtiquetaPage() {
 
   /** Opens the pair of the code; false when the code is no card of this app's, or its pair gone. */
   const abre = async (texto: string): Promise<boolean> => {
-    const id = idDaGaiola(texto, platform().origem);
+    const id = idDaGaiola(texto, platform().origin);
     if (id === undefined) {
       setDica('Etiqueta não reconhecida.');
       return false;
@@ -52,12 +52,12 @@ export function LerEtiquetaPage() {
   const abreLido = useEffectEvent(abre);
 
   useEffect(() => {
-    const { leitorQr } = platform();
+    const { qrReader } = platform();
     let ativa = true;
     let stream: MediaStream | undefined;
     let proxima: ReturnType<typeof setTimeout> | undefined;
     const le = async () => {
-      const texto = await leitorQr.le(video.current!).catch(() => undefined);
+      const texto = await qrReader.read(video.current!).catch(() => undefined);
       if (!ativa) return;
       if (texto === undefined || texto === ultimo.current) {
         if (texto === undefined) ultimo.current = undefined;
@@ -71,7 +71,7 @@ export function LerEtiquetaPage() {
       await abreLido(texto);
       setSessao((s) => s + 1);
     };
-    leitorQr.camera().then(
+    qrReader.camera().then(
       async (s) => {
         if (!ativa) return para(s);
         stream = s;
@@ -93,7 +93,7 @@ export function LerEtiquetaPage() {
     const foto = await platform().pictures.pick('gallery');
     if (!foto) return;
     const texto = await createImageBitmap(foto)
-      .then((imagem) => platform().leitorQr.le(imagem))
+      .then((imagem) => platform().qrReader.read(imagem))
       .catch(() => undefined);
     if (texto === undefined) await aviso('Nenhum código encontrado na foto.', true);
     else await abre(texto);

@@ -16,7 +16,7 @@ export interface Recorded {
   /** The names of the documents opened in the viewer, in order. */
   openedDocuments: string[];
   /** Each number put on the app's icon, in order. */
-  emblemas: number[];
+  badges: number[];
 }
 
 /** What the outside answers next, set by tests. */
@@ -29,8 +29,8 @@ export interface Script {
   pictures: (Blob | undefined)[];
   crops: (Uint8Array | undefined)[];
   /** Whether the storage is persistent, and what asking for it answers. */
-  persistente: boolean;
-  concedePersistencia: boolean;
+  persisted: boolean;
+  grantsPersistence: boolean;
 }
 
 export interface NodePlatform extends Platform {
@@ -53,17 +53,17 @@ export function nodePlatform(): NodePlatform {
     exits: 0,
     ratings: [],
     openedDocuments: [],
-    emblemas: [],
+    badges: [],
   };
   const script: Script = {
     picks: [],
     shareFailures: [],
     pictures: [],
     crops: [],
-    persistente: false,
-    concedePersistencia: false,
+    persisted: false,
+    grantsPersistence: false,
   };
-  const preferencias = new Map<string, string>();
+  const preferences = new Map<string, string>();
   const documents = new MemoryDocuments();
   const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
     const failure = script.shareFailures.shift();
@@ -115,23 +115,23 @@ export function nodePlatform(): NodePlatform {
     ads: new FakeAds(),
     // No service worker: the tests run the one version there is.
     atualizacoes: { disponivel: () => false, subscribe: () => () => {}, aplica: () => {} },
-    preferencias: {
-      le: (chave) => preferencias.get(chave),
-      grava: (chave, valor) => void preferencias.set(chave, valor),
+    preferences: {
+      read: (key) => preferences.get(key),
+      write: (key, value) => void preferences.set(key, value),
     },
-    emblema(numero) {
-      recorded.emblemas.push(numero);
+    badge(numero) {
+      recorded.badges.push(numero);
     },
-    origem: 'https://plumora.app',
-    leitorQr: {
+    origin: 'https://plumora.app',
+    qrReader: {
       camera: () => Promise.reject(new Error('No camera')),
-      le: async () => undefined,
+      read: async () => undefined,
     },
-    persistencia: {
-      persistente: async () => script.persistente,
-      async pede() {
-        script.persistente ||= script.concedePersistencia;
-        return script.persistente;
+    persistence: {
+      persisted: async () => script.persisted,
+      async request() {
+        script.persisted ||= script.grantsPersistence;
+        return script.persisted;
       },
     },
     rating(preferencesPrefix, storeId) {

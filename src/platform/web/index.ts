@@ -1,7 +1,7 @@
 import type { Platform } from '../types';
 import { HouseAds } from './ads';
-import { leitorQr } from './leitor_qr';
-import { emblema, persistencia, preferenciasLocais } from './aparelho';
+import { qrReader } from './qr_reader';
+import { badge, persistence, localPreferences } from './device';
 import { AtualizacoesDoServiceWorker } from './atualizacoes';
 import { PackagedAssets } from './assets';
 import { OpfsDocuments } from './documents';
@@ -40,10 +40,10 @@ export function webPlatform(): Platform {
     ads: new HouseAds(),
     rating: (_preferencesPrefix, storeId) => new StorePageRating(storeId),
     atualizacoes: new AtualizacoesDoServiceWorker(),
-    preferencias: preferenciasLocais,
-    emblema,
-    persistencia,
-    origem: location.origin,
-    leitorQr,
+    preferences: localPreferences,
+    badge,
+    persistence,
+    origin: location.origin,
+    qrReader,
   };
 }

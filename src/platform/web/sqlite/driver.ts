@@ -1,5 +1,5 @@
 // The browser's SQLite driver: a module worker runs the engine; this side only sends requests.
-import { pedePersistenciaUmaVez } from '../aparelho';
+import { requestPersistenceOnce } from '../device';
 import {
   DatabaseInUseError,
   type DatabaseImage,
@@ -115,7 +115,7 @@ export class WebSqliteDriver implements SqliteDriver {
 
   async open(path: string): Promise<SqliteConnection> {
     // Without it the browser may evict the register under storage pressure.
-    pedePersistenciaUmaVez();
+    requestPersistenceOnce();
     await this.call('open', { path });
     return new WebConnection(this.call, path);
   }

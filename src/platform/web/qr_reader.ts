@@ -1,6 +1,6 @@
 // The camera through getUserMedia; QR codes read by the browser's BarcodeDetector where it has
 // one, and by jsQR (loaded when first needed) where it has not.
-import type { LeitorQr } from '../dispositivo';
+import type { QrReader } from '../device';
 
 /** The part of the Shape Detection API used here: not in every browser, nor in the DOM types. */
 interface Detector {
@@ -37,13 +37,13 @@ function pixels(imagem: HTMLVideoElement | ImageBitmap): ImageData | undefined {
   return ctx.getImageData(0, 0, quadro.width, quadro.height);
 }
 
-export const leitorQr: LeitorQr = {
+export const qrReader: QrReader = {
   camera: () =>
     navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-  async le(imagem) {
+  async read(picture) {
     const proprio = await (detector ??= nativo());
-    if (proprio) return (await proprio.detect(imagem))[0]?.rawValue;
-    const dados = pixels(imagem);
+    if (proprio) return (await proprio.detect(picture))[0]?.rawValue;
+    const dados = pixels(picture);
     if (!dados) return undefined;
     const { default: jsQR } = await import('jsqr');
     return jsQR(dados.data, dados.width, dados.height)?.data;

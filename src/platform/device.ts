@@ -4,23 +4,23 @@
  * Small settings of this device, kept apart from the register: a backup does not carry them
  * and a restore leaves them as they are. Reads and writes fail quietly (storage refused).
  */
-export interface Preferencias {
-  le(chave: string): string | undefined;
-  grava(chave: string, valor: string): void;
+export interface Preferences {
+  read(key: string): string | undefined;
+  write(key: string, value: string): void;
 }
 
 /** Whether the browser may evict the app's storage when the device runs short of room. */
-export interface Persistencia {
+export interface Persistence {
   /** True when the storage is kept until the user removes it. */
-  persistente(): Promise<boolean>;
+  persisted(): Promise<boolean>;
   /** Asks for it (the browser may ask the user, or decide alone); true when granted. */
-  pede(): Promise<boolean>;
+  request(): Promise<boolean>;
 }
 
 /** The camera and a reader of the QR codes in what it sees or in a photo. */
-export interface LeitorQr {
+export interface QrReader {
   /** The rear camera's stream; fails when there is no camera or no permission for it. */
   camera(): Promise<MediaStream>;
   /** The text of a QR code in the picture (a video's current frame, or a photo); none if none. */
-  le(imagem: HTMLVideoElement | ImageBitmap): Promise<string | undefined>;
+  read(picture: HTMLVideoElement | ImageBitmap): Promise<string | undefined>;
 }
