@@ -16,6 +16,7 @@ import {
   restauraBackup,
 } from './backup';
 import { SAFETY_NAME } from './register_file';
+import { ultimaRestauracao } from './ultimo_backup';
 import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
 import { databasePath } from './store';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
@@ -419,6 +420,14 @@ describe('undoing the last restore', () => {
     });
     expect(digest(await exportDatabase())).toBe(before);
     expect(await driver().exists(await safety())).toBe(false);
+  });
+
+  it('keeps no copy of a register that was never created', async () => {
+    await deleteDatabaseFile();
+    picks('backup.db', await otherRegister());
+    expect(await restauraBackup()).toEqual(SUCESSO);
+    expect(await driver().exists(await safety())).toBe(false);
+    expect(ultimaRestauracao()).toBeUndefined();
   });
 
   it('has nothing to undo once the copy is dropped', async () => {

@@ -69,8 +69,9 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
   }
   if (!escolhido) return undefined;
   if (!nomeDeBackup(escolhido.name)) return erro('Arquivo não é do tipo backup!');
+  let copia: boolean;
   try {
-    await restoreDatabase(escolhido.content);
+    copia = await restoreDatabase(escolhido.content);
   } catch (e) {
     // The file may be a sound backup that there is no room for.
     return erro(
@@ -79,16 +80,16 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
         : 'Verifique se selecionou uma arquivo do tipo backup.',
     );
   }
-  registraTroca();
+  registraTroca(copia);
   return SUCESSO;
 }
 
 const SUCESSO: Aviso = { mensagem: 'Operação efetuada com sucesso.', erro: false };
 
-/** The register was swapped for another: its safety copy is of now. */
-function registraTroca(): void {
+/** The register was swapped for another: its safety copy, if one was kept, is of now. */
+function registraTroca(copia: boolean): void {
   const agora = new Date();
-  marcaRestauracao(agora);
+  marcaRestauracao(copia ? agora : undefined);
   marcaAlteracao(agora);
 }
 
@@ -103,7 +104,7 @@ export async function desfazRestauracao(): Promise<Aviso> {
         : 'Não foi possível desfazer. Nada foi alterado.',
     );
   }
-  registraTroca();
+  registraTroca(true);
   return SUCESSO;
 }
 

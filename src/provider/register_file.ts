@@ -92,29 +92,34 @@ async function safetyPath(): Promise<string> {
  * place last, the step that decides what the app opens: each file has either its old content or
  * the staged one, never a mixture, and a staged file left by a failure goes at the next start.
  */
-async function putInPlace(register: string): Promise<void> {
+async function putInPlace(register: string): Promise<boolean> {
   const driver = platform().sqlite;
   const path = await databasePath();
   const safety = await safetyPath();
-  let copy: string;
+  let copy: string | undefined;
   try {
-    copy = await withImageOf(path, (current) => driver.stageFile(safety, current));
+    // A register never created is an empty file: there is nothing to keep.
+    copy = await withImageOf(path, async (current) =>
+      current.size === 0 ? undefined : driver.stageFile(safety, current),
+    );
   } catch (e) {
     await driver.deleteFile(register).catch(() => {});
     throw e;
   }
-  await driver.replaceWithStaged(safety, copy);
+  if (copy === undefined) await driver.deleteFile(safety);
+  else await driver.replaceWithStaged(safety, copy);
   // Should this fail, the staged file is in place or not, never half: it is not deleted here.
   await withFileClosed(path, () => driver.replaceWithStaged(path, register));
+  return copy !== undefined;
 }
 
 /**
  * Replaces "aves.db" with the image of another register, such as a backup, once the image has
- * passed the checks of `stageRegister`; the register replaced becomes the safety copy. The
- * stores read the new register from their next operation.
+ * passed the checks of `stageRegister`; the register replaced becomes the safety copy. True when
+ * there was one to keep. The stores read the new register from their next operation.
  */
-export async function restoreDatabase(image: DatabaseImage): Promise<void> {
-  await putInPlace(await stageRegister(await databasePath(), image));
+export async function restoreDatabase(image: DatabaseImage): Promise<boolean> {
+  return putInPlace(await stageRegister(await databasePath(), image));
 }
 
 /**

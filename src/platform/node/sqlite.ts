@@ -76,7 +76,9 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async exportToDocument(path: string, name: string): Promise<void> {
-    await this.documents.write(name, await this.exportFile(path));
+    // As on the web, a file never created reads as an empty one.
+    const exists = this.open_.has(path) || this.files.has(path);
+    await this.documents.write(name, exists ? await this.exportFile(path) : new Uint8Array());
   }
 
   async stageFile(path: string, image: DatabaseImage): Promise<string> {
