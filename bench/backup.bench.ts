@@ -139,7 +139,9 @@ async function restoreThroughScreen(page: Page): Promise<number> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await (await chooser).setFiles(REGISTER_FILE);
-  const notice = page.locator('ion-alert .alert-message', { hasText: /Operação efetuada|Não foi|Verifique/ });
+  const notice = page.locator('ion-alert .alert-message', {
+    hasText: /Operação efetuada|Não foi|Verifique/,
+  });
   await notice.waitFor({ timeout: 600_000 });
   const texto = await notice.textContent();
   if (!texto?.includes('Operação efetuada')) throw new Error(`The restore ended in: ${texto}`);
