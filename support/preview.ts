@@ -32,7 +32,12 @@ export async function servePreview(
     url,
     // Waits for the server to be gone, so that the port is free for the next one.
     stop: async () => {
-      if (child.pid) process.kill(-child.pid);
+      try {
+        if (child.pid) process.kill(-child.pid);
+      } catch (e) {
+        // Gone already: there is nothing left to stop.
+        if ((e as NodeJS.ErrnoException).code !== 'ESRCH') throw e;
+      }
       await exited;
     },
   };
