@@ -121,16 +121,13 @@ export function runStatement(
 const PART_BYTES = 1024 * 1024;
 
 /**
- * Hands the database file to `write` in parts of about a megabyte, in order, so that its image is
- * never whole in memory. The pages are read through the engine in one read transaction: a
- * consistent image, byte for byte the file (the one page SQLite never uses, at 1 GiB, reads as
- * zeros, as SQLite leaves it). A part is valid only during its call.
+ * The database file in parts of about a megabyte, in order, so that its image is never whole in
+ * memory. The pages are read through the engine in one read transaction: a consistent image,
+ * byte for byte the file (the one page SQLite never uses, at 1 GiB, reads as zeros, as SQLite
+ * leaves it), as long as nothing else uses the connection until the last part. A part is valid
+ * only until the next one is asked for.
  */
-export function readPages(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  write: (part: Uint8Array) => void,
-): void {
+export function* pagesOf(sqlite3: Sqlite3Static, db: Database): Generator<Uint8Array> {
   const x = sqlite3.wasm.exports as ColumnExports;
   const stmt = db.prepare('SELECT data FROM sqlite_dbpage ORDER BY pgno');
   try {
@@ -141,17 +138,26 @@ export function readPages(
       const at = x.sqlite3_column_blob(p, 0);
       const n = x.sqlite3_column_bytes(p, 0);
       if (filled + n > part.length) {
-        write(part.subarray(0, filled));
+        yield part.subarray(0, filled);
         filled = 0;
       }
       // The engine's memory may have grown since the last page: take its current view.
       part.set(sqlite3.wasm.heap8u().subarray(at, at + n), filled);
       filled += n;
     }
-    if (filled > 0) write(part.subarray(0, filled));
+    if (filled > 0) yield part.subarray(0, filled);
   } finally {
     stmt.finalize();
   }
+}
+
+/** Hands the database file to `write` in parts, as `pagesOf` reads them, all in one call. */
+export function readPages(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  write: (part: Uint8Array) => void,
+): void {
+  for (const part of pagesOf(sqlite3, db)) write(part);
 }
 
 /** What the engine accepts as a database image: the SQLite header, whole 512-byte pages. */

@@ -152,6 +152,12 @@ export interface SqliteDriver {
    */
   stageFile(path: string, image: DatabaseImage): Promise<string>;
   /**
+   * Writes a copy of the file `from` (a consistent image once its pending statements have run)
+   * beside `path`, as `stageFile` writes an image; undefined when `from` is empty (never
+   * created). The copy never passes through the page.
+   */
+  stageCopy(path: string, from: string): Promise<string | undefined>;
+  /**
    * Makes the staged file the content of `path` in one step, so that `path` has either its old
    * content or the staged one, never a mixture; the staged path is then gone. Both files must
    * be closed.

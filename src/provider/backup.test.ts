@@ -389,11 +389,11 @@ describe('undoing the last restore', () => {
     await restauraBackup();
     const antes = await files();
     const nomes = new Set(driver().fileNames());
-    const stage = driver().stageFile.bind(driver());
+    const stage = driver().stageCopy.bind(driver());
     // The second file of the swap, the register's copy, finds no room.
     let staged = 0;
-    vi.spyOn(driver(), 'stageFile').mockImplementation((path, image) =>
-      ++staged === 2 ? Promise.reject(new Error('QuotaExceededError')) : stage(path, image),
+    vi.spyOn(driver(), 'stageCopy').mockImplementation((path, from) =>
+      ++staged === 2 ? Promise.reject(new Error('QuotaExceededError')) : stage(path, from),
     );
     expect(await desfazRestauracao()).toEqual({
       mensagem: 'Não foi possível desfazer. Verifique o espaço livre do aparelho.',
@@ -407,11 +407,11 @@ describe('undoing the last restore', () => {
   it('refuses a restore with no room for the safety copy before touching the register', async () => {
     await seedRegister();
     const before = digest(await exportDatabase());
-    const stage = driver().stageFile.bind(driver());
-    vi.spyOn(driver(), 'stageFile').mockImplementation((path, image) =>
+    const stage = driver().stageCopy.bind(driver());
+    vi.spyOn(driver(), 'stageCopy').mockImplementation((path, from) =>
       path.endsWith(SAFETY_NAME)
         ? Promise.reject(new Error('QuotaExceededError'))
-        : stage(path, image),
+        : stage(path, from),
     );
     picks('backup.db', await otherRegister());
     expect(await restauraBackup()).toEqual({

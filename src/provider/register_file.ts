@@ -47,35 +47,21 @@ async function checkRegister(db: Database): Promise<void> {
 /** The register that the last restore replaced, kept until the next one or until dropped. */
 export const SAFETY_NAME = 'aves-seguranca.db';
 
-/** A copy of the file's image, for as long as `use` runs, read from a document as it is used. */
-async function withImageOf<T>(path: string, use: (image: Blob) => Promise<T>): Promise<T> {
-  const name = `${SAFETY_NAME}.copia`;
-  const { documents } = platform();
-  try {
-    await whenFileIdle(path, () => platform().sqlite.exportToDocument(path, name));
-    return await use(await documents.file(name));
-  } finally {
-    await documents.delete(name).catch(() => {});
-  }
-}
-
 /**
- * Writes the image beside `path` and checks it there: the SQLite header, the register's tables,
- * `PRAGMA quick_check` and the opening by the open protocol, which adds the indexes that the
- * file lacks. Resolves with the staged file's path; on any failure nothing is left.
+ * Checks the file staged beside the register: the register's tables, `PRAGMA quick_check` and
+ * the opening by the open protocol, which adds the indexes that the file lacks. On a failure
+ * the staged file is dropped.
  */
-async function stageRegister(path: string, image: DatabaseImage): Promise<string> {
-  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
-  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
-  const driver = platform().sqlite;
-  const staged = await driver.stageFile(path, image);
+async function checkStaged(staged: string): Promise<string> {
   try {
     const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
     // The tables are checked before the open protocol, which would create them in a new file.
     const db = await openFile(staged, options, checkRegister);
     await db.close();
   } catch (e) {
-    await driver.deleteFile(staged).catch(() => {});
+    await platform()
+      .sqlite.deleteFile(staged)
+      .catch(() => {});
     throw e;
   }
   return staged;
@@ -91,6 +77,7 @@ async function safetyPath(): Promise<string> {
  * it the register stays as it was, and the staged register is dropped. The register is put in
  * place last, the step that decides what the app opens: each file has either its old content or
  * the staged one, never a mixture, and a staged file left by a failure goes at the next start.
+ * True when there was a register to keep (one never created is an empty file).
  */
 async function putInPlace(register: string): Promise<boolean> {
   const driver = platform().sqlite;
@@ -98,10 +85,7 @@ async function putInPlace(register: string): Promise<boolean> {
   const safety = await safetyPath();
   let copy: string | undefined;
   try {
-    // A register never created is an empty file: there is nothing to keep.
-    copy = await withImageOf(path, async (current) =>
-      current.size === 0 ? undefined : driver.stageFile(safety, current),
-    );
+    copy = await whenFileIdle(path, () => driver.stageCopy(safety, path));
   } catch (e) {
     await driver.deleteFile(register).catch(() => {});
     throw e;
@@ -114,12 +98,18 @@ async function putInPlace(register: string): Promise<boolean> {
 }
 
 /**
- * Replaces "aves.db" with the image of another register, such as a backup, once the image has
- * passed the checks of `stageRegister`; the register replaced becomes the safety copy. True when
- * there was one to keep. The stores read the new register from their next operation.
+ * Replaces "aves.db" with the image of another register, such as a backup. The image is
+ * written beside the register and checked there (the SQLite header first, then as
+ * `checkStaged` does); only a file that passes takes the register's place, and the register
+ * replaced becomes the safety copy. Until then, and on any failure, both stay as they were.
+ * True when there was a register to keep. The stores read the new register from their next
+ * operation.
  */
 export async function restoreDatabase(image: DatabaseImage): Promise<boolean> {
-  return putInPlace(await stageRegister(await databasePath(), image));
+  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
+  const path = await databasePath();
+  return putInPlace(await checkStaged(await platform().sqlite.stageFile(path, image)));
 }
 
 /**
@@ -129,7 +119,9 @@ export async function restoreDatabase(image: DatabaseImage): Promise<boolean> {
  */
 export async function undoRestore(): Promise<void> {
   const path = await databasePath();
-  await putInPlace(await withImageOf(await safetyPath(), (copy) => stageRegister(path, copy)));
+  const staged = await platform().sqlite.stageCopy(path, await safetyPath());
+  if (staged === undefined) throw new Error('There is no safety copy');
+  await putInPlace(await checkStaged(staged));
 }
 
 /** Drops the safety copy; succeeds when there is none. */

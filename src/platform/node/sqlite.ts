@@ -76,9 +76,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   async exportToDocument(path: string, name: string): Promise<void> {
-    // As on the web, a file never created reads as an empty one.
-    const exists = this.open_.has(path) || this.files.has(path);
-    await this.documents.write(name, exists ? await this.exportFile(path) : new Uint8Array());
+    await this.documents.write(name, await this.exportFile(path));
   }
 
   async stageFile(path: string, image: DatabaseImage): Promise<string> {
@@ -88,6 +86,12 @@ export class NodeSqliteDriver implements SqliteDriver {
     const staged = `${path}~${++this.staged}`;
     this.files.set(staged, bytes);
     return staged;
+  }
+
+  async stageCopy(path: string, from: string): Promise<string | undefined> {
+    const exists = this.open_.has(from) || this.files.has(from);
+    const bytes = exists ? await this.exportFile(from) : new Uint8Array();
+    return bytes.length === 0 ? undefined : this.stageFile(path, bytes);
   }
 
   async replaceWithStaged(path: string, staged: string): Promise<void> {

@@ -151,6 +151,10 @@ export class WebSqliteDriver implements SqliteDriver {
     return staged;
   }
 
+  async stageCopy(path: string, from: string): Promise<string | undefined> {
+    return (await this.call('stageCopy', { path, from })) ?? undefined;
+  }
+
   replaceWithStaged(path: string, staged: string): Promise<void> {
     return this.call('replace', { path, staged }).then(() => undefined);
   }

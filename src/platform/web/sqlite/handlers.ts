@@ -2,7 +2,7 @@
 // results are read off these handlers' types: a new operation is a new handler here.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SendPart } from '../../../worker/channel';
-import { readPages, runStatement, selectRows } from '../../sqlite_engine';
+import { pagesOf, readPages, runStatement, selectRows } from '../../sqlite_engine';
 import type { RunResult, SqlRow, SqlValue } from '../../types';
 import { writeFile } from './file_writer';
 import { files, loadEngine } from './pool';
@@ -76,6 +76,32 @@ export const handlers = {
   /** Starts writing an image beside `path`; its parts follow, then its end. The staged path. */
   async stageBegin({ path }: OnFile): Promise<string> {
     return beginStaging(await files(), path);
+  },
+  /**
+   * Writes a copy of the file `from` beside `path`, as a staging from the page would, with no
+   * image crossing to the page; resolves with the staged path, or null when `from` is empty
+   * (never created). The page sends nothing else for `from` meanwhile.
+   */
+  async stageCopy({ path, from }: OnFile & { from: string }): Promise<string | null> {
+    const pool = await files();
+    const sqlite3 = await loadEngine();
+    const open = databases.get(from);
+    const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, from));
+    try {
+      if (db.selectValue('PRAGMA page_count') === 0) return null;
+      const staged = await beginStaging(pool, path);
+      try {
+        // Leaving the loop early ends the read: the pages' statement is finalized.
+        for (const part of pagesOf(sqlite3, db)) await stagePart(staged, part);
+      } catch (e) {
+        await endStaging(staged, true);
+        throw e;
+      }
+      await endStaging(staged, false);
+      return staged;
+    } finally {
+      if (!open) db.close();
+    }
   },
   /** `path` is the staged file's. */
   async stagePart({ path, bytes }: OnFile & { bytes: Uint8Array }): Promise<null> {
