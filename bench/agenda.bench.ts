@@ -65,7 +65,7 @@ async function agenda(page: Page, { eventos }: Esperado): Promise<number> {
   // Drawn once its rows fill the screen: only those on screen are ever in the page.
   const drawn = await page.waitForFunction(
     (eventos) =>
-      document.querySelector(`.agenda [data-eventos="${eventos}"]`) &&
+      document.querySelector(`.agenda[data-eventos="${eventos}"]`) &&
       document.querySelector('.agenda .agenda-evento') &&
       performance.now(),
     eventos,
