@@ -145,7 +145,7 @@ async function linhaDoCasal(page: Page, { macho, femea }: Birds): Promise<number
     () =>
       new Promise<number>((resolve) => {
         const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
-        const row = pages[pages.length - 1].querySelector<HTMLElement>('.bird-row')!;
+        const row = pages[pages.length - 1].querySelector<HTMLElement>('.bird-row-main')!;
         const observer = new MutationObserver(() => {
           if (document.querySelector('.casal-parentesco')?.textContent?.startsWith('Parentesco')) {
             observer.disconnect();
