@@ -186,7 +186,7 @@ async function openForm(page: Page): Promise<number> {
           attributeFilter: ['src'],
         });
         const tap = performance.now();
-        document.querySelector<HTMLElement>('.bird-row')?.click();
+        document.querySelector<HTMLElement>('.bird-row-main')?.click();
       }),
   );
   await page.goBack();
