@@ -17,6 +17,12 @@ export default defineConfig({
     locale: 'pt-BR',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'app', testIgnore: 'interrupcao.e2e.ts' },
+    // Hundreds of megabytes and a browser of its own: alone, once the others are done, so that
+    // it slows none of them.
+    { name: 'interrupcao', testMatch: 'interrupcao.e2e.ts', dependencies: ['app'] },
+  ],
   webServer: {
     command: `npx vite preview --mode e2e --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,

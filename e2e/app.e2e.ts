@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { routePaths, routesNeedingArg } from '../src/route_paths';
+import { rotas, routePaths, routesNeedingArg } from '../src/route_paths';
 import { watchErrors } from './errors';
 import type { PushWindow } from './support';
 
@@ -24,8 +24,9 @@ for (const path of routePaths) {
   test(`route ${path} opens by URL`, async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto(path);
-    if (routesNeedingArg.includes(path)) {
-      // Without its record the screen cannot work: it returns home.
+    const rota: { idNaUrl?: boolean } = rotas[path];
+    if (routesNeedingArg.includes(path) || rota.idNaUrl) {
+      // Without its record (or, by address, its id) the screen cannot work: it returns home.
       await expect(page).toHaveURL(/\/$/);
       await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
     } else {

@@ -1,5 +1,6 @@
 // A browser killed (SIGKILL) in the middle of undoing a restore of a large register: each time
-// it starts again on one whole register, the one before the undo or the one after it.
+// it starts again on one whole register, the one before the undo or the one after it, and the
+// register from before the restore is kept in one of the two files.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -73,7 +74,8 @@ function birds(page: Page): Promise<number> {
 function undo(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const t0 = performance.now();
-    await (window as unknown as TestWindow).__plumora.db.desfaz();
+    const { mensagem, erro } = await (window as unknown as TestWindow).__plumora.db.desfaz();
+    if (erro) throw new Error(mensagem);
     return performance.now() - t0;
   });
 }
@@ -112,9 +114,10 @@ test('an undo killed at any moment leaves one whole register', async ({ baseURL 
       expect([1, BIRDS]).toContain(found);
       current = found;
     }
-    // The safety copy is whole too: the undo still swaps the two.
+    // The register from before the restore, which the user may have nowhere else, is never
+    // lost: it is the register now, or the safety copy that one more undo brings back.
     await undo(running.page);
-    expect(await birds(running.page)).toBe(current === 1 ? BIRDS : 1);
+    expect([current, await birds(running.page)]).toContain(BIRDS);
   } finally {
     await kill(running).catch(() => {});
     await rm(profile, { recursive: true, force: true });

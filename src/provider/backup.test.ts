@@ -422,6 +422,25 @@ describe('undoing the last restore', () => {
     expect(await driver().exists(await safety())).toBe(false);
   });
 
+  it.each([
+    ['the first undo', 0],
+    ['an undo of the undo', 1],
+  ])('%s stopped half-way keeps the register from before the restore', async (_, antes) => {
+    await seedRegister();
+    const original = digest(await exportDatabase());
+    picks('backup.db', await otherRegister());
+    await restauraBackup();
+    for (let i = 0; i < antes; i++) expect(await desfazRestauracao()).toEqual(SUCESSO);
+    const replace = driver().replaceWithStaged.bind(driver());
+    let n = 0;
+    // Stopped between the two files' replacement, as a browser killed there would be.
+    vi.spyOn(driver(), 'replaceWithStaged').mockImplementation((path, staged) =>
+      ++n === 2 ? Promise.reject(new Error('stopped')) : replace(path, staged),
+    );
+    await desfazRestauracao();
+    expect(await files()).toEqual([original, original]);
+  });
+
   it('keeps no copy of a register that was never created', async () => {
     await deleteDatabaseFile();
     picks('backup.db', await otherRegister());

@@ -9,7 +9,13 @@ import {
   restoreDatabase,
   undoRestore,
 } from './register_file';
-import { marcaAlteracao, marcaBackup, marcaRestauracao } from './ultimo_backup';
+import {
+  copiaGuardaOriginal,
+  marcaAlteracao,
+  marcaBackup,
+  marcaOriginal,
+  marcaRestauracao,
+} from './ultimo_backup';
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';
@@ -81,6 +87,7 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
     );
   }
   registraTroca(copia);
+  marcaOriginal(true);
   return SUCESSO;
 }
 
@@ -95,9 +102,13 @@ function registraTroca(copia: boolean): void {
 
 /** "Desfazer última restauração": the register and its safety copy swapped back. */
 export async function desfazRestauracao(): Promise<Aviso> {
+  const naCopia = copiaGuardaOriginal();
+  // Noted first: should the swap stop half-way, both files hold the original anyway.
+  marcaOriginal(!naCopia);
   try {
-    await undoRestore();
+    await undoRestore(naCopia);
   } catch (e) {
+    marcaOriginal(naCopia);
     return erro(
       faltouEspaco(e)
         ? 'Não foi possível desfazer. Verifique o espaço livre do aparelho.'

@@ -78,8 +78,12 @@ async function safetyPath(): Promise<string> {
  * place last, the step that decides what the app opens: each file has either its old content or
  * the staged one, never a mixture, and a staged file left by a failure goes at the next start.
  * True when there was a register to keep (one never created is an empty file).
+ *
+ * Between the two replacements both files hold the same register. `registerFirst` chooses
+ * which one that is: the one written first gets the other's content, so the register that
+ * cannot be had elsewhere must be the one written first.
  */
-async function putInPlace(register: string): Promise<boolean> {
+async function putInPlace(register: string, registerFirst = false): Promise<boolean> {
   const driver = platform().sqlite;
   const path = await databasePath();
   const safety = await safetyPath();
@@ -90,10 +94,19 @@ async function putInPlace(register: string): Promise<boolean> {
     await driver.deleteFile(register).catch(() => {});
     throw e;
   }
-  if (copy === undefined) await driver.deleteFile(safety);
-  else await driver.replaceWithStaged(safety, copy);
+  const keep = async () => {
+    if (copy === undefined) await driver.deleteFile(safety);
+    else await driver.replaceWithStaged(safety, copy);
+  };
   // Should this fail, the staged file is in place or not, never half: it is not deleted here.
-  await withFileClosed(path, () => driver.replaceWithStaged(path, register));
+  const replace = () => withFileClosed(path, () => driver.replaceWithStaged(path, register));
+  if (registerFirst) {
+    await replace();
+    await keep();
+  } else {
+    await keep();
+    await replace();
+  }
   return copy !== undefined;
 }
 
@@ -115,13 +128,15 @@ export async function restoreDatabase(image: DatabaseImage): Promise<boolean> {
 /**
  * Swaps the register and its safety copy, in the way a restore replaces the register: the
  * safety copy, checked as a backup would be, becomes the register, and the register the safety
- * copy. On a failure before the swap both stay as they were.
+ * copy. On a failure before the swap both stay as they were. `keepsOriginal`: the safety copy
+ * holds the register from before the restore, which the user may have nowhere else; it is put
+ * in place first, so that a stop half-way leaves it in both files rather than in neither.
  */
-export async function undoRestore(): Promise<void> {
+export async function undoRestore(keepsOriginal: boolean): Promise<void> {
   const path = await databasePath();
   const staged = await platform().sqlite.stageCopy(path, await safetyPath());
   if (staged === undefined) throw new Error('There is no safety copy');
-  await putInPlace(await checkStaged(staged));
+  await putInPlace(await checkStaged(staged), keepsOriginal);
 }
 
 /** Drops the safety copy; succeeds when there is none. */

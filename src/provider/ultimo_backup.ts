@@ -6,6 +6,7 @@ import { diasEntre, diaDe } from '../utils/date_text';
 const BACKUP = 'backup.ultimo';
 const ALTERADO = 'registro.alterado';
 const RESTAURACAO = 'backup.restauracao';
+const ORIGINAL = 'backup.original-na-copia';
 
 /** A backup this many days old, with changes since, is overdue. */
 const DIAS_SEM_BACKUP = 7;
@@ -55,4 +56,16 @@ export function ultimaRestauracao(): Date | undefined {
 
 export function marcaRestauracao(quando: Date | undefined): void {
   grava(RESTAURACAO, quando);
+}
+
+/**
+ * Whether the safety copy holds the register from before the restore (true after a restore,
+ * the other way after each undo), which the user may have nowhere else.
+ */
+export function copiaGuardaOriginal(): boolean {
+  return platform().preferences.read(ORIGINAL) !== 'nao';
+}
+
+export function marcaOriginal(naCopia: boolean): void {
+  platform().preferences.write(ORIGINAL, naCopia ? 'sim' : 'nao');
 }

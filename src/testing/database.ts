@@ -20,7 +20,8 @@ import { DBNinhada } from '../provider/db_ninhada';
 import { DBParentesco } from '../provider/db_parentesco';
 import { DBRaca } from '../provider/db_raca';
 import { closeDatabase } from '../provider/open';
-import { restoreDatabase, undoRestore } from '../provider/register_file';
+import { desfazRestauracao } from '../provider/backup';
+import { restoreDatabase } from '../provider/register_file';
 import { escrevePlanilhaAves } from '../provider/planilha';
 import { deleteDatabaseFile, exportDatabase } from './register_file';
 
@@ -56,8 +57,8 @@ export const databaseHook = {
   escrevePlanilhaAves,
   /** Restores a register from its bytes, as "RESTAURAR BACKUP" does once a file is picked. */
   restaura: (bytes: Uint8Array) => restoreDatabase(bytes),
-  /** Swaps the register and its safety copy, as "Desfazer última restauração" does. */
-  desfaz: () => undoRestore(),
+  /** "Desfazer última restauração": the register and its safety copy swapped. */
+  desfaz: desfazRestauracao,
 };
 
 /** What `window.__plumora.db` holds in the e2e build. */
