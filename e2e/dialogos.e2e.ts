@@ -39,6 +39,8 @@ test('"Criar ficha" tapped while the last notice closes opens its dialog, then o
   ]);
   await page.goto('/casais');
   await rows(page).first().locator('.casal-row-texto').click();
+  // The list has a menu of its own: the form's is the one wanted.
+  await expect(title(page)).toHaveText('Casal');
   await menu(page, 'Ninhadas');
   await expect(title(page)).toHaveText('Ninhadas');
   const criar = button(rows(page).first(), 'Criar ficha');

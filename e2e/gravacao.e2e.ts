@@ -112,6 +112,8 @@ const formularios: Formulario[] = [
       ]);
       await page.goto('/casais');
       await rows(page).first().locator('.casal-row-texto').click();
+      // The list has a menu of its own: the form's is the one wanted.
+      await expect(title(page)).toHaveText('Casal');
       await menu(page, 'Ninhadas');
       await expect(title(page)).toHaveText('Ninhadas');
       await button(current(page), 'Adicionar').click();

@@ -63,6 +63,8 @@ test('a clutch being edited comes back after a reload with its pair and what was
   ]);
   await page.goto('/casais');
   await rows(page).first().locator('.casal-row-texto').click();
+  // The list has a menu of its own: the form's is the one wanted.
+  await expect(title(page)).toHaveText('Casal');
   await button(current(page), 'Mais opções').click();
   await page.locator('ion-popover ion-item').filter({ hasText: 'Ninhadas' }).click();
   await button(rows(page).first(), 'Editar').click();
