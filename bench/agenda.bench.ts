@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { consultaAgenda } from '../src/provider/db_agenda';
 import { PRAZOS_PADRAO } from '../src/utils/agenda';
-import { median, newProfile, report, type BenchContext, versus } from './harness';
+import { doHome, median, newProfile, report, type BenchContext, versus } from './harness';
 import { buildRawFloor, openRawFloor, RAW_FLOOR_URL, rawSelect } from './raw_floor';
 import {
   registerStatements,
@@ -25,10 +25,6 @@ const REGISTER: RegisterOptions = {
 const RUNS = 5;
 const SCREEN_TARGET = 1.5;
 const CARD_TARGET = 1.1;
-
-type BenchWindow = TestWindow & {
-  __plumora: { navigator: { replaceNamed(path: string): void } };
-};
 
 interface Esperado {
   eventos: number;
@@ -51,17 +47,7 @@ function esperado(page: Page): Promise<Esperado> {
 
 /** Milliseconds from the drawer's navigation (home replaced by the agenda) until it is drawn. */
 async function agenda(page: Page, { eventos }: Esperado): Promise<number> {
-  await page.evaluate(() =>
-    (window as unknown as BenchWindow).__plumora.navigator.replaceNamed('/'),
-  );
-  await page.waitForFunction(
-    () => !document.querySelector('.agenda') && document.querySelector('.home-card'),
-  );
-  const t0 = await page.evaluate(() => {
-    const t = performance.now();
-    (window as unknown as BenchWindow).__plumora.navigator.replaceNamed('/agenda');
-    return t;
-  });
+  const t0 = await doHome(page, '/agenda', '.agenda');
   // Drawn once its rows fill the screen: only those on screen are ever in the page.
   const drawn = await page.waitForFunction(
     (eventos) =>

@@ -11,6 +11,7 @@ import { SQL_ESTATISTICAS } from '../src/provider/db_estatistica';
 import { SQL_PLANILHA } from '../src/provider/db_planilha';
 import {
   benchWorkerUrl,
+  doHome,
   buildBenchWorker,
   median,
   newProfile,
@@ -34,10 +35,7 @@ const RUNS = 5;
 const SCREEN_TARGET = 1.5;
 const EXPORT_TARGET = 2;
 
-type BenchWindow = TestWindow & {
-  rawFloor?: Worker;
-  __plumora: { navigator: { replaceNamed(path: string): void } };
-};
+type BenchWindow = TestWindow & { rawFloor?: Worker };
 
 interface Query {
   sql: string;
@@ -142,17 +140,7 @@ async function cold(page: Page, baseURL: string, expected: Floor): Promise<numbe
 
 /** Milliseconds from the drawer's navigation (home replaced by the screen) until it is drawn. */
 async function warm(page: Page, expected: Floor): Promise<number> {
-  await page.evaluate(() =>
-    (window as unknown as BenchWindow).__plumora.navigator.replaceNamed('/'),
-  );
-  await page.waitForFunction(
-    () => !document.querySelector('.estatisticas') && document.querySelector('.home-card'),
-  );
-  const start = await page.evaluate(() => {
-    const t0 = performance.now();
-    (window as unknown as BenchWindow).__plumora.navigator.replaceNamed('/estatisticas');
-    return t0;
-  });
+  const start = await doHome(page, '/estatisticas', '.estatisticas');
   return (await drawn(page, expected)) - start;
 }
 

@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 
@@ -102,4 +102,25 @@ export function buildBenchWorker(
     built.set(key, done);
   }
   return done;
+}
+
+type NavigatingWindow = Window & { __plumora: { navigator: { replaceNamed(path: string): void } } };
+
+/**
+ * Back to home (once the screen `tela`, a selector, has gone), then home replaced by `path` as a
+ * drawer entry does it: the page time of that step.
+ */
+export async function doHome(page: Page, path: string, tela: string): Promise<number> {
+  await page.evaluate(() =>
+    (window as unknown as NavigatingWindow).__plumora.navigator.replaceNamed('/'),
+  );
+  await page.waitForFunction(
+    (tela) => !document.querySelector(tela) && document.querySelector('.home-card'),
+    tela,
+  );
+  return page.evaluate((path) => {
+    const t0 = performance.now();
+    (window as unknown as NavigatingWindow).__plumora.navigator.replaceNamed(path);
+    return t0;
+  }, path);
 }
