@@ -233,7 +233,7 @@ const CARDS_TARGET = 1.3;
  * same document given the same code images, made beforehand.
  */
 async function cardFigures(): Promise<[string, string][]> {
-  const RUNS = 5;
+  const RUNS = 9;
   const etiquetas = Array.from({ length: 500 }, (_, i) => ({
     idCasal: i + 1,
     numGaiola: `G${i + 1}`,
@@ -247,7 +247,11 @@ async function cardFigures(): Promise<[string, string][]> {
   }));
   const imagens = Object.fromEntries(etiquetas.map((e, i) => [`qr${i}`, qrPng(e.endereco)]));
   const plainDoc = () => pdfMake.createPdf(documentoEtiquetas(A4_1CM, etiquetas, imagens));
-  await geraEtiquetas(A4_1CM, etiquetas);
+  // Both warmed up first: the runs after a heavy report still find the engine cold.
+  for (let run = 0; run < 2; run++) {
+    await geraEtiquetas(A4_1CM, etiquetas);
+    await plainDoc().getBuffer();
+  }
   const ours: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -264,6 +268,6 @@ async function cardFigures(): Promise<[string, string][]> {
 
 export async function relatoriosBench(ctx: BenchContext): Promise<void> {
   report('PDF reports (Node, same process, medians)', await nodeFigures());
-  report('Cage cards (Node, same process, medians of 5)', await cardFigures());
+  report('Cage cards (Node, same process, medians of 9)', await cardFigures());
   report('PDF report in the worker (Chromium, production build)', await workerFigures(ctx));
 }

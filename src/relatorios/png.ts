@@ -1,7 +1,7 @@
 // A small grey PNG written by hand: the report pictures drawn here are a few kilobytes each, so
 // their pixels are stored as they are (deflate's stored blocks) rather than compressed.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
@@ -9,16 +9,21 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
 function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
-  for (const x of bytes) {
-    a = (a + x) % 65521;
-    b = (b + a) % 65521;
+  // The sums stay exact for 5552 bytes between reductions.
+  for (let at = 0; at < bytes.length; at += 5552) {
+    for (let i = at, fim = Math.min(at + 5552, bytes.length); i < fim; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
   }
   return ((b << 16) | a) >>> 0;
 }
@@ -71,19 +76,12 @@ export function png(width: number, height: number, pixels: Uint8Array): Uint8Arr
 }
 
 /**
- * A black-and-white PNG of the pixels (1 for black), one bit a pixel: an eighth of the grey one's bytes, which a PDF writer
- * takes in as they are.
+ * A black-and-white PNG, one bit a pixel (a set bit is white), of rows already packed, each
+ * after its filter byte 0: an eighth of a grey one's bytes, which a PDF writer takes in as
+ * they are.
  */
-export function pngPretoEBranco(width: number, height: number, preto: Uint8Array): Uint8Array {
-  const porLinha = Math.ceil(width / 8) + 1;
-  const raw = new Uint8Array(porLinha * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      // A set bit is white.
-      if (!preto[y * width + x]) raw[y * porLinha + 1 + (x >> 3)] |= 0x80 >> (x & 7);
-    }
-  }
-  return pngDe(width, height, 1, raw);
+export function pngPretoEBranco(width: number, height: number, linhas: Uint8Array): Uint8Array {
+  return pngDe(width, height, 1, linhas);
 }
 
 /** The PNG of rows already laid out, each after its filter byte. */
