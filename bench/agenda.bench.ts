@@ -22,7 +22,7 @@ const REGISTER: RegisterOptions = {
   // A quarter of the clutches this year, so that the agenda has days to show.
   clutchFirstYear: new Date().getFullYear() - 3,
 };
-const RUNS = 5;
+const RUNS = 11;
 const SCREEN_TARGET = 1.5;
 const CARD_TARGET = 1.1;
 

@@ -10,8 +10,8 @@ export interface AreaListaProps<T> {
   textoVazio: string;
   /** "Total (N)" before the first row; off on the clutch and history lists. */
   cabecalhoTotal?: boolean;
-  /** A row's usual height in pixels; rows are measured once drawn. */
-  alturaLinha: number;
+  /** A row's usual height in pixels, or each item's; rows are measured once drawn. */
+  alturaLinha: number | ((item: T) => number);
   /** Room under the last row, so that it scrolls clear of the floating "+". */
   espacoNoFim?: boolean;
   chave: (item: T, index: number) => Key;
@@ -45,7 +45,8 @@ function LinhasVirtuais<T>({
   const virtualizer = useVirtualizer({
     count: itens.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => alturaLinha,
+    estimateSize: (index) =>
+      typeof alturaLinha === 'number' ? alturaLinha : alturaLinha(itens[index]),
     getItemKey: (index) => chave(itens[index], index),
     overscan: 4,
     // The screen's size until the list is measured: the first rows are drawn with the list.

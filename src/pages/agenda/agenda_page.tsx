@@ -59,6 +59,10 @@ function Linha({ item, abre }: { item: Item; abre: (evento: Evento) => void }) {
   );
 }
 
+// What a row of each kind measures, its divider included (the page's line heights are set for
+// it): the first rows are drawn once, not drawn again when measured.
+const altura = (item: Item) => (item.tipo === 'evento' ? 79 : item.tipo === 'titulo' ? 48 : 41);
+
 const contaEventos = (agenda: Agenda) =>
   agenda.atrasadas.length + agenda.hoje.length + agenda.proximos.length;
 
@@ -107,7 +111,7 @@ export function AgendaPage() {
             carregando={agenda === undefined}
             textoVazio=""
             cabecalhoTotal={false}
-            alturaLinha={72}
+            alturaLinha={altura}
             chave={chave}
             linha={(item) => <Linha item={item} abre={(e) => void abre(e)} />}
           />
