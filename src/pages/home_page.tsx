@@ -15,8 +15,9 @@ import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
+import type { ContagemDoDia } from '../utils/agenda';
 import { useNavigator, usePreparaTelas } from '../navigation/navigation';
-import { leAgenda } from '../provider/agenda';
+import { contaAgendaDoDia } from '../provider/agenda';
 import { estadoBackup } from '../provider/ultimo_backup';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
@@ -84,17 +85,16 @@ function Contagem({ titulo, total }: { titulo: string; total: number }) {
 }
 
 /** Today's events and the overdue hatches; a tap opens the agenda. */
-function CartaoAgenda() {
+function CartaoAgenda({ contagem }: { contagem?: ContagemDoDia }) {
   const nav = useNavigator();
-  const { valor: agenda } = useLeitura(() => leAgenda(new Date(), true));
-  const atrasadas = agenda?.atrasadas.length ?? 0;
+  const atrasadas = contagem?.atrasadas ?? 0;
   return (
     <IonCard button className="home-card home-agenda" onClick={() => nav.replaceNamed('/agenda')}>
       <IonCardHeader>
         <IonCardTitle className="home-card-title">Agenda</IonCardTitle>
       </IonCardHeader>
       <IonCardContent className="home-card-count">
-        <div>Hoje: {agenda?.hoje.length ?? 0} evento(s)</div>
+        <div>Hoje: {contagem?.hoje ?? 0} evento(s)</div>
         <div className={atrasadas > 0 ? 'home-agenda-atrasadas' : undefined}>
           Atrasadas: {atrasadas}
         </div>
@@ -125,6 +125,9 @@ function UltimoBackup() {
 export function HomePage() {
   const [dbAve] = useState(() => new DBAve());
   const [dbNinhada] = useState(() => new DBNinhada());
+  // Read before the counts: the counts' answer brings the chart's first draw, which would hold
+  // the card's answer back for a frame or two.
+  const { valor: agendaDoDia } = useLeitura(() => contaAgendaDoDia());
   // One aggregate query: the counts never need the birds themselves, nor their photos.
   const contagens = useLeitura(() => dbAve.getContagemAves());
   const contagem = contagens.valor ?? SEM_CONTAGEM;
@@ -160,7 +163,7 @@ export function HomePage() {
         <Contagem titulo="Disponíveis" total={contagem.disponiveis} />
       </div>
       <Contagem titulo="Total geral" total={contagem.totalGeral} />
-      <CartaoAgenda />
+      <CartaoAgenda contagem={agendaDoDia} />
       <UltimoBackup />
     </Screen>
   );

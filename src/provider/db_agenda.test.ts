@@ -7,7 +7,7 @@ import type { NodePlatform } from '../platform/node';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { distancia, montaAgenda, type Agenda, type Prazos } from '../utils/agenda';
 import { diaDe, diaDoTexto, somaDias, textoDoDia } from '../utils/date_text';
-import { gravaPrazos, leAgenda } from './agenda';
+import { contaAgendaDoDia, gravaPrazos, leAgenda } from './agenda';
 import { DBAgenda } from './db_agenda';
 import { DBAve } from './db_ave';
 import { DBCasal } from './db_casal';
@@ -75,6 +75,10 @@ describe('the agenda of the register', () => {
     const id = await ninhada(await casal('G1'), fields);
     const agenda = await new DBAgenda().getAgenda(PRAZOS, dia(hoje));
     expect(linhas(agenda)).toEqual(esperados.map((e) => `${e} ${id}`));
+    expect(await new DBAgenda().getContagemDoDia(PRAZOS, dia(hoje))).toEqual({
+      hoje: agenda.hoje.length,
+      atrasadas: agenda.atrasadas.length,
+    });
   });
 
   it('names the cage and the birds, sorts each section by date and skips deleted pairs', async () => {
@@ -91,6 +95,11 @@ describe('the agenda of the register', () => {
       [cedo, 'G7', 'Rei × F-1'],
       [tarde, 'Sem gaiola', 'Rei × F-1'],
     ]);
+    // On the 12th the deleted pair's hatch is not counted beside the candling.
+    expect(await new DBAgenda().getContagemDoDia(PRAZOS, dia('12/03/2026'))).toEqual({
+      hoje: 1,
+      atrasadas: 0,
+    });
   });
 
   it('counts calendar days across the start of summer time', async () => {
@@ -125,10 +134,11 @@ describe('the agenda of the register', () => {
     const agenda = await new DBAgenda().getAgenda(prazos, hoje);
     expect(linhas(agenda).sort()).toEqual(linhas(esperada).sort());
     expect(agenda.proximos.length).toBeGreaterThan(0);
-    const doDia = await new DBAgenda().getAgenda(prazos, hoje, true);
-    expect(linhas({ ...doDia, proximos: [] }).sort()).toEqual(
-      linhas({ ...esperada, proximos: [] }).sort(),
-    );
+    expect(await new DBAgenda().getContagemDoDia(prazos, hoje)).toEqual({
+      hoje: esperada.hoje.length,
+      atrasadas: esperada.atrasadas.length,
+    });
+    expect(esperada.hoje.length * esperada.atrasadas.length).toBeGreaterThan(0);
   });
 
   it("uses the device's deadlines and puts today's and overdue events on the icon", async () => {
@@ -140,5 +150,8 @@ describe('the agenda of the register', () => {
     expect(agenda.hoje.map((e) => e.tipo)).toEqual(['Ovoscopia']);
     expect(agenda.atrasadas.map((e) => e.tipo)).toEqual(['Eclosão atrasada']);
     expect((platform() as NodePlatform).recorded.badges.at(-1)).toBe(2);
+    gravaPrazos({ ovoscopia: 9, anilhamento: 7 });
+    expect(await contaAgendaDoDia(dia('11/03/2026'))).toEqual({ hoje: 0, atrasadas: 1 });
+    expect((platform() as NodePlatform).recorded.badges.at(-1)).toBe(1);
   });
 });

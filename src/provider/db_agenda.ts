@@ -4,7 +4,14 @@ import { readText } from '../models/columns';
 import { Ninhada } from '../models/ninhada_model';
 import { nomeOuAnilhaSql } from '../models/regras';
 import type { SqlValue } from '../platform/types';
-import { datasDaAgenda, montaAgenda, type Agenda, type Prazos } from '../utils/agenda';
+import {
+  contaAgenda,
+  datasDaAgenda,
+  montaAgenda,
+  type Agenda,
+  type ContagemDoDia,
+  type Prazos,
+} from '../utils/agenda';
 import { diaDe, textoDoDia } from '../utils/date_text';
 import type { Database } from './connection';
 import { Store } from './store';
@@ -16,21 +23,12 @@ export interface Consulta {
 
 const em = (column: string, n: number) => `N.${column} IN (${Array(n).fill('?').join(', ')})`;
 
-/**
- * The clutches with a date among those that give an event, each date looked up in its index as
- * the text it is stored as. The pair's birds come from the index that holds their names, never
- * from their rows with the photos. The benchmarks run the same statement.
- */
-export function consultaAgenda(prazos: Prazos, hoje: Date, soHoje = false): Consulta {
+/** Where a clutch has a date among those that give an event, each looked up in its index. */
+function onde(prazos: Prazos, hoje: Date, soHoje: boolean): Consulta {
   const datas = datasDaAgenda(prazos, diaDe(hoje), soHoje);
   const textos = (dias: readonly number[]) => dias.map(textoDoDia);
   return {
     sql:
-      'SELECT N.*, C.numGaiola AS numGaiola, ' +
-      `${nomeOuAnilhaSql('M')} AS macho, ${nomeOuAnilhaSql('F')} AS femea ` +
-      'FROM ninhada AS N INNER JOIN casal AS C ON C.id = N.idCasal ' +
-      'LEFT JOIN ave AS M INDEXED BY ave_lista ON M.id = C.idMacho ' +
-      'LEFT JOIN ave AS F INDEXED BY ave_lista ON F.id = C.idFemea ' +
       `WHERE ${em('dataInicioChoco', datas.inicio.length)} ` +
       `OR ${em('dataPrevistaNasc', datas.prevista.length)} ` +
       `OR ${em('dataNasc', datas.nasc.length)}`,
@@ -38,13 +36,41 @@ export function consultaAgenda(prazos: Prazos, hoje: Date, soHoje = false): Cons
   };
 }
 
+/**
+ * The clutches of existing pairs with a date among those that give an event, as the text it is
+ * stored as. The pair's birds come from the index that holds their names, never from their rows
+ * with the photos. The benchmarks run the same statement.
+ */
+export function consultaAgenda(prazos: Prazos, hoje: Date): Consulta {
+  const { sql, bind } = onde(prazos, hoje, false);
+  return {
+    sql:
+      'SELECT N.*, C.numGaiola AS numGaiola, ' +
+      `${nomeOuAnilhaSql('M')} AS macho, ${nomeOuAnilhaSql('F')} AS femea ` +
+      'FROM ninhada AS N INNER JOIN casal AS C ON C.id = N.idCasal ' +
+      'LEFT JOIN ave AS M INDEXED BY ave_lista ON M.id = C.idMacho ' +
+      `LEFT JOIN ave AS F INDEXED BY ave_lista ON F.id = C.idFemea ${sql}`,
+    bind,
+  };
+}
+
+/** For the counts of the day: only the dates that today's and the overdue events come from. */
+export function consultaDoDia(prazos: Prazos, hoje: Date): Consulta {
+  const { sql, bind } = onde(prazos, hoje, true);
+  return {
+    sql:
+      'SELECT N.dataInicioChoco, N.dataPrevistaNasc, N.dataNasc, N.qtdFilhotes ' +
+      `FROM ninhada AS N INNER JOIN casal AS C ON C.id = N.idCasal ${sql}`,
+    bind,
+  };
+}
+
 export class DBAgenda extends Store {
   static _db: Database | undefined;
 
-  /** With `soHoje`, only today's events and the overdue ones, for the counts of the day. */
-  async getAgenda(prazos: Prazos, hoje = new Date(), soHoje = false): Promise<Agenda> {
+  async getAgenda(prazos: Prazos, hoje = new Date()): Promise<Agenda> {
     const db = await this.db;
-    const { sql, bind } = consultaAgenda(prazos, hoje, soHoje);
+    const { sql, bind } = consultaAgenda(prazos, hoje);
     const rows = await db.rawQuery(sql, bind);
     const ninhadas = rows.map((row) => ({
       ninhada: Ninhada.fromMap(row),
@@ -53,5 +79,16 @@ export class DBAgenda extends Store {
       femea: readText(row, 'femea'),
     }));
     return montaAgenda(ninhadas, prazos, diaDe(hoje));
+  }
+
+  async getContagemDoDia(prazos: Prazos, hoje = new Date()): Promise<ContagemDoDia> {
+    const db = await this.db;
+    const { sql, bind } = consultaDoDia(prazos, hoje);
+    const rows = await db.rawQuery(sql, bind);
+    return contaAgenda(
+      rows.map((row) => ({ ninhada: Ninhada.fromMap(row) })),
+      prazos,
+      diaDe(hoje),
+    );
   }
 }

@@ -190,14 +190,8 @@ export class DBAve extends Store {
   }
 
   /** Inserts the birds together, all or none; each object gets its new row id. */
-  async saveTodas(aves: Ave[]): Promise<Ave[]> {
-    const db = await this.db;
-    const ids = await db.insertAll(
-      'ave',
-      aves.map((ave) => ave.toMap()),
-    );
-    aves.forEach((ave, i) => (ave.id = ids[i]));
-    return aves;
+  saveTodas(aves: Ave[]): Promise<Ave[]> {
+    return this.insertRecords('ave', aves);
   }
 
   updateAve(ave: Ave): Promise<number> {

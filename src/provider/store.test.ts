@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Historico } from '../models/historico_model';
 import type { Executor } from './connection';
 import { DBAve } from './db_ave';
@@ -6,6 +6,7 @@ import { DBHistorico } from './db_historico';
 import { closeDatabase } from './open';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { runInTransaction } from './store';
+import { estadoBackup, marcaBackup } from './ultimo_backup';
 import { bird, connection, failWritesTo, storeClasses } from '../testing/provider';
 
 beforeEach(() => deleteDatabaseFile());
@@ -90,4 +91,32 @@ it('closeDatabase clears every store class and the next operation opens the file
   await expect(before.rawQuery('select 1')).rejects.toThrow(/closed/);
   expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Kiwi']);
   expect(await connection()).not.toBe(before);
+});
+
+describe('the backup reminder', () => {
+  // Each case a year later than the one before, whose change it must not see.
+  let ano = 2030;
+  it.each([
+    ['a bird saved', () => new DBAve().save(bird('Kiwi'))],
+    ['birds saved together', () => new DBAve().saveTodas([bird('Kiwi'), bird('Lima')])],
+    ['a bird changed', async () => new DBAve().updateAve(await new DBAve().save(bird('Kiwi')))],
+    [
+      'a bird deleted',
+      async () => new DBAve().deleteAve((await new DBAve().save(bird('Kiwi'))).id!),
+    ],
+  ])('learns that the register changed since the last backup: %s', async (_, write) => {
+    // A backup later than any change made so far; the write an hour after it.
+    ano++;
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(ano, 0, 1) });
+    try {
+      marcaBackup();
+      const semanas = new Date(ano, 0, 15);
+      expect(estadoBackup(semanas).atrasado).toBe(false);
+      vi.setSystemTime(new Date(ano, 0, 1, 1));
+      await write();
+      expect(estadoBackup(semanas).atrasado).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

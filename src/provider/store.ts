@@ -91,6 +91,18 @@ export abstract class Store {
     return record;
   }
 
+  /** Inserts the records together, all or none; each gets its new row id. */
+  protected async insertRecords<R extends TableRecord>(table: string, records: R[]): Promise<R[]> {
+    const db = await this.db;
+    const ids = await db.insertAll(
+      table,
+      records.map((r) => r.toMap()),
+    );
+    records.forEach((r, i) => (r.id = ids[i]));
+    alterou(table);
+    return records;
+  }
+
   /** Writes the record's column map over the row of its id; the number of rows changed. */
   protected async updateRecord(table: string, record: TableRecord): Promise<number> {
     const db = await this.db;

@@ -49,28 +49,26 @@ const ATRASO_MAXIMO = 30;
 /** The clutch's events that fall in the agenda's reach, as of `hoje`. */
 function eventosDa(n: NinhadaDaAgenda, prazos: Prazos, hoje: Dia): Evento[] {
   const { ninhada } = n;
-  const nasc = diaDoTexto(ninhada.dataNasc);
-  const inicio = diaDoTexto(ninhada.dataInicioChoco);
-  const prevista = diaDoTexto(ninhada.dataPrevistaNasc);
-  const eventos: { tipo: TipoEvento; dia: Dia }[] = [];
-  if (nasc === undefined) {
-    if (inicio !== undefined) {
-      eventos.push({ tipo: 'Ovoscopia', dia: somaDias(inicio, prazos.ovoscopia) });
-    }
-    if (prevista !== undefined) {
-      const atraso = diasEntre(prevista, hoje);
-      if (atraso >= ATRASO_MINIMO && atraso <= ATRASO_MAXIMO) {
-        eventos.push({ tipo: 'Eclosão atrasada', dia: prevista });
-      } else {
-        eventos.push({ tipo: 'Eclosão prevista', dia: prevista });
-      }
-    }
-  } else if ((ninhada.qtdFilhotes ?? 0) > 0) {
-    eventos.push({ tipo: 'Anilhar filhotes', dia: somaDias(nasc, prazos.anilhamento) });
-  }
   const gaiola = n.numGaiola ? n.numGaiola : 'Sem gaiola';
   const casal = `${n.macho ?? ''} × ${n.femea ?? ''}`;
-  return eventos.map((e) => ({ ...e, gaiola, casal, ninhada }));
+  // Each event built whole: a spread into a wider object takes a slow path in the engine.
+  const evento = (tipo: TipoEvento, dia: Dia): Evento => ({ tipo, dia, gaiola, casal, ninhada });
+  const nasc = diaDoTexto(ninhada.dataNasc);
+  if (nasc !== undefined) {
+    return (ninhada.qtdFilhotes ?? 0) > 0
+      ? [evento('Anilhar filhotes', somaDias(nasc, prazos.anilhamento))]
+      : [];
+  }
+  const eventos: Evento[] = [];
+  const inicio = diaDoTexto(ninhada.dataInicioChoco);
+  if (inicio !== undefined) eventos.push(evento('Ovoscopia', somaDias(inicio, prazos.ovoscopia)));
+  const prevista = diaDoTexto(ninhada.dataPrevistaNasc);
+  if (prevista !== undefined) {
+    const atraso = diasEntre(prevista, hoje);
+    const atrasada = atraso >= ATRASO_MINIMO && atraso <= ATRASO_MAXIMO;
+    eventos.push(evento(atrasada ? 'Eclosão atrasada' : 'Eclosão prevista', prevista));
+  }
+  return eventos;
 }
 
 const ORDEM: readonly TipoEvento[] = [
@@ -89,14 +87,10 @@ const porDia = (a: Evento, b: Evento) =>
   gaiolas.compare(a.gaiola, b.gaiola);
 
 /**
- * The agenda as of `hoje`: the overdue hatches, today's events and those of the next 14 days,
- * each by date. Other past events are left out: their day is gone and nothing is overdue.
+ * The agenda as of `hoje`, unsorted: the overdue hatches, today's events and those of the next
+ * 14 days. Other past events are left out: their day is gone and nothing is overdue.
  */
-export function montaAgenda(
-  ninhadas: readonly NinhadaDaAgenda[],
-  prazos: Prazos,
-  hoje: Dia,
-): Agenda {
+function separaAgenda(ninhadas: readonly NinhadaDaAgenda[], prazos: Prazos, hoje: Dia): Agenda {
   const agenda: Agenda = { atrasadas: [], hoje: [], proximos: [] };
   const limite = somaDias(hoje, DIAS_A_FRENTE);
   for (const n of ninhadas) {
@@ -106,10 +100,35 @@ export function montaAgenda(
       else if (e.dia > hoje && e.dia <= limite) agenda.proximos.push(e);
     }
   }
+  return agenda;
+}
+
+/** The agenda as of `hoje`, each section by date. */
+export function montaAgenda(
+  ninhadas: readonly NinhadaDaAgenda[],
+  prazos: Prazos,
+  hoje: Dia,
+): Agenda {
+  const agenda = separaAgenda(ninhadas, prazos, hoje);
   agenda.atrasadas.sort(porDia);
   agenda.hoje.sort(porDia);
   agenda.proximos.sort(porDia);
   return agenda;
+}
+
+/** How many events are due today, and how many hatches are overdue. */
+export interface ContagemDoDia {
+  hoje: number;
+  atrasadas: number;
+}
+
+export function contaAgenda(
+  ninhadas: readonly NinhadaDaAgenda[],
+  prazos: Prazos,
+  hoje: Dia,
+): ContagemDoDia {
+  const { hoje: doDia, atrasadas } = separaAgenda(ninhadas, prazos, hoje);
+  return { hoje: doDia.length, atrasadas: atrasadas.length };
 }
 
 /** How far the day is from today, in words. */

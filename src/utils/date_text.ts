@@ -26,17 +26,23 @@ export function parseLocalDateTimeText(text: string): Date {
   return date;
 }
 
-const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-
 /** A calendar day as one number, yyyyMMdd, so that days compare as numbers. */
 export type Dia = number;
 
 /** The day of a "dd/MM/yyyy" text; absent when the text is no such date of the calendar. */
 export function diaDoTexto(text: string | null | undefined): Dia | undefined {
-  const m = DATE.exec(text ?? '');
-  if (!m) return undefined;
-  const [d, mo, y] = m.slice(1, 4).map(Number);
-  // By arithmetic: a local Date would cost a time-zone lookup per text, and lists read many.
+  if (!text || text.length !== 10 || text[2] !== '/' || text[5] !== '/') return undefined;
+  // Digit by digit, and by arithmetic: lists and the agenda read thousands of these, and a local
+  // Date would cost a time-zone lookup per text. A character that is no digit gives NaN.
+  const n = (de: number, ate: number) => {
+    let v = 0;
+    for (let i = de; i < ate; i++) {
+      const c = text.charCodeAt(i) - 48;
+      v = c >= 0 && c <= 9 ? v * 10 + c : NaN;
+    }
+    return v;
+  };
+  const [d, mo, y] = [n(0, 2), n(3, 5), n(6, 10)];
   return mo >= 1 && mo <= 12 && d >= 1 && d <= diasNoMes(y, mo)
     ? y * 10000 + mo * 100 + d
     : undefined;
