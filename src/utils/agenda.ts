@@ -81,10 +81,29 @@ const ORDEM: readonly TipoEvento[] = [
 // One collator for every comparison: `localeCompare` with options builds one per call.
 const gaiolas = new Intl.Collator('pt-BR', { numeric: true });
 
-const porDia = (a: Evento, b: Evento) =>
-  a.dia - b.dia ||
-  ORDEM.indexOf(a.tipo) - ORDEM.indexOf(b.tipo) ||
-  gaiolas.compare(a.gaiola, b.gaiola);
+/**
+ * A cage name of letters, digits and spaces (the usual ones) in lower case, each number padded
+ * to one width: as plain texts these keys order as the collator orders the names, at a fraction
+ * of its cost. Other names have none, and go to the collator, as do equal keys.
+ */
+function chaveDaGaiola(gaiola: string): string | undefined {
+  if (!/^[A-Za-z0-9 ]*$/.test(gaiola) || /[0-9]{16}/.test(gaiola)) return undefined;
+  return gaiola.toLowerCase().replace(/[0-9]+/g, (n) => n.padStart(15, '0'));
+}
+
+/** Events by day, then kind, then cage. */
+function ordenaPorDia(eventos: Evento[]): void {
+  const chaves = new Map<string, string | undefined>();
+  for (const { gaiola } of eventos)
+    if (!chaves.has(gaiola)) chaves.set(gaiola, chaveDaGaiola(gaiola));
+  eventos.sort((a, b) => {
+    const ordem = a.dia - b.dia || ORDEM.indexOf(a.tipo) - ORDEM.indexOf(b.tipo);
+    if (ordem !== 0) return ordem;
+    const [ka, kb] = [chaves.get(a.gaiola), chaves.get(b.gaiola)];
+    if (ka !== undefined && kb !== undefined && ka !== kb) return ka < kb ? -1 : 1;
+    return gaiolas.compare(a.gaiola, b.gaiola);
+  });
+}
 
 /**
  * The agenda as of `hoje`, unsorted: the overdue hatches, today's events and those of the next
@@ -110,9 +129,9 @@ export function montaAgenda(
   hoje: Dia,
 ): Agenda {
   const agenda = separaAgenda(ninhadas, prazos, hoje);
-  agenda.atrasadas.sort(porDia);
-  agenda.hoje.sort(porDia);
-  agenda.proximos.sort(porDia);
+  ordenaPorDia(agenda.atrasadas);
+  ordenaPorDia(agenda.hoje);
+  ordenaPorDia(agenda.proximos);
   return agenda;
 }
 
