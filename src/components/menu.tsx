@@ -19,7 +19,7 @@ import {
   shareSocial,
   statsChart,
 } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
 import { drawerRoutes, type RoutePath } from '../route_paths';
@@ -40,23 +40,14 @@ function MenuItem({ icon, text, action }: { icon?: string; text: string; action:
   );
 }
 
-/**
- * The drawer: one panel beside the router outlet "main", enabled only on the top-level
- * screens, which show its button. Every navigation entry replaces the current screen.
- */
-export function Menu() {
+/** The drawer's entries: nothing in them depends on the screen shown, so a navigation leaves them be. */
+const Entradas = memo(function Entradas({
+  menuRef,
+}: {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+}) {
   const nav = useNavigator();
-  const { pathname, key } = useLocation();
   const [toast] = useIonToast();
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  // An entry tapped while the panel is still sliding in navigates, but the panel ignores the
-  // toggle meant to close it; once it has opened, it closes if the screen changed meanwhile.
-  const shownKey = useRef(key);
-  const openedOnKey = useRef(key);
-  useEffect(() => {
-    shownKey.current = key;
-  }, [key]);
-
   const replace = (route: RoutePath) => () => nav.replaceNamed(route);
   const compartilhar = () => {
     const r = menuRef.current?.getBoundingClientRect();
@@ -73,6 +64,47 @@ export function Menu() {
   };
 
   return (
+    <IonContent>
+      <div className="menu-header">
+        <div className="menu-header-row">
+          <img src={iconP} alt="" />
+          <span className="menu-header-title">Menu</span>
+        </div>
+        <div className="menu-header-email">{settings.contactEmail}</div>
+      </div>
+      <IonList lines="full" className="menu-list">
+        <MenuItem icon={home} text="Home" action={replace('/')} />
+        <MenuItem icon={calendar} text="Agenda" action={replace('/agenda')} />
+        <MenuItem icon={qrCode} text="Ler etiqueta" action={replace('/ler-etiqueta')} />
+        <MenuItem text="Criadores" action={replace('/criadores')} />
+        <MenuItem text="Espécies" action={replace('/especies')} />
+        <MenuItem text="Raças" action={replace('/racas')} />
+        <MenuItem icon={statsChart} text="Estatísticas" action={replace('/estatisticas')} />
+        <MenuItem icon={cloudUpload} text="Backup e Restore" action={replace('/backup-restore')} />
+        <MenuItem icon={shareSocial} text="Compartilhar" action={compartilhar} />
+        <MenuItem icon={cart} text="Versão sem propaganda" action={abreVersaoSemPropaganda} />
+        <MenuItem icon={exit} text="Sair" action={sair} />
+      </IonList>
+    </IonContent>
+  );
+});
+
+/**
+ * The drawer: one panel beside the router outlet "main", enabled only on the top-level
+ * screens, which show its button. Every navigation entry replaces the current screen.
+ */
+export function Menu() {
+  const { pathname, key } = useLocation();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  // An entry tapped while the panel is still sliding in navigates, but the panel ignores the
+  // toggle meant to close it; once it has opened, it closes if the screen changed meanwhile.
+  const shownKey = useRef(key);
+  const openedOnKey = useRef(key);
+  useEffect(() => {
+    shownKey.current = key;
+  }, [key]);
+
+  return (
     <IonMenu
       ref={menuRef}
       contentId="main"
@@ -82,32 +114,7 @@ export function Menu() {
         if (openedOnKey.current !== shownKey.current) void menuRef.current?.close();
       }}
     >
-      <IonContent>
-        <div className="menu-header">
-          <div className="menu-header-row">
-            <img src={iconP} alt="" />
-            <span className="menu-header-title">Menu</span>
-          </div>
-          <div className="menu-header-email">{settings.contactEmail}</div>
-        </div>
-        <IonList lines="full" className="menu-list">
-          <MenuItem icon={home} text="Home" action={replace('/')} />
-          <MenuItem icon={calendar} text="Agenda" action={replace('/agenda')} />
-          <MenuItem icon={qrCode} text="Ler etiqueta" action={replace('/ler-etiqueta')} />
-          <MenuItem text="Criadores" action={replace('/criadores')} />
-          <MenuItem text="Espécies" action={replace('/especies')} />
-          <MenuItem text="Raças" action={replace('/racas')} />
-          <MenuItem icon={statsChart} text="Estatísticas" action={replace('/estatisticas')} />
-          <MenuItem
-            icon={cloudUpload}
-            text="Backup e Restore"
-            action={replace('/backup-restore')}
-          />
-          <MenuItem icon={shareSocial} text="Compartilhar" action={compartilhar} />
-          <MenuItem icon={cart} text="Versão sem propaganda" action={abreVersaoSemPropaganda} />
-          <MenuItem icon={exit} text="Sair" action={sair} />
-        </IonList>
-      </IonContent>
+      <Entradas menuRef={menuRef} />
     </IonMenu>
   );
 }
