@@ -7,7 +7,7 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Bar } from 'react-chartjs-2';
 import type { TotalAves } from '../models/total_aves';
 import { corCss } from '../utils/grafico_aves';
@@ -50,6 +50,14 @@ export default function GraficoBarras({
     }),
     [data],
   );
+  // Made in a task of its own: chart.js lays out and draws its first frame at once (tens of
+  // milliseconds on a phone), which would otherwise lengthen the task that draws the screen.
+  const [criado, setCriado] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setCriado(true));
+    return () => clearTimeout(t);
+  }, []);
+  if (!criado) return null;
   return (
     <Bar data={chartData} options={options} plugins={plugins} role="img" aria-label={descricao} />
   );
