@@ -55,7 +55,7 @@ export function consultaAgenda(prazos: Prazos, hoje: Date): Consulta {
 }
 
 /** For the counts of the day: only the dates that today's and the overdue events come from. */
-export function consultaDoDia(prazos: Prazos, hoje: Date): Consulta {
+function consultaDoDia(prazos: Prazos, hoje: Date): Consulta {
   const { sql, bind } = onde(prazos, hoje, true);
   return {
     sql:

@@ -71,7 +71,8 @@ function eventosDa(n: NinhadaDaAgenda, prazos: Prazos, hoje: Dia): Evento[] {
   return eventos;
 }
 
-const ORDEM: readonly TipoEvento[] = [
+/** The kinds of event, in the order a day's events are listed. */
+export const ORDEM_DOS_TIPOS: readonly TipoEvento[] = [
   'Eclosão atrasada',
   'Eclosão prevista',
   'Ovoscopia',
@@ -97,7 +98,8 @@ function ordenaPorDia(eventos: Evento[]): void {
   for (const { gaiola } of eventos)
     if (!chaves.has(gaiola)) chaves.set(gaiola, chaveDaGaiola(gaiola));
   eventos.sort((a, b) => {
-    const ordem = a.dia - b.dia || ORDEM.indexOf(a.tipo) - ORDEM.indexOf(b.tipo);
+    const ordem =
+      a.dia - b.dia || ORDEM_DOS_TIPOS.indexOf(a.tipo) - ORDEM_DOS_TIPOS.indexOf(b.tipo);
     if (ordem !== 0) return ordem;
     const [ka, kb] = [chaves.get(a.gaiola), chaves.get(b.gaiola)];
     if (ka !== undefined && kb !== undefined && ka !== kb) return ka < kb ? -1 : 1;

@@ -7,7 +7,7 @@ import { AreaLista } from '../../components/lista/area_lista';
 import { useLeituraDaRota } from '../../components/common/leitura';
 import { useNavigator } from '../../navigation/navigation';
 import { diaDe, textoDoDia } from '../../utils/date_text';
-import { distancia, type Agenda, type Evento, type TipoEvento } from '../../utils/agenda';
+import { ORDEM_DOS_TIPOS, distancia, type Agenda, type Evento } from '../../utils/agenda';
 import { PainelPrazos } from './painel_prazos';
 
 type Item =
@@ -66,16 +66,11 @@ const altura = (item: Item) => (item.tipo === 'evento' ? 79 : item.tipo === 'tit
 const contaEventos = (agenda: Agenda) =>
   agenda.atrasadas.length + agenda.hoje.length + agenda.proximos.length;
 
-const TIPOS: readonly TipoEvento[] = [
-  'Ovoscopia',
-  'Eclosão prevista',
-  'Eclosão atrasada',
-  'Anilhar filhotes',
-];
-
 // Numbers, not texts: the list looks every row up by its key on each draw.
 const chave = (item: Item, i: number) =>
-  item.tipo === 'evento' ? item.evento.ninhada.id! * 4 + TIPOS.indexOf(item.evento.tipo) : -1 - i;
+  item.tipo === 'evento'
+    ? item.evento.ninhada.id! * 4 + ORDEM_DOS_TIPOS.indexOf(item.evento.tipo)
+    : -1 - i;
 
 /**
  * `AgendaPage`: what the clutches ask for — overdue hatches, today's events and the next 14
