@@ -1,6 +1,6 @@
 import './agenda_page.css';
 import { IonButton } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { Screen } from '../../components/common/screen';
 import { AreaLista } from '../../components/lista/area_lista';
@@ -73,19 +73,46 @@ const chave = (item: Item, i: number) =>
     : -1 - i;
 
 /**
- * `AgendaPage`: what the clutches ask for — overdue hatches, today's events and the next 14
- * days'. A row opens its clutch in the clutch form; the agenda is read again on return.
+ * The sections and the agenda's read, apart from the screen's frame: an answer draws these
+ * alone, not the app bar's elements again. `releitura` changes when the deadlines do.
  */
-export function AgendaPage() {
+function Secoes({ releitura }: { releitura: number }) {
   const leitura = useLeituraDaRota('/agenda');
   const nav = useNavigator();
-  const [prazosAbertos, setPrazosAbertos] = useState(false);
   const abre = useAcaoUnica(async (evento: Evento) => {
     await nav.pushNamed('/ninhada-cad', evento.ninhada);
     leitura.le();
   });
+  const { le } = leitura;
+  useEffect(() => {
+    if (releitura > 0) le();
+  }, [releitura, le]);
   const agenda = leitura.valor;
   const itens = useMemo(() => (agenda ? itensDa(agenda) : []), [agenda]);
+
+  return (
+    // A busy season has a thousand rows: only those on screen are in the page.
+    <div className="agenda" data-eventos={agenda && contaEventos(agenda)}>
+      <AreaLista
+        itens={itens}
+        carregando={agenda === undefined}
+        textoVazio=""
+        cabecalhoTotal={false}
+        alturaLinha={altura}
+        chave={chave}
+        linha={(item) => <Linha item={item} abre={(e) => void abre(e)} />}
+      />
+    </div>
+  );
+}
+
+/**
+ * `AgendaPage`: what the clutches ask for — overdue hatches, today's events and the next 14
+ * days'. A row opens its clutch in the clutch form; the agenda is read again on return.
+ */
+export function AgendaPage() {
+  const [prazosAbertos, setPrazosAbertos] = useState(false);
+  const [releitura, setReleitura] = useState(0);
 
   return (
     <Screen
@@ -103,22 +130,11 @@ export function AgendaPage() {
           <PainelPrazos
             aoGravar={() => {
               setPrazosAbertos(false);
-              leitura.le();
+              setReleitura((n) => n + 1);
             }}
           />
         )}
-        {/* A busy season has a thousand rows: only those on screen are in the page. */}
-        <div className="agenda" data-eventos={agenda && contaEventos(agenda)}>
-          <AreaLista
-            itens={itens}
-            carregando={agenda === undefined}
-            textoVazio=""
-            cabecalhoTotal={false}
-            alturaLinha={altura}
-            chave={chave}
-            linha={(item) => <Linha item={item} abre={(e) => void abre(e)} />}
-          />
-        </div>
+        <Secoes releitura={releitura} />
       </div>
     </Screen>
   );
