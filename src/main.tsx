@@ -6,8 +6,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/variables.css';
 
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { CropperHost } from './platform/web/cropper';
@@ -23,7 +21,6 @@ export function main(): void {
   platform().sqlite.warmUp();
   // Production builds drop this branch, and the test support with it.
   const extras = import.meta.env.MODE === 'e2e' ? instalaSuporteDeTestes() : undefined;
-  setDefaultOptions({ locale: ptBR });
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(

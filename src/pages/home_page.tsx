@@ -8,7 +8,6 @@ import {
   IonList,
   IonPopover,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { useMemo, useState, type MouseEvent } from 'react';
 import { ChartAve } from '../components/chart_ave';
 import { BottomArea } from '../components/common/bottom_nav';
@@ -21,6 +20,7 @@ import { contaAgendaDoDia } from '../provider/agenda';
 import { estadoBackup } from '../provider/ultimo_backup';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
+import { diaDe, textoDdMmY, textoDoDia } from '../utils/date_text';
 import { totaisAves } from '../utils/grafico_aves';
 import type { RoutePath } from '../route_paths';
 import { useAvaliacao } from './use_avaliacao';
@@ -113,7 +113,7 @@ function UltimoBackup() {
       className={`home-backup${atrasado ? ' home-backup-atrasado' : ''}`}
       onClick={() => nav.replaceNamed('/backup-restore')}
     >
-      {ultimo ? `Último backup: ${format(ultimo, 'dd/MM/yyyy')}` : 'Nenhum backup feito'}
+      {ultimo ? `Último backup: ${textoDoDia(diaDe(ultimo))}` : 'Nenhum backup feito'}
     </button>
   );
 }
@@ -137,7 +137,7 @@ export function HomePage() {
     [contagens.valor],
   );
   const { valor: eclosoes = [] } = useLeitura(() =>
-    dbNinhada.getEclosaoNinhadas(format(new Date(), 'dd/MM/y')),
+    dbNinhada.getEclosaoNinhadas(textoDdMmY(new Date())),
   );
   useAvaliacao();
   // The bottom bar's screens are the likely next ones: their code loads once home is drawn.

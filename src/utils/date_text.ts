@@ -82,6 +82,11 @@ export function diasEntre(de: Dia, ate: Dia): number {
   return Math.round((utcDe(ate) - utcDe(de)) / DIA_MS);
 }
 
+/** The date as "dd/MM/y": two-digit day and month, the year with as many digits as it has. */
+export function textoDdMmY(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
 /** The day as "dd/MM/yyyy". */
 export function textoDoDia(dia: Dia): string {
   return `${pad(dia % 100)}/${pad(Math.floor(dia / 100) % 100)}/${pad(Math.floor(dia / 10000), 4)}`;

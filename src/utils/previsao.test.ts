@@ -28,6 +28,8 @@ describe('previsaoNascimento', () => {
     ['16/02/2019', 1, '17/02/2019'],
     ['04/11/2018', 14, '18/11/2018'],
     ['25/10/2018', 14, '08/11/2018'],
+    // The year is written with as many digits as it has.
+    ['05/03/0025', 1, '06/03/25'],
   ])('%s + %i days is %s', (inicio, dias, previsao) => {
     expect(previsaoNascimento(inicio, dias)).toBe(previsao);
   });

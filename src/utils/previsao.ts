@@ -1,6 +1,6 @@
 // The predicted hatch date of a clutch: the start of incubation plus the incubation period of
 // the species of the pair's male, counted in calendar days.
-import { format } from 'date-fns';
+import { textoDdMmY } from './date_text';
 
 /**
  * `inicio` ("dd/MM/yyyy") plus `dias` calendar days, written "dd/MM/y" as the home dashboard
@@ -16,5 +16,5 @@ export function previsaoNascimento(inicio: string, dias: number | undefined): st
   const data = new Date(2000, 0, 1);
   // setFullYear keeps years below 100 as they are, and rolls the day over months and years.
   data.setFullYear(ano, mes - 1, dia + dias);
-  return format(data, 'dd/MM/y');
+  return textoDdMmY(data);
 }

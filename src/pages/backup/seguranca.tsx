@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
-import { format } from 'date-fns';
+import { diaDe, textoDoDia } from '../../utils/date_text';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useDialogo, useExibeAviso } from '../../components/common/dialogs';
 import { useLeitura } from '../../components/common/leitura';
@@ -18,7 +18,7 @@ interface CopiaProps {
 /** The register replaced by the last restore, kept on the device: swapped back, or dropped. */
 export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
   const dialogo = useDialogo();
-  const data = format(feita, 'dd/MM/yyyy');
+  const data = textoDoDia(diaDe(feita));
 
   const desfazer = useAcaoUnica(async () => {
     const escolha = await dialogo({
