@@ -125,8 +125,8 @@ function UltimoBackup() {
 export function HomePage() {
   const [dbAve] = useState(() => new DBAve());
   const [dbNinhada] = useState(() => new DBNinhada());
-  // Read before the counts: the counts' answer brings the chart's first draw, which would hold
-  // the card's answer back for a frame or two.
+  // Read before the counts: its answer then arrives with theirs, not behind the drawing of the
+  // cards and the chart that theirs sets off.
   const { valor: agendaDoDia } = useLeitura(() => contaAgendaDoDia());
   // One aggregate query: the counts never need the birds themselves, nor their photos.
   const contagens = useLeitura(() => dbAve.getContagemAves());
