@@ -7,6 +7,14 @@ const DESCRICAO =
   'O registro do seu aviário: aves com fotos e pais, casais, ninhadas com previsão de ' +
   'eclosão, histórico de saúde e relatórios em PDF. Funciona sem internet.';
 
+/**
+ * V8 compiles a function on its first call, on the main thread: this comment has it compile the
+ * whole file while it streams in, off the main thread. For the chunks the home screen runs as it
+ * starts (most of what they hold is called then).
+ */
+const COMPILA_NA_CARGA = '//# allFunctionsCalledOnLoad\n';
+const CHUNKS_DA_CARGA = new Set(['index', 'grafico_barras']);
+
 const ATALHO = [{ src: 'assets/img/pwa-192.png', sizes: '192x192', type: 'image/png' }];
 
 export default defineConfig(({ mode }) => ({
@@ -19,6 +27,21 @@ export default defineConfig(({ mode }) => ({
           '</title>',
           `</title>\n    <meta name="description" content="${DESCRICAO}" />`,
         ),
+    },
+    {
+      name: 'plumora-compila-na-carga',
+      apply: 'build',
+      // After Vite's own rewriting of the chunks, which would drop the comment.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && CHUNKS_DA_CARGA.has(chunk.name)) {
+              chunk.code = COMPILA_NA_CARGA + chunk.code;
+            }
+          }
+        },
+      },
     },
     VitePWA({
       // A new version waits for the user's "Atualizar": it never reloads an open form.
