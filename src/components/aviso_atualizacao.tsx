@@ -1,6 +1,6 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
+import { mostraToast } from './common/sobreposicoes';
 
 const subscribe = (listener: () => void) => platform().atualizacoes.subscribe(listener);
 const disponivel = () => platform().atualizacoes.disponivel();
@@ -12,13 +12,14 @@ const disponivel = () => platform().atualizacoes.disponivel();
  */
 export function AvisoAtualizacao() {
   const pronta = useSyncExternalStore(subscribe, disponivel);
-  if (!pronta) return null;
-  return (
-    <IonToast
-      isOpen
-      message="Nova versão disponível"
-      position="bottom"
-      buttons={[{ text: 'Atualizar', handler: () => platform().atualizacoes.aplica() }]}
-    />
-  );
+  useEffect(() => {
+    if (!pronta) return;
+    const toast = mostraToast({
+      message: 'Nova versão disponível',
+      position: 'bottom',
+      buttons: [{ text: 'Atualizar', handler: () => platform().atualizacoes.aplica() }],
+    });
+    return () => void toast.then((t) => t.dismiss());
+  }, [pronta]);
+  return null;
 }

@@ -7,7 +7,6 @@ import {
   IonList,
   IonMenu,
   IonMenuToggle,
-  useIonToast,
 } from '@ionic/react';
 import {
   calendar,
@@ -24,6 +23,7 @@ import { useLocation } from 'react-router-dom';
 import { useNavigator } from '../navigation/navigation';
 import { drawerRoutes, type RoutePath } from '../route_paths';
 import { settings } from '../settings';
+import { mostraToast } from './common/sobreposicoes';
 import { abreVersaoSemPropaganda, recomenda, sair } from './menu_actions';
 
 const iconP = `${import.meta.env.BASE_URL}assets/img/icon_p.png`;
@@ -47,14 +47,13 @@ const Entradas = memo(function Entradas({
   menuRef: RefObject<HTMLIonMenuElement | null>;
 }) {
   const nav = useNavigator();
-  const [toast] = useIonToast();
   const replace = (route: RoutePath) => () => nav.replaceNamed(route);
   const compartilhar = () => {
     const r = menuRef.current?.getBoundingClientRect();
     const origin = r && { x: r.x, y: r.y, width: r.width, height: r.height };
     void recomenda(origin).then((outcome) => {
       if (outcome === 'clipboard') {
-        void toast({
+        void mostraToast({
           message: 'Texto copiado. Cole onde quiser compartilhar.',
           duration: 2500,
           position: 'bottom',

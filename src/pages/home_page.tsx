@@ -6,12 +6,12 @@ import {
   IonCardTitle,
   IonItem,
   IonList,
-  IonPopover,
 } from '@ionic/react';
 import { useMemo, useState, type MouseEvent } from 'react';
 import { ChartAve } from '../components/chart_ave';
 import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
+import { MenuFlutuante } from '../components/common/menu_flutuante';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
 import type { ContagemDoDia } from '../utils/agenda';
@@ -44,13 +44,11 @@ function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
       <button type="button" className="eclosao-badge" onClick={(e) => setEvento(e.nativeEvent)}>
         {gaiolas.length}
       </button>
-      <IonPopover
+      <MenuFlutuante
         className="eclosao-menu"
-        role="dialog"
-        aria-label="Eclosão de ovos hoje"
-        isOpen={evento !== undefined}
-        event={evento}
-        onDidDismiss={() => setEvento(undefined)}
+        rotulo="Eclosão de ovos hoje"
+        evento={evento}
+        aoFechar={() => setEvento(undefined)}
       >
         <IonList>
           <IonItem button detail={false} lines="none" onClick={() => setEvento(undefined)}>
@@ -68,7 +66,7 @@ function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
             </div>
           </IonItem>
         </IonList>
-      </IonPopover>
+      </MenuFlutuante>
     </>
   );
 }

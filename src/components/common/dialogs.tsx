@@ -1,7 +1,7 @@
 import './common.css';
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import type { Aviso } from '../../provider/backup';
+import { useAlerta } from './sobreposicoes';
 
 export interface DialogoOptions {
   titulo: string;
@@ -28,7 +28,7 @@ let anterior: Promise<unknown> = Promise.resolve();
  * closed by a tap outside (which screens take as their "Cancelar" or "Ok").
  */
 export function useDialogo(): (options: DialogoOptions) => Promise<string | undefined> {
-  const [present] = useIonAlert();
+  const [present] = useAlerta();
   return useCallback(
     ({ titulo, erro = false, mensagem, botoes, classe, aoTocar }: DialogoOptions) => {
       const cssClass = ['dialogo'];

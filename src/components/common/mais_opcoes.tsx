@@ -1,8 +1,9 @@
 import './common.css';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import { useAcaoUnica } from './acao_unica';
+import { MenuFlutuante } from './menu_flutuante';
 
 /** One entry of the menu: an icon, its text and what a tap on it does. */
 export interface OpcaoMenu {
@@ -37,16 +38,14 @@ export function MaisOpcoes({
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
+      <MenuFlutuante
         className="menu-mais"
-        role="dialog"
-        aria-label="Mais opções"
-        isOpen={evento !== undefined}
-        event={evento}
+        rotulo="Mais opções"
+        evento={evento}
         // Closed once it starts closing, so that a tap on the dots meanwhile opens it again.
-        onWillDismiss={() => setEvento(undefined)}
+        aoFechar={() => setEvento(undefined)}
         // The entry runs once the menu has gone: a dialog it opens is then the only one.
-        onDidDismiss={() => {
+        aoSumir={() => {
           const opcao = escolhida.current;
           escolhida.current = undefined;
           if (opcao) void executa(opcao);
@@ -69,7 +68,7 @@ export function MaisOpcoes({
             </IonItem>
           ))}
         </IonList>
-      </IonPopover>
+      </MenuFlutuante>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import './aves_page.css';
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, download, filter, grid } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { BirdRow, DeleteButton } from '../../components/common/bird_row';
@@ -10,6 +10,7 @@ import { Dropdown, TextField } from '../../components/common/fields';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
+import { MenuFlutuante } from '../../components/common/menu_flutuante';
 import { useRelatorioLista } from '../../components/relatorio';
 import type { Ave } from '../../models/ave_model';
 import type { Especie } from '../../models/especie_model';
@@ -76,14 +77,7 @@ function PainelFiltro({
     text: e.nome ?? '',
   }));
   return (
-    <IonPopover
-      className="filtro-aves"
-      role="dialog"
-      aria-label="Filtrar"
-      isOpen={evento !== undefined}
-      event={evento}
-      onWillDismiss={fecha}
-    >
+    <MenuFlutuante className="filtro-aves" rotulo="Filtrar" evento={evento} aoFechar={fecha}>
       <div className="filtro-bloco">
         <div className="filtro-topo">
           <span>{'Filtrar por:  '}</span>
@@ -121,7 +115,7 @@ function PainelFiltro({
           FILTRAR
         </IonButton>
       </div>
-    </IonPopover>
+    </MenuFlutuante>
   );
 }
 

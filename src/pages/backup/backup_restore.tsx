@@ -1,17 +1,10 @@
 import './backup_restore.css';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  useIonAlert,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
+import { mostraToast, useAlerta } from '../../components/common/sobreposicoes';
 import { BACKUP_NAME, fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
 import { ultimaRestauracao } from '../../provider/ultimo_backup';
 import { CopiaDeSeguranca, Persistencia } from './seguranca';
@@ -24,9 +17,8 @@ const TEXTO_RESTAURAR =
 /** The backup screen: the register out through the share sheet, or in from a picked file. */
 export function BackupRestore() {
   const _exibeAviso = useExibeAviso();
-  const [abreConfirmacao, fechaConfirmacao] = useIonAlert();
-  const [abreProcessando, fechaProcessando] = useIonAlert();
-  const [toast] = useIonToast();
+  const [abreConfirmacao, fechaConfirmacao] = useAlerta();
+  const [abreProcessando, fechaProcessando] = useAlerta();
   // Read again whenever a restore, an undo or a discard may have changed it.
   const [copia, setCopia] = useState(ultimaRestauracao);
 
@@ -34,7 +26,11 @@ export function BackupRestore() {
     const aviso = await fazerBackup();
     if (aviso) await _exibeAviso(aviso);
     else
-      void toast({ message: `Backup salvo: ${BACKUP_NAME}`, duration: 2500, position: 'bottom' });
+      void mostraToast({
+        message: `Backup salvo: ${BACKUP_NAME}`,
+        duration: 2500,
+        position: 'bottom',
+      });
   });
 
   /** `fluxo` under "Processando ..."; once that has closed, its notice. */
