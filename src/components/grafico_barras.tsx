@@ -7,11 +7,12 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
 import type { TotalAves } from '../models/total_aves';
 import { corCss } from '../utils/grafico_aves';
 import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
+import { useTarefaSeguinte } from './common/tarefa_seguinte';
 
 // Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
@@ -52,11 +53,7 @@ export default function GraficoBarras({
   );
   // Made in a task of its own: chart.js lays out and draws its first frame at once (tens of
   // milliseconds on a phone), which would otherwise lengthen the task that draws the screen.
-  const [criado, setCriado] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setCriado(true));
-    return () => clearTimeout(t);
-  }, []);
+  const [criado] = useTarefaSeguinte();
   if (!criado) return null;
   return (
     <Bar data={chartData} options={options} plugins={plugins} role="img" aria-label={descricao} />

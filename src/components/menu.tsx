@@ -24,6 +24,7 @@ import { useNavigator } from '../navigation/navigation';
 import { drawerRoutes, type RoutePath } from '../route_paths';
 import { settings } from '../settings';
 import { mostraToast } from './common/sobreposicoes';
+import { useTarefaSeguinte } from './common/tarefa_seguinte';
 import { abreVersaoSemPropaganda, recomenda, sair } from './menu_actions';
 
 const iconP = `${import.meta.env.BASE_URL}assets/img/icon_p.png`;
@@ -102,18 +103,24 @@ export function Menu() {
   useEffect(() => {
     shownKey.current = key;
   }, [key]);
+  // The entries are drawn after the first screen (they are hidden until the panel opens), or
+  // as it starts to open if that comes first.
+  const [comEntradas, antecipaEntradas] = useTarefaSeguinte();
 
   return (
     <IonMenu
       ref={menuRef}
       contentId="main"
       disabled={!drawerRoutes.includes(pathname as RoutePath)}
-      onIonWillOpen={() => (openedOnKey.current = shownKey.current)}
+      onIonWillOpen={() => {
+        openedOnKey.current = shownKey.current;
+        antecipaEntradas();
+      }}
       onIonDidOpen={() => {
         if (openedOnKey.current !== shownKey.current) void menuRef.current?.close();
       }}
     >
-      <Entradas menuRef={menuRef} />
+      {comEntradas && <Entradas menuRef={menuRef} />}
     </IonMenu>
   );
 }
