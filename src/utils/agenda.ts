@@ -79,8 +79,9 @@ export const ORDEM_DOS_TIPOS: readonly TipoEvento[] = [
   'Anilhar filhotes',
 ];
 
-// One collator for every comparison: `localeCompare` with options builds one per call.
-const gaiolas = new Intl.Collator('pt-BR', { numeric: true });
+// One collator for every comparison (`localeCompare` with options builds one per call), made
+// when first wanted: making one costs milliseconds as the app starts.
+let gaiolas: Intl.Collator | undefined;
 
 /**
  * A cage name of letters, digits and spaces (the usual ones) in lower case, each number padded
@@ -103,6 +104,7 @@ function ordenaPorDia(eventos: Evento[]): void {
     if (ordem !== 0) return ordem;
     const [ka, kb] = [chaves.get(a.gaiola), chaves.get(b.gaiola)];
     if (ka !== undefined && kb !== undefined && ka !== kb) return ka < kb ? -1 : 1;
+    gaiolas ??= new Intl.Collator('pt-BR', { numeric: true });
     return gaiolas.compare(a.gaiola, b.gaiola);
   });
 }

@@ -4,15 +4,17 @@ import type { Opcao } from './options';
 /** The rate where there are no eggs to divide by. */
 const SEM_TAXA = '—';
 
-const umDecimal = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
+// Made when first wanted: making one costs milliseconds as the app starts.
+let umDecimal: Intl.NumberFormat | undefined;
 
 /** Chicks ÷ eggs as a percentage with one decimal and a comma ("62,5%"); "—" without eggs. */
 export function taxaEclosao(filhotes: number, ovos: number): string {
   if (ovos <= 0) return SEM_TAXA;
   // Rounded in whole tenths first, so that the formatter only prints them.
+  umDecimal ??= new Intl.NumberFormat('pt-BR', {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  });
   return `${umDecimal.format(Math.round((filhotes * 1000) / ovos) / 10)}%`;
 }
 
