@@ -1,11 +1,10 @@
 import './common.css';
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { camera, close, image } from 'ionicons/icons';
 import { platform } from '../../platform';
 import type { CropOptions, PictureSource } from '../../platform/types';
 import { Util } from '../../utils/util';
 import { Foto } from './foto_ave';
+import { mostraActionSheet } from './sobreposicoes';
 
 /** Square, at most 600 × 600, JPEG quality 90; the cropper's toolbar in the theme colour. */
 function opcoesRecorte(): CropOptions {
@@ -48,9 +47,8 @@ export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
       () => {},
     );
   };
-  const cameraOptions = async () => {
-    defineActionSheet();
-    const opcoes = await actionSheetController.create({
+  const cameraOptions = () =>
+    mostraActionSheet({
       cssClass: 'foto-opcoes',
       htmlAttributes: { 'aria-label': 'Foto' },
       buttons: [
@@ -59,8 +57,6 @@ export function FotoCampo({ foto, onFoto }: FotoCampoProps) {
         { text: 'Cancelar', icon: close, role: 'cancel' },
       ],
     });
-    await opcoes.present();
-  };
   return (
     <button
       type="button"

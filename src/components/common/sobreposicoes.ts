@@ -1,12 +1,23 @@
-import type { AlertOptions, PopoverOptions, ToastOptions } from '@ionic/core/components';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  PopoverOptions,
+  ToastOptions,
+} from '@ionic/core/components';
 import { useCallback, useRef } from 'react';
 
-// Ionic's dialogs, toasts and popups load with the first one asked for: the home screen shows
+// Ionic's dialogs, action sheets, toasts and popups load with the first one asked for: the home screen shows
 // none as it starts, and they are a tenth of what it would load.
 const ionic = () => import('./sobreposicoes_ionic');
 
 export async function criaPopover(opcoes: PopoverOptions): Promise<HTMLIonPopoverElement> {
   return (await ionic()).criaPopover(opcoes);
+}
+
+/** An action sheet, shown; it goes with a tap on one of its buttons or outside them. */
+export async function mostraActionSheet(opcoes: ActionSheetOptions): Promise<void> {
+  const folha = await (await ionic()).criaActionSheet(opcoes);
+  await folha.present();
 }
 
 /** A toast, shown; it goes by its `duration`, its buttons or its `dismiss`. */
