@@ -38,7 +38,12 @@ export async function lighthouseBench({ baseURL }: BenchContext): Promise<void> 
       const metrics = Object.entries(METRICS)
         .map(([id, name]) => `${name} ${lhr.audits[id]?.displayValue ?? '?'}`)
         .join(', ');
-      rows.push([`run ${run}`, `${score} (target ≥ ${TARGET}): ${metrics}`]);
+      // Lighthouse's own measure of the machine's speed at the time: the score moves with it.
+      const index = Math.round(lhr.environment.benchmarkIndex);
+      rows.push([
+        `run ${run}`,
+        `${score} (target ≥ ${TARGET}): ${metrics}; machine index ${index}`,
+      ]);
     }
   } finally {
     await browser.close();
