@@ -1,17 +1,9 @@
 import './home_page.css';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonItem,
-  IonList,
-} from '@ionic/react';
-import { useMemo, useState, type MouseEvent } from 'react';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { ChartAve } from '../components/chart_ave';
 import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
-import { MenuFlutuante } from '../components/common/menu_flutuante';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
 import type { ContagemDoDia } from '../utils/agenda';
@@ -27,6 +19,8 @@ import { useAvaliacao } from './use_avaliacao';
 
 const PROXIMAS: readonly RoutePath[] = ['/aves', '/casais'];
 
+const EclosaoHoje = lazy(() => import('./eclosao_hoje'));
+
 const SEM_CONTAGEM: ContagemAves = {
   femeas: 0,
   machos: 0,
@@ -35,41 +29,6 @@ const SEM_CONTAGEM: ContagemAves = {
   disponiveis: 0,
   totalGeral: 0,
 };
-
-/** The app bar's badge of today's hatchings and its popup menu of cage numbers. */
-function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] }) {
-  const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
-  return (
-    <>
-      <button type="button" className="eclosao-badge" onClick={(e) => setEvento(e.nativeEvent)}>
-        {gaiolas.length}
-      </button>
-      <MenuFlutuante
-        className="eclosao-menu"
-        rotulo="Eclosão de ovos hoje"
-        evento={evento}
-        aoFechar={() => setEvento(undefined)}
-      >
-        <IonList>
-          <IonItem button detail={false} lines="none" onClick={() => setEvento(undefined)}>
-            <div className="eclosao-entrada">
-              <strong>Eclosão de ovos hoje</strong>
-              <hr />
-              <div className="eclosao-gaiolas">
-                {/* Keyed by place: the list is fixed while the menu is open. */}
-                {gaiolas.map((gaiola, i) => (
-                  <IonCard key={i} className="eclosao-gaiola">
-                    {gaiola}
-                  </IonCard>
-                ))}
-              </div>
-            </div>
-          </IonItem>
-        </IonList>
-      </MenuFlutuante>
-    </>
-  );
-}
 
 function Contagem({ titulo, total }: { titulo: string; total: number }) {
   return (
@@ -145,7 +104,13 @@ export function HomePage() {
     <Screen
       title="Home"
       drawer
-      end={eclosoes.length > 0 && <EclosaoHoje gaiolas={eclosoes} />}
+      end={
+        eclosoes.length > 0 && (
+          <Suspense fallback={null}>
+            <EclosaoHoje gaiolas={eclosoes} />
+          </Suspense>
+        )
+      }
       footer={<BottomArea current={0} />}
     >
       <IonCard className="home-card">

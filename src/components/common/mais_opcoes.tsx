@@ -1,8 +1,9 @@
 import './common.css';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import { useAcaoUnica } from './acao_unica';
+import { IonItem, IonLabel, IonList } from './ionic_itens';
 import { MenuFlutuante } from './menu_flutuante';
 
 /** One entry of the menu: an icon, its text and what a tap on it does. */
