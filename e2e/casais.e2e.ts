@@ -68,10 +68,10 @@ test.describe('pair list', () => {
     const solta = await holdRegister(page);
     await current(page).locator('.bottom-nav button').filter({ hasText: 'Casais' }).click();
     await expect(title(page)).toHaveText('Casais');
-    await expect(current(page).locator('ion-spinner')).toBeVisible();
+    await expect(current(page).getByRole('progressbar')).toBeVisible();
     await solta();
     await expect(empty(page)).toBeVisible();
-    await expect(current(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(current(page).getByRole('progressbar')).toHaveCount(0);
     await expect(search(page)).toHaveCount(0);
   });
 

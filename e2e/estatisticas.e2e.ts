@@ -393,6 +393,6 @@ test('figures that fail to load are logged and leave the seasons to choose from'
   await openWith(page, REGISTER, () => execute(page, 'DROP TABLE especie'));
   await expect(season(page)).toHaveText('2024');
   await expect.poll(() => logged.some((t) => t.startsWith('erro XPTO'))).toBe(true);
-  await expect(current(page).locator('.estatisticas-vazio ion-spinner')).toBeVisible();
+  await expect(current(page).locator('.estatisticas-vazio').getByRole('progressbar')).toBeVisible();
   await expect(current(page).locator('.estatisticas-total')).toHaveCount(0);
 });

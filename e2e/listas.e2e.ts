@@ -74,7 +74,7 @@ test('while a list is first read it shows the progress indicator, never its empt
   await openDrawer(page);
   await drawerEntry(page, 'Criadores').click();
   await expect(title(page)).toHaveText('Criadores');
-  await expect(current(page).locator('.list-empty ion-spinner')).toBeVisible();
+  await expect(current(page).locator('.list-empty').getByRole('progressbar')).toBeVisible();
   await expect(current(page).getByText('Nenhuma registro encontrado.')).toHaveCount(0);
   await solta();
   await expect(current(page).getByText('Nenhuma registro encontrado.')).toBeVisible();

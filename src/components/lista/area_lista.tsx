@@ -1,7 +1,7 @@
 import '../common/common.css';
-import { IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type Key, type ReactNode } from 'react';
+import { Carregando } from '../common/carregando';
 
 export interface AreaListaProps<T> {
   itens: readonly T[];
@@ -26,7 +26,7 @@ export interface AreaListaProps<T> {
  */
 export function AreaLista<T>({ itens, carregando, textoVazio, ...linhas }: AreaListaProps<T>) {
   if (itens.length === 0) {
-    return <div className="list-empty">{carregando ? <IonSpinner /> : textoVazio}</div>;
+    return <div className="list-empty">{carregando ? <Carregando /> : textoVazio}</div>;
   }
   return <LinhasVirtuais itens={itens} {...linhas} />;
 }

@@ -1,8 +1,9 @@
 import './estatisticas_page.css';
-import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { ChartAve } from '../../components/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
+import { Carregando } from '../../components/common/carregando';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
@@ -95,7 +96,7 @@ export function EstatisticasPage() {
         />
         {dados === undefined ? (
           <div className="estatisticas-vazio">
-            <IonSpinner />
+            <Carregando />
           </div>
         ) : dados.totais.ninhadas === 0 ? (
           <div className="estatisticas-vazio">Nenhuma ninhada nesta temporada.</div>

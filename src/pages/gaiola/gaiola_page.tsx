@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { Carregando } from '../../components/common/carregando';
 import { useAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
 import { useNavigator } from '../../navigation/navigation';
@@ -39,7 +39,7 @@ export function GaiolaPage() {
   return (
     <Screen title="Gaiola">
       <div className="list-empty">
-        <IonSpinner />
+        <Carregando />
       </div>
     </Screen>
   );

@@ -1,9 +1,9 @@
 import './pedigree.css';
-import { IonSpinner } from '@ionic/react';
 import { download } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { useLeitura } from '../../components/common/leitura';
 import { useAcaoUnica } from '../../components/common/acao_unica';
+import { Carregando } from '../../components/common/carregando';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
 import { useRelatorio } from '../../components/relatorio';
 import { BackButton, Screen } from '../../components/common/screen';
@@ -82,7 +82,7 @@ export function PedigreePage() {
     >
       {pedigree === undefined ? (
         <div className="list-empty">
-          <IonSpinner />
+          <Carregando />
         </div>
       ) : (
         <div className="pedigree">
