@@ -39,10 +39,14 @@ async function start(browser: Browser, baseURL: string, throttle: number): Promi
       scripts.push({ url: r.url(), bytes });
     });
     await page.goto(baseURL, { waitUntil: 'commit' });
+    // Drawn once the counts are read: the cards show 0 before that, and the chart has no bars.
     const drawn = await page.waitForFunction(
       () => {
         const counts = [...document.querySelectorAll('.home-card-count')];
-        return counts.length === 4 && counts.every((c) => c.textContent) && performance.now();
+        const bars = document.querySelector('canvas[aria-label^="Fêmea"]');
+        return (
+          bars && counts.length === 4 && counts.every((c) => c.textContent) && performance.now()
+        );
       },
       undefined,
       { polling: 'raf' },
@@ -88,13 +92,17 @@ export async function startupBench({ browser, baseURL }: BenchContext): Promise<
       ),
     ]);
   }
-  const [first] = runs.get(1)!;
+  // The median of the runs: the browser reports a worker's script to this side a little late,
+  // so now and then one that arrived before home was drawn is reported after it.
+  const unthrottled = runs.get(1)!;
+  const homePath = median(unthrottled.map((s) => s.homePath));
+  const later = median(unthrottled.map((s) => s.later));
   rows.push(
     [
-      'JavaScript on the home path (gzip) / the single-chunk build',
-      `${versus(kb(first.homePath), SINGLE_CHUNK_KB, SHARE_TARGET, (v) => `${v.toFixed(1)} KB`)}`,
+      'JavaScript on the home path (gzip, median) / the single-chunk build',
+      `${versus(kb(homePath), SINGLE_CHUNK_KB, SHARE_TARGET, (v) => `${v.toFixed(1)} KB`)}`,
     ],
-    ['JavaScript loaded after home is drawn (gzip)', `${kb(first.later).toFixed(1)} KB`],
+    ['JavaScript loaded after home is drawn (gzip, median)', `${kb(later).toFixed(1)} KB`],
   );
   report(`Start-up (production build, cold cache, ${RUNS} runs)`, rows);
 }
