@@ -6,8 +6,8 @@ import type {
 } from '@ionic/core/components';
 import { useCallback, useRef } from 'react';
 
-// Ionic's dialogs, action sheets, toasts and popups load with the first one asked for: the home screen shows
-// none as it starts, and they are a tenth of what it would load.
+// Ionic's dialogs, action sheets, toasts and popups load with the first one asked for: the home
+// screen shows none as it starts.
 const ionic = () => import('./sobreposicoes_ionic');
 
 export async function criaPopover(opcoes: PopoverOptions): Promise<HTMLIonPopoverElement> {
