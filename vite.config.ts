@@ -111,6 +111,8 @@ export default defineConfig(({ mode }) => ({
     // is asked for; what the home path loads is measured by `npm run bench -- startup`.
     chunkSizeWarningLimit: 1100,
     rolldownOptions: {
+      // Its "plugins took long" notice says how loaded the machine was, not what was built.
+      checks: { bundlerTimings: false },
       // @ionic/react imports every Ionic component; each one defines itself only when used, so
       // the modules of unused components can go.
       treeshake: {
