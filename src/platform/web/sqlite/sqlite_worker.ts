@@ -2,10 +2,13 @@
 // its worker holds a Web Lock for its whole life.
 import { serveRequests } from '../../../worker/channel';
 import { handlers } from './handlers';
-import { loadEngine } from './pool';
+import { files, loadEngine } from './pool';
 import type { SqliteRequests, SqliteResults } from './protocol';
 
-// Loading starts with the worker; a failure reaches the request that awaits the engine.
-loadEngine().catch(() => undefined);
+// The engine loads and the files are taken as the worker starts, while the page draws its first
+// screen; a failure reaches the first request, which tries again.
+loadEngine()
+  .then(() => files())
+  .catch(() => undefined);
 
 serveRequests<SqliteRequests, SqliteResults>(handlers);

@@ -15,6 +15,8 @@ const forever = () => new Promise<never>(() => {});
 export class WorkerLock {
   private held = false;
   private refused = false;
+  /** The attempt under way: takes asked for meanwhile wait for it rather than race it. */
+  private attempt: Promise<boolean> | undefined;
 
   constructor(
     private readonly locks: LockManager | undefined,
@@ -22,12 +24,16 @@ export class WorkerLock {
   ) {}
 
   /** Resolves true once this worker holds the lock; false while another tab holds it. */
-  async take(): Promise<boolean> {
-    if (!this.held) {
-      this.held = await this.acquire();
-      this.refused = !this.held;
-    }
-    return this.held;
+  take(): Promise<boolean> {
+    if (this.held) return Promise.resolve(true);
+    this.attempt ??= this.acquire()
+      .then((held) => {
+        this.held = held;
+        this.refused = !held;
+        return held;
+      })
+      .finally(() => (this.attempt = undefined));
+    return this.attempt;
   }
 
   /** Resolves true once the lock is held, which it then is while the worker lives. */
