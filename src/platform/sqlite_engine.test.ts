@@ -1,6 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, it } from 'vitest';
-import { readPages, runStatement, selectRows, type BatchSink } from './sqlite_engine';
+import {
+  readPages,
+  runStatement,
+  runStatements,
+  selectRows,
+  type BatchSink,
+} from './sqlite_engine';
 import type { SqlRow } from './types';
 
 const sqlite3 = await sqlite3InitModule();
@@ -63,6 +69,18 @@ it('counts changes and gives the last row id as numbers', () => {
     lastInsertRowid: 9,
   });
   expect(runStatement(sqlite3, db, 'delete from t', []).changes).toBe(2);
+  db.close();
+});
+
+it('runs statements in order and stops at the first that fails: none after it runs', () => {
+  const db = database();
+  const sqls = [
+    'insert into t (id) values (1)',
+    'insert into t (id) values (1)',
+    'insert into t (id) values (3)',
+  ];
+  expect(() => runStatements(sqlite3, db, sqls)).toThrow(/UNIQUE constraint failed: t.id/);
+  expect(selectRows(sqlite3, db, 'select id from t', [])).toEqual([{ id: 1 }]);
   db.close();
 });
 

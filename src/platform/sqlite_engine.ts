@@ -114,6 +114,11 @@ export function runStatement(
   };
 }
 
+/** Runs statements without parameters in order, stopping at the first that fails. */
+export function runStatements(sqlite3: Sqlite3Static, db: Database, sqls: readonly string[]): void {
+  for (const sql of sqls) runStatement(sqlite3, db, sql, []);
+}
+
 /**
  * About how much of the file is gathered before it is handed on: the browser writes a new file
  * faster in parts of a megabyte than in larger ones.

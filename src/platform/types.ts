@@ -123,6 +123,11 @@ export interface SqliteConnection {
   select(sql: string, bind?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs one statement that returns no rows. */
   run(sql: string, bind?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs statements without parameters one after another in a single request, stopping at the
+   * first that fails, whose error is the result; none after it runs.
+   */
+  runAll(sqls: readonly string[]): Promise<void>;
   /** Closes the file after the statements issued before; later statements fail. */
   close(): Promise<void>;
 }

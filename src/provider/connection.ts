@@ -34,6 +34,11 @@ export interface Executor {
   delete(table: string, where: Where): Promise<number>;
   rawQuery(sql: string, args?: readonly Arg[]): Promise<Row[]>;
   execute(sql: string, args?: readonly Arg[]): Promise<void>;
+  /**
+   * Runs statements without parameters in order, in one request to the engine: a failure stops
+   * them there, and none after it runs.
+   */
+  executeAll(sqls: readonly string[]): Promise<void>;
 }
 
 /** Rows per statement of `insertAll`: far below the engine's limit of bound values. */
@@ -46,6 +51,7 @@ function bound(args: readonly Arg[]): SqlValue[] {
 abstract class Statements implements Executor {
   protected abstract select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   protected abstract run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  abstract executeAll(sqls: readonly string[]): Promise<void>;
 
   query(table: string, { where, whereArgs = [], orderBy }: QueryOptions = {}): Promise<Row[]> {
     let sql = `SELECT * FROM ${table}`;
@@ -122,6 +128,10 @@ class Transaction extends Statements {
   protected async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return this.live().run(sql, args);
   }
+
+  async executeAll(sqls: readonly string[]): Promise<void> {
+    return this.live().runAll(sqls);
+  }
 }
 
 function closedError(path: string): Error {
@@ -171,6 +181,10 @@ export class Database extends Statements {
 
   protected run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return this.gated(() => this.file.run(sql, args));
+  }
+
+  executeAll(sqls: readonly string[]): Promise<void> {
+    return this.gated(() => this.file.runAll(sqls));
   }
 
   /** Runs `task` after everything issued before it, with nothing else interleaving. */

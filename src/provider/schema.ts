@@ -56,22 +56,34 @@ export const CREATE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS ninhada_nasc ON ninhada (dataNasc)',
 ];
 
-/** The creation step: the eight statements, each finished before the next. */
+/**
+ * The creation step: the eight statements, each finished before the next, sent together so that
+ * a first start waits for one answer of the engine rather than eight.
+ */
 export async function createSchema(db: Executor): Promise<void> {
-  for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+  await db.executeAll(CREATE_STATEMENTS);
 }
+
+const lacksColumn = (e: unknown) => e instanceof Error && /no such (column|table)/.test(e.message);
 
 /**
  * Adds the indexes that a register lacks; a file that has them is left as it is. A file whose
  * `ave` table lacks a column of an index does without that index, as its queries would fail
- * anyway; every other failure fails the opening.
+ * anyway; every other failure fails the opening. They are sent together; only when one of them
+ * fails are they tried one at a time (those made already exist by then).
  */
 export async function createIndexes(db: Executor): Promise<void> {
+  try {
+    await db.executeAll(CREATE_INDEXES);
+    return;
+  } catch (e) {
+    if (!lacksColumn(e)) throw e;
+  }
   for (const sql of CREATE_INDEXES) {
     try {
       await db.execute(sql);
     } catch (e) {
-      if (!(e instanceof Error && /no such (column|table)/.test(e.message))) throw e;
+      if (!lacksColumn(e)) throw e;
     }
   }
 }

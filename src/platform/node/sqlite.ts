@@ -2,7 +2,7 @@
 // is an in-memory database and a closed file is kept as its exported bytes; close, reopen,
 // export and import then behave as with files.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { assertDatabaseImage, runStatement, selectRows } from '../sqlite_engine';
+import { assertDatabaseImage, runStatement, runStatements, selectRows } from '../sqlite_engine';
 import type {
   DatabaseImage,
   Documents,
@@ -151,6 +151,10 @@ class NodeConnection implements SqliteConnection {
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<RunResult> {
     return runStatement(this.sqlite3, this.live(), sql, bind);
+  }
+
+  async runAll(sqls: readonly string[]): Promise<void> {
+    runStatements(this.sqlite3, this.live(), sqls);
   }
 
   export(): Uint8Array {

@@ -181,21 +181,24 @@ class WebConnection implements SqliteConnection {
     private readonly path: string,
   ) {}
 
-  private statement<O extends 'select' | 'run'>(
+  private statement<O extends 'select' | 'run' | 'runAll'>(
     op: O,
-    sql: string,
-    bind: readonly SqlValue[],
+    fields: Omit<SqliteRequests[O], 'path'>,
   ): Promise<SqliteResults[O]> {
     if (this.closed) return Promise.reject(new Error(`The database is closed: ${this.path}`));
-    return this.call(op, { path: this.path, sql, bind });
+    return this.call(op, { ...fields, path: this.path } as SqliteRequests[O]);
   }
 
   select(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.statement('select', sql, bind);
+    return this.statement('select', { sql, bind });
   }
 
   run(sql: string, bind: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.statement('run', sql, bind);
+    return this.statement('run', { sql, bind });
+  }
+
+  async runAll(sqls: readonly string[]): Promise<void> {
+    await this.statement('runAll', { sqls });
   }
 
   async close(): Promise<void> {

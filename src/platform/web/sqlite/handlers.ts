@@ -2,7 +2,7 @@
 // results are read off these handlers' types: a new operation is a new handler here.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SendPart } from '../../../worker/channel';
-import { pagesOf, readPages, runStatement, selectRows } from '../../sqlite_engine';
+import { pagesOf, readPages, runStatement, runStatements, selectRows } from '../../sqlite_engine';
 import type { RunResult, SqlRow, SqlValue } from '../../types';
 import { writeFile } from './file_writer';
 import { files, loadEngine } from './pool';
@@ -54,6 +54,10 @@ export const handlers = {
   },
   async run({ path, sql, bind }: Statement): Promise<RunResult> {
     return runStatement(await loadEngine(), database(path), sql, bind);
+  },
+  async runAll({ path, sqls }: OnFile & { sqls: readonly string[] }): Promise<null> {
+    runStatements(await loadEngine(), database(path), sqls);
+    return null;
   },
   /** Writes the file as `name` into `dir`, in parts: the image never crosses to the page. */
   async exportTo({
