@@ -11,7 +11,7 @@ import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
 import type { TotalAves } from '../models/total_aves';
 import { corCss } from '../utils/grafico_aves';
-import { LABEL_HEADROOM, rotulosBarras } from './bar_labels';
+import { LABEL_HEADROOM, rotuloEixo, rotulosBarras } from './bar_labels';
 import { useTarefaSeguinte } from './common/tarefa_seguinte';
 
 // Only what a bar chart without legend or tooltip draws, so the rest of chart.js stays out.
@@ -23,7 +23,7 @@ const options: ChartOptions<'bar'> = {
   layout: { padding: { top: LABEL_HEADROOM } },
   scales: {
     x: { grid: { display: false } },
-    y: { beginAtZero: true, ticks: { precision: 0 } },
+    y: { beginAtZero: true, ticks: { precision: 0, callback: rotuloEixo } },
   },
 };
 
