@@ -9,11 +9,10 @@ const DESCRICAO =
 
 /**
  * V8 compiles a function on its first call, on the main thread: this comment has it compile the
- * whole file while it streams in, off the main thread. For the chunks the home screen runs as it
- * starts (most of what they hold is called then).
+ * whole file while it streams in, off the main thread. For the entry chunk, which the home screen
+ * runs as it starts (most of what it holds is called then).
  */
 const COMPILA_NA_CARGA = '//# allFunctionsCalledOnLoad\n';
-const CHUNKS_DA_CARGA = new Set(['index', 'grafico_barras']);
 
 const ATALHO = [{ src: 'assets/img/pwa-192.png', sizes: '192x192', type: 'image/png' }];
 
@@ -36,7 +35,7 @@ export default defineConfig(({ mode }) => ({
         order: 'post',
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type === 'chunk' && CHUNKS_DA_CARGA.has(chunk.name)) {
+            if (chunk.type === 'chunk' && chunk.name === 'index') {
               chunk.code = COMPILA_NA_CARGA + chunk.code;
             }
           }

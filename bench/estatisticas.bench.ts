@@ -113,14 +113,11 @@ function floor(page: Page, fresh: boolean): Promise<Floor> {
 async function drawn(page: Page, expected: Floor): Promise<number> {
   const handle = await page.waitForFunction(
     (ninhadas) => {
-      const w = window as unknown as TestWindow;
       const area = document.querySelector('.estatisticas');
-      const canvas = area?.querySelector('canvas');
-      const chart = canvas && w.__plumora?.Chart?.getChart(canvas);
       const tables = [...(area?.querySelectorAll('.tabela-producao') ?? [])];
       return (
         area?.querySelector('.estatisticas-total-valor')?.textContent === ninhadas &&
-        chart?.data.labels?.length === 12 &&
+        area?.querySelectorAll('.grafico-barra').length === 12 &&
         tables.length === 2 &&
         tables.every((t) => t.querySelector('tbody tr:not([aria-hidden]) td')) &&
         performance.now()

@@ -60,13 +60,11 @@ async function home(page: Page, baseURL: string, total: number): Promise<number>
   await page.goto(baseURL, { waitUntil: 'commit' });
   const drawn = await page.waitForFunction(
     (text) => {
-      const w = window as unknown as TestWindow;
-      const canvas = document.querySelector('canvas');
-      const chart = canvas && w.__plumora?.Chart?.getChart(canvas);
+      const bars = document.querySelectorAll('.grafico .grafico-barra');
       const total = [
         ...document.querySelectorAll('.home-card:not(.home-agenda) .home-card-count'),
       ].at(-1);
-      return chart?.data.labels?.length === 3 && total?.textContent === text && performance.now();
+      return bars.length === 3 && total?.textContent === text && performance.now();
     },
     `São ${total} ave(s)`,
     { polling: 'raf' },

@@ -43,7 +43,7 @@ async function start(browser: Browser, baseURL: string, throttle: number): Promi
     const drawn = await page.waitForFunction(
       () => {
         const counts = [...document.querySelectorAll('.home-card-count')];
-        const bars = document.querySelector('canvas[aria-label^="Fêmea"]');
+        const bars = document.querySelector('.grafico[aria-label^="Fêmea"]');
         return (
           bars && counts.length === 4 && counts.every((c) => c.textContent) && performance.now()
         );

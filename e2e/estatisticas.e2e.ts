@@ -3,11 +3,11 @@
 // back and compared with the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow as insert, type Statement } from '../support/register';
-import type { TestWindow } from '../src/testing/hooks';
 import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
 import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
 import {
-  countChartUpdates,
+  chartShown,
+  countChartAnimations,
   current,
   drawerEntry,
   errorNotice,
@@ -129,10 +129,7 @@ async function shown(page: Page): Promise<Shown> {
     totais: await screen
       .locator('.estatisticas-total')
       .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText.replace('\n', ' '))),
-    meses: await screen.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
-      return { labels: chart?.data.labels, totals: chart?.data.datasets[0]?.data };
-    }),
+    meses: await chartShown(page).then(({ labels, totals }) => ({ labels, totals })),
     casais: await table('Por casal'),
     especies: await table('Por espécie'),
   };
@@ -377,11 +374,11 @@ test('leaving the screen does not draw its chart again', async ({ page }) => {
   await expect
     .poll(async () => (await shown(page)).meses.totals)
     .toEqual(porMes({ Fev: 4, Mar: 3 }));
-  const updates = await countChartUpdates(page);
+  const animations = await countChartAnimations(page);
   await openDrawer(page);
   await drawerEntry(page, 'Home').click();
   await expect(current(page).locator('.home-chart-title')).toHaveText('Aves');
-  expect(await updates()).toBe(0);
+  expect(await animations()).toBe(0);
 });
 
 test('figures that fail to load are logged and leave the seasons to choose from', async ({

@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Ave } from '../src/models/ave_model';
 import type { TestWindow } from '../src/testing/hooks';
-import { countChartUpdates } from './support';
+import { chartShown, countChartAnimations } from './support';
 
 // Every test runs on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
 const TODAY_TEXT = '05/03/2025';
 
-const PINK = 'rgba(244, 143, 177, 1)';
-const LIGHT_BLUE = 'rgba(144, 202, 249, 1)';
-const LIGHT_ORANGE = 'rgba(255, 171, 145, 1)';
+const PINK = 'rgb(244, 143, 177)';
+const LIGHT_BLUE = 'rgb(144, 202, 249)';
+const LIGHT_ORANGE = 'rgb(255, 171, 145)';
 
 /** The screen on top (Ionic keeps the screens under it in the page, hidden). */
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -53,21 +53,6 @@ function settled(page: Page): Promise<unknown> {
   );
 }
 
-/** What the home chart was given to draw: labels, totals and bar colours. */
-function bars(page: Page) {
-  return current(page)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
-      const dataset = chart?.data.datasets[0];
-      return {
-        labels: chart?.data.labels,
-        totals: dataset?.data,
-        colours: dataset?.backgroundColor,
-      };
-    });
-}
-
 const REGISTER: Partial<Ave>[] = [
   { nome: 'Matriz', sexo: 'F', status: 2 },
   { nome: 'Morta', sexo: 'F', status: 3 },
@@ -90,7 +75,7 @@ test('shows the counts by sex and status and the cage hatching today', async ({ 
   await page.reload();
 
   await expect
-    .poll(() => bars(page))
+    .poll(() => chartShown(page))
     .toEqual({
       labels: ['Fêmea', 'Macho', 'Indefinido'],
       totals: [2, 3, 1],
@@ -137,7 +122,7 @@ test('pairs without a cage number, NULL or empty, are one blank cage in the badg
 test('an empty register shows three bars of 0, counts of 0 and no badge', async ({ page }) => {
   await openApp(page);
   await expect
-    .poll(() => bars(page))
+    .poll(() => chartShown(page))
     .toEqual({
       labels: ['Fêmea', 'Macho', 'Indefinido'],
       totals: [0, 0, 0],
@@ -169,7 +154,7 @@ test('failed loads are logged and leave no bars, counts of 0 and no badge', asyn
   await expect.poll(() => logged.length).toBe(3);
   expect(logged.every((text) => /^erro XPTO: .*no such table/.test(text))).toBe(true);
   await settled(page);
-  expect(await bars(page)).toEqual({ labels: [], totals: [], colours: [] });
+  expect(await chartShown(page)).toEqual({ labels: [], totals: [], colours: [] });
   for (const title of ['Matrizes', 'Disponíveis', 'Total geral']) {
     await expect(countLine(page, title)).toHaveText('São 0 ave(s)');
   }
@@ -192,7 +177,7 @@ test('coming back from the bottom bar or the drawer shows fresh counts and hatch
   await expect(page).toHaveURL(/\/$/);
   await expect(countLine(page, 'Total geral')).toHaveText('São 2 ave(s)');
   await expect(countLine(page, 'Matrizes')).toHaveText('São 1 ave(s)');
-  await expect.poll(async () => (await bars(page)).totals).toEqual([1, 1, 0]);
+  await expect.poll(async () => (await chartShown(page)).totals).toEqual([1, 1, 0]);
   await settled(page);
   await expect(badge(page)).toHaveCount(0);
 
@@ -208,11 +193,14 @@ test('coming back from the bottom bar or the drawer shows fresh counts and hatch
   await expect(page.locator('ion-popover.eclosao-menu .eclosao-gaiola')).toHaveText(['G3']);
 });
 
-test('leaving home does not draw its chart again', async ({ page }) => {
+test('leaving home and coming back does not draw its chart again', async ({ page }) => {
   await openApp(page);
-  await expect.poll(() => bars(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
-  const updates = await countChartUpdates(page);
+  await expect.poll(() => chartShown(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
+  const animations = await countChartAnimations(page);
   await current(page).locator('.bottom-nav button', { hasText: 'Casais' }).click();
   await expect(current(page).locator('ion-title')).toHaveText('Casais');
-  expect(await updates()).toBe(0);
+  await current(page).locator('.bottom-nav button', { hasText: 'Home' }).click();
+  await expect(current(page).locator('.home-chart-title')).toHaveText('Aves');
+  await expect.poll(() => chartShown(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
+  expect(await animations()).toBe(0);
 });

@@ -280,17 +280,20 @@ test.describe('list area', () => {
 
 test('ChartAve draws one bar per total in its colour', async ({ page }) => {
   await page.goto('/__pecas?p=grafico');
-  const canvas = page.locator('canvas');
-  await expect(canvas).toBeVisible();
-  const colours = () =>
-    canvas.evaluate((c: HTMLCanvasElement) => {
-      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-      const seen = new Set<string>();
-      for (let i = 0; i < data.length; i += 4) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-      return ['244,143,177', '144,202,249', '255,171,145'].map((rgb) => seen.has(rgb));
-    });
+  const bars = page.locator('.grafico-barra');
+  await expect(bars).toHaveCount(3);
+  const drawn = () =>
+    bars.evaluateAll((all) =>
+      all.map((b) => [getComputedStyle(b).backgroundColor, b.getBoundingClientRect().height > 0]),
+    );
   // Pink and light blue bars; the light orange one has height 0.
-  await expect.poll(colours).toEqual([true, true, false]);
+  await expect.poll(drawn).toEqual([
+    ['rgb(244, 143, 177)', true],
+    ['rgb(144, 202, 249)', true],
+    ['rgb(255, 171, 145)', false],
+  ]);
+  await expect(page.getByRole('img', { name: 'Fêmea: 12, Macho: 1, Indefinido: 0' })).toBeVisible();
+  await expect(page.locator('.grafico-valor')).toHaveText(['12', '1', '0']);
 });
 
 test.describe('photo field', () => {

@@ -374,25 +374,47 @@ export async function cancelPhotoOptions(page: Page): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/**
- * Counts, from now on, the updates of the chart drawn on the current screen (an update starts
- * its animation again); the returned function reads the count.
- */
-export async function countChartUpdates(page: Page): Promise<() => Promise<number>> {
-  await current(page)
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const chart = (window as unknown as TestWindow).__plumora.Chart.getChart(canvas);
-      if (!chart) throw new Error('no chart on this canvas');
-      const update = chart.update.bind(chart);
-      const w = window as unknown as { chartUpdates: number };
-      w.chartUpdates = 0;
-      chart.update = (mode) => {
-        w.chartUpdates += 1;
-        update(mode);
+/** What the chart of the current screen shows: its bars' names, values and colours. */
+export function chartShown(page: Page) {
+  return current(page)
+    .locator('.grafico')
+    .evaluate((chart) => {
+      const texts = (selector: string) =>
+        [...chart.querySelectorAll(selector)].map((e) => e.textContent ?? '');
+      return {
+        labels: texts('.grafico-nomes span'),
+        totals: texts('.grafico-valor').map(Number),
+        colours: [...chart.querySelectorAll('.grafico-barra')].map(
+          (b) => getComputedStyle(b).backgroundColor,
+        ),
       };
     });
-  return () => page.evaluate(() => (window as unknown as { chartUpdates: number }).chartUpdates);
+}
+
+/**
+ * Counts, from now on, the animations that chart bars start on the current screen, shown or not
+ * (a bar rises when it is drawn); the returned function reads the count.
+ */
+export async function countChartAnimations(page: Page): Promise<() => Promise<number>> {
+  await current(page).evaluate((screen) => {
+    const since = Number(document.timeline.currentTime);
+    const started = new Set<Animation>();
+    (window as unknown as { chartAnimations: Set<Animation> }).chartAnimations = started;
+    const look = () => {
+      for (const a of document.getAnimations()) {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const isNew = a.startTime === null || Number(a.startTime) >= since;
+        const bar = target?.classList.contains('grafico-barra') && screen.contains(target);
+        if (bar && isNew) started.add(a);
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { chartAnimations: Set<Animation> }).chartAnimations.size,
+    );
 }
 
 /** Leaves the form on top with "Voltar", discarding what was changed in it. */

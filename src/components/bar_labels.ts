@@ -1,7 +1,15 @@
-import type { Chart, Plugin } from 'chart.js';
+// The numbers of the bar chart: the axis' marks and how they are written, and where a bar's
+// value goes.
 
 const FONT_SIZE = 12;
 const PADDING = 4;
+
+/** Room above the tallest bar for a label drawn outside it. */
+export const LABEL_HEADROOM = FONT_SIZE + 2 * PADDING;
+
+/** The height of one line of the axis' text, which sets how many marks it has room for. */
+const MARK_LINE = FONT_SIZE * 1.2;
+const MOST_SPACES = 10;
 
 export type PosicaoRotulo = 'inside' | 'outside';
 
@@ -10,43 +18,25 @@ export function posicaoRotulo(barHeight: number): PosicaoRotulo {
   return barHeight >= FONT_SIZE + 2 * PADDING ? 'inside' : 'outside';
 }
 
-/**
- * A whole number of the axis as Brazilian Portuguese writes it ("1.500"). Chart.js would make an
- * `Intl.NumberFormat` for it, and the first one the page makes costs about 25 ms (100 ms on a
- * phone), on the way to the home screen's first chart.
- */
-export const rotuloEixo = (valor: number | string): string =>
-  String(Math.round(Number(valor))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/** A whole number of the axis as Brazilian Portuguese writes it ("1.500"). */
+export const rotuloEixo = (valor: number): string =>
+  String(Math.round(valor)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
-interface BarPosition {
-  x: number;
-  y: number;
-  base: number;
+/** 1, 2 or 5 times a power of ten: the least of them that is at least `x`. */
+function redondo(x: number): number {
+  const potencia = 10 ** Math.floor(Math.log10(x));
+  const fracao = x / potencia;
+  return (fracao <= 1 ? 1 : fracao <= 2 ? 2 : fracao <= 5 ? 5 : 10) * potencia;
 }
 
-/** Draws every bar's value on the chart, placed by `posicaoRotulo`. */
-export const rotulosBarras: Plugin<'bar'> = {
-  id: 'rotulosBarras',
-  afterDatasetsDraw(chart: Chart<'bar'>) {
-    const { ctx } = chart;
-    chart.data.datasets.forEach((dataset, i) => {
-      const meta = chart.getDatasetMeta(i);
-      if (meta.hidden) return;
-      meta.data.forEach((bar, j) => {
-        // Final positions, not the animated ones: the label does not travel with the bar.
-        const { x, y, base } = bar.getProps(['x', 'y', 'base'], true) as unknown as BarPosition;
-        const inside = posicaoRotulo(base - y) === 'inside';
-        ctx.save();
-        ctx.font = `bold ${FONT_SIZE}px sans-serif`;
-        ctx.fillStyle = 'rgba(0, 0, 0, 0.87)';
-        ctx.textAlign = 'center';
-        ctx.textBaseline = inside ? 'top' : 'bottom';
-        ctx.fillText(String(dataset.data[j]), x, inside ? y + PADDING : y - PADDING);
-        ctx.restore();
-      });
-    });
-  },
-};
-
-/** Room above the tallest bar for a label drawn outside it. */
-export const LABEL_HEADROOM = FONT_SIZE + 2 * PADDING;
+/**
+ * The axis' marks from 0 past the largest value, whole numbers evenly apart, as many as `altura`
+ * pixels hold (ten spaces at most). With nothing but zeros the axis goes to 1.
+ */
+export function marcasEixo(maior: number, altura: number): number[] {
+  const espacos = Math.max(1, Math.min(MOST_SPACES, Math.ceil(altura / MARK_LINE) - 1));
+  const topo = Math.max(maior, 1);
+  const passo = Math.max(1, Math.ceil(redondo(topo / espacos)));
+  const ultimo = Math.ceil(topo / passo) * passo;
+  return Array.from({ length: ultimo / passo + 1 }, (_, i) => i * passo);
+}

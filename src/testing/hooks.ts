@@ -1,6 +1,5 @@
 // Browser tests and benchmarks reach into the app only through what is exposed here, and only in
 // the e2e build mode. Whatever is exposed is declared once, in `TestHooks`.
-import type { Chart } from 'chart.js';
 import type { Navigator } from '../navigation/navigator';
 import type { FakeAds } from '../platform/fake_ads';
 import type { DatabaseHook } from './database';
@@ -16,8 +15,6 @@ export interface AdsScript {
 export interface TestHooks {
   /** The stores, the records and the file as a whole. */
   db: DatabaseHook;
-  /** `Chart.getChart(canvas)` reads what a drawn chart was given; there once chart.js has loaded. */
-  Chart: typeof Chart;
   navigator: Navigator;
   /** The report builder, and the one entry that asks for a report. */
   relatorios: RelatoriosHook;

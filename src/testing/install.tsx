@@ -12,8 +12,6 @@ export function instalaSuporteDeTestes(): ExtrasDeTeste {
   const Pecas = lazy(() => import('./pecas'));
   exposeForTests('db', databaseHook);
   exposeForTests('relatorios', relatoriosHook);
-  // The same module as the charts' own, loaded beside the app rather than with it.
-  void import('chart.js').then(({ Chart }) => exposeForTests('Chart', Chart));
   installFakeAds();
   return {
     rotas: [
