@@ -204,3 +204,40 @@ test('leaving home and coming back does not draw its chart again', async ({ page
   await expect.poll(() => chartShown(page)).toEqual(expect.objectContaining({ totals: [0, 0, 0] }));
   expect(await animations()).toBe(0);
 });
+
+test.describe('the bars rise as they are first drawn, unless motion is reduced', () => {
+  for (const [reducedMotion, risen] of [
+    ['no-preference', 3],
+    ['reduce', 0],
+  ] as const) {
+    test(reducedMotion, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      // Every animation of a bar from the page's start on.
+      await page.addInitScript(() => {
+        const seen = new Set<Animation>();
+        (window as unknown as { barAnimations: Set<Animation> }).barAnimations = seen;
+        const look = () => {
+          for (const a of document.getAnimations()) {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            if (target?.classList.contains('grafico-barra')) seen.add(a);
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+      await openApp(page);
+      await seed(page, REGISTER);
+      await page.reload();
+      await expect.poll(async () => (await chartShown(page)).totals).toEqual([2, 3, 1]);
+      const animations = () =>
+        page.evaluate(
+          () => (window as unknown as { barAnimations: Set<Animation> }).barAnimations.size,
+        );
+      if (risen) await expect.poll(animations).toBe(risen);
+      else {
+        await page.waitForTimeout(500);
+        expect(await animations()).toBe(0);
+      }
+    });
+  }
+});
