@@ -155,6 +155,8 @@ test('failed loads are logged and leave no bars, counts of 0 and no badge', asyn
   expect(logged.every((text) => /^erro XPTO: .*no such table/.test(text))).toBe(true);
   await settled(page);
   expect(await chartShown(page)).toEqual({ labels: [], totals: [], colours: [] });
+  // No bars: no picture for a screen reader to name.
+  await expect(current(page).locator('.grafico')).not.toHaveAttribute('role', 'img');
   for (const title of ['Matrizes', 'Disponíveis', 'Total geral']) {
     await expect(countLine(page, title)).toHaveText('São 0 ave(s)');
   }

@@ -33,8 +33,9 @@ export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; h
     <div
       className="grafico"
       style={{ height, gridTemplateRows: `${LABEL_HEADROOM}px ${plano}px ${ROTULOS}px` }}
-      role="img"
-      aria-label={descricao}
+      // Without bars (the counts not read yet, or failed) there is no picture to name.
+      role={data.length > 0 ? 'img' : undefined}
+      aria-label={data.length > 0 ? descricao : undefined}
     >
       <div className="grafico-eixo" aria-hidden="true">
         <span className="grafico-eixo-largura">{rotuloEixo(topo)}</span>
