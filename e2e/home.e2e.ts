@@ -214,27 +214,14 @@ test.describe('the bars rise as they are first drawn, unless motion is reduced',
   ] as const) {
     test(reducedMotion, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
-      // Every animation of a bar from the page's start on.
-      await page.addInitScript(() => {
-        const seen = new Set<Animation>();
-        (window as unknown as { barAnimations: Set<Animation> }).barAnimations = seen;
-        const look = () => {
-          for (const a of document.getAnimations()) {
-            const target = (a.effect as KeyframeEffect | null)?.target;
-            if (target?.classList.contains('grafico-barra')) seen.add(a);
-          }
-          requestAnimationFrame(look);
-        };
-        look();
-      });
       await openApp(page);
       await seed(page, REGISTER);
-      await page.reload();
+      // From the bird list, whose bottom bar makes a new home screen.
+      await page.goto('/aves');
+      await expect(current(page).locator('ion-title')).toHaveText('Aves');
+      const animations = await countChartAnimations(page, page.locator('ion-app'));
+      await current(page).locator('.bottom-nav button', { hasText: 'Home' }).click();
       await expect.poll(async () => (await chartShown(page)).totals).toEqual([2, 3, 1]);
-      const animations = () =>
-        page.evaluate(
-          () => (window as unknown as { barAnimations: Set<Animation> }).barAnimations.size,
-        );
       if (risen) await expect.poll(animations).toBe(risen);
       else {
         await page.waitForTimeout(500);

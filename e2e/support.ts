@@ -392,11 +392,14 @@ export function chartShown(page: Page) {
 }
 
 /**
- * Counts, from now on, the animations that chart bars start on the current screen, shown or not
- * (a bar rises when it is drawn); the returned function reads the count.
+ * Counts, from now on, the animations that chart bars start within `where` (the current screen,
+ * shown or not), a bar rising when it is drawn; the returned function reads the count.
  */
-export async function countChartAnimations(page: Page): Promise<() => Promise<number>> {
-  await current(page).evaluate((screen) => {
+export async function countChartAnimations(
+  page: Page,
+  where: Locator = current(page),
+): Promise<() => Promise<number>> {
+  await where.evaluate((screen) => {
     const since = Number(document.timeline.currentTime);
     const started = new Set<Animation>();
     (window as unknown as { chartAnimations: Set<Animation> }).chartAnimations = started;
