@@ -236,12 +236,14 @@ describe('route types', () => {
       expect(le.runs).toBe(3);
     });
 
-    it('is not started for a screen opened by its URL', () => {
+    it('starts as soon as the navigator learns of a screen opened by its URL', async () => {
       const le = leitura();
       const { history, nav } = setUp({ '/casais': le });
       history.push('/casais', 'typed');
-      expect(le.runs).toBe(0);
-      expect(nav.tomaLeitura('/casais', 'typed')).toBeUndefined();
+      expect(le.runs).toBe(1);
+      await expect(nav.tomaLeitura('/casais', 'typed')).resolves.toEqual([{ numGaiola: '1' }]);
+      history.push('/ave-cad', 'typed too');
+      expect(le.runs).toBe(1);
     });
 
     it('leaves no unhandled failure when its screen is never built, and hands it on when it is', async () => {
@@ -319,6 +321,14 @@ describe('with screens whose code loads when first opened', () => {
     } finally {
       console.error = original;
     }
+  });
+
+  it('loads the code of a screen opened by its URL as soon as the navigator learns of it', () => {
+    const { telas, esperando } = carregaveis();
+    const { history } = setUp(undefined, (path) => telas.prepara(path));
+    history.push('/nada', 'no route');
+    history.push('/casais', 'typed');
+    expect([...esperando.keys()]).toEqual(['/casais']);
   });
 
   it('loads the screen of a drawer entry while the history steps back to the first screen', async () => {

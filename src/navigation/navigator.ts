@@ -1,6 +1,7 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
 import {
+  routePaths,
   routeOf,
   urlOf,
   type ArgParams,
@@ -170,7 +171,7 @@ export class Navigator {
 
   /**
    * The first read that the route declares, started when the screen of `navId` was opened;
-   * handed out once, and undefined when none was (a screen opened by its URL, or built again).
+   * handed out once, and undefined when none was (a screen built again).
    */
   tomaLeitura<P extends RotaComLeitura>(path: P, navId: string): Promise<LeituraOf<P>> | undefined {
     const entry = this.stack.find((e) => e.navId === navId);
@@ -225,6 +226,10 @@ export class Navigator {
     // A location this navigator did not open: the first load, a reload, a typed URL or a
     // step into history it no longer knows. Its argument is gone, unless a form's draft kept it.
     const entry: Entry = { navId, path, arg: this.opcoes.rascunhos?.argDe(navId, path) };
+    // Its code and its first read start loading now, before the router draws anything of it.
+    const rota = routePaths.find((p) => p === path);
+    if (rota) void this.opcoes.prepara?.(rota)?.catch(() => undefined);
+    this.comLeitura(entry);
     if (action === 'PUSH') {
       this.stack.push(entry);
     } else if (action === 'REPLACE' && this.stack.length > 0) {
@@ -244,12 +249,16 @@ export class Navigator {
 
   private entry(path: RoutePath, arg: unknown): Entry {
     this.seq += 1;
-    const entry: Entry = { navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg };
-    const le = (this.leituras as Partial<Record<RoutePath, (arg: unknown) => Promise<unknown>>>)[
-      path
+    return this.comLeitura({ navId: `nav-${Date.now().toString(36)}-${this.seq}`, path, arg });
+  }
+
+  /** Starts the first read that the route of `entry` declares, if it declares one. */
+  private comLeitura(entry: Entry): Entry {
+    const le = (this.leituras as Partial<Record<string, (arg: unknown) => Promise<unknown>>>)[
+      entry.path
     ];
     if (le) {
-      const leitura = le(arg);
+      const leitura = le(entry.arg);
       // The screen reports a failure; one never built must not leave it unhandled.
       leitura.catch(() => undefined);
       entry.leitura = leitura;
