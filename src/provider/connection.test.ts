@@ -3,7 +3,8 @@ import { Raca } from '../models/raca_model';
 import { DBAve } from './db_ave';
 import { DBRaca } from './db_raca';
 import { deleteDatabaseFile } from '../testing/register_file';
-import { bird, connection, failWritesTo } from '../testing/provider';
+import { bird, connection, failWritesTo, withRawFile } from '../testing/provider';
+import { inTransaction } from './connection';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -106,6 +107,21 @@ describe('the connection', () => {
       });
       await expect(failed).rejects.toThrow('stop');
       expect(await outside).toEqual([]);
+    });
+
+    it('fails with its BEGIN, running no write of its own and leaving an open transaction alone', async () => {
+      await withRawFile(async (file) => {
+        await file.runAll(['CREATE TABLE t (x)', 'BEGIN', 'INSERT INTO t VALUES (1)']);
+        let read: unknown;
+        const failed = inTransaction(file, async (txn) => {
+          read = await txn.rawQuery('select count(*) as n from t').catch(() => 'no rows');
+          await txn.execute('INSERT INTO t VALUES (2)');
+        });
+        await expect(failed).rejects.toThrow(/within a transaction/);
+        expect(read).toBe('no rows');
+        expect(await file.select('select x from t')).toEqual([{ x: 1 }]);
+        await file.run('ROLLBACK');
+      });
     });
   });
 });

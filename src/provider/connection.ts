@@ -104,11 +104,18 @@ abstract class Statements implements Executor {
   }
 }
 
-/** The statements of one transaction; usable only while it runs. */
+/**
+ * The statements of one transaction; usable only while it runs. A read is sent without waiting
+ * for BEGIN to answer (the engine runs requests in order), and gives its rows only once BEGIN has
+ * succeeded; a write waits for BEGIN, so that none can run outside the transaction.
+ */
 class Transaction extends Statements {
   private ended = false;
 
-  constructor(private readonly file: SqliteConnection) {
+  constructor(
+    private readonly file: SqliteConnection,
+    private readonly begun: Promise<unknown>,
+  ) {
     super();
   }
 
@@ -122,14 +129,19 @@ class Transaction extends Statements {
   }
 
   protected async select(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.live().select(sql, args);
+    const rows = this.live().select(sql, args);
+    // BEGIN answers first: its failure is the one reported.
+    const [, read] = await Promise.all([this.begun, rows]);
+    return read;
   }
 
   protected async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    await this.begun;
     return this.live().run(sql, args);
   }
 
   async executeAll(sqls: readonly string[]): Promise<void> {
+    await this.begun;
     return this.live().runAll(sqls);
   }
 }
@@ -217,15 +229,24 @@ export async function inTransaction<T>(
   file: SqliteConnection,
   fn: (txn: Executor) => Promise<T>,
 ): Promise<T> {
-  const txn = new Transaction(file);
-  await file.run('BEGIN EXCLUSIVE');
+  const begun = file.run('BEGIN EXCLUSIVE');
+  // Awaited below in every case; until then its failure reaches `fn`'s statements.
+  begun.catch(() => {});
+  const txn = new Transaction(file, begun);
   try {
     const value = await fn(txn);
+    await begun;
     txn.end();
     await file.run('COMMIT');
     return value;
   } catch (e) {
     txn.end();
+    // Without a transaction there is nothing to roll back, and BEGIN's failure is the one.
+    const notBegun = await begun.then(
+      () => undefined,
+      (failure: unknown) => ({ failure }),
+    );
+    if (notBegun) throw notBegun.failure;
     // A failed statement may already have ended the transaction; the first error is the one.
     await file.run('ROLLBACK').catch(() => {});
     throw e;
