@@ -42,6 +42,28 @@ export default defineConfig(({ mode }) => ({
         },
       },
     },
+    {
+      name: 'plumora-arranque',
+      apply: 'build',
+      // A module script of its own, ahead of the app's in the document: it runs as soon as it has
+      // arrived, while the app's far larger chunk is still arriving and being evaluated.
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, { bundle }) {
+          const arranque = Object.values(bundle ?? {}).find(
+            (c) => c.type === 'chunk' && c.isEntry && c.name === 'arranque',
+          );
+          if (!arranque) throw new Error('No arranque chunk');
+          return [
+            {
+              tag: 'script',
+              attrs: { type: 'module', crossorigin: true, src: `/${arranque.fileName}` },
+              injectTo: 'head-prepend',
+            },
+          ];
+        },
+      },
+    },
     VitePWA({
       // A new version waits for the user's "Atualizar": it never reloads an open form.
       registerType: 'prompt',
@@ -110,6 +132,7 @@ export default defineConfig(({ mode }) => ({
     // is asked for; what the home path loads is measured by `npm run bench -- startup`.
     chunkSizeWarningLimit: 1100,
     rolldownOptions: {
+      input: { index: 'index.html', arranque: 'src/arranque.ts' },
       // Its "plugins took long" notice says how loaded the machine was, not what was built.
       checks: { bundlerTimings: false },
       // @ionic/react imports every Ionic component; each one defines itself only when used, so

@@ -9,9 +9,8 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from '../../types';
-import { namePage, pageLock, workerName, type PageNames } from './register_lock';
 import type { SqliteOp, SqliteRequests, SqliteResults } from './protocol';
-import { WorkerClient } from '../../../worker/channel';
+import { sqliteWorker } from './sqlite_client';
 
 type Call = <O extends SqliteOp>(
   op: O,
@@ -50,52 +49,22 @@ async function* partsOf(blob: Blob): AsyncGenerator<Uint8Array> {
 /** How often a tab refused the files asks for them again. */
 const VIGIA_MS = 1000;
 
-let page: PageNames | undefined;
-
-/**
- * This page's names, made once: its worker learns from them whether the owner of the files is
- * this tab's previous page. The page lock tells others that this page is alive.
- */
-function thisPage(): PageNames {
-  if (page) return page;
-  let storage: Storage | undefined;
-  try {
-    storage = sessionStorage;
-  } catch {
-    storage = undefined;
-  }
-  page = namePage(storage, crypto.randomUUID());
-  navigator.locks?.request(pageLock(page.own), () => new Promise<never>(() => {})).catch(() => {});
-  return page;
-}
-
 export class WebSqliteDriver implements SqliteDriver {
   /** `documents` gives the documents directory, which the worker writes exports into. */
   constructor(private readonly documents: () => Promise<FileSystemDirectoryHandle>) {}
 
-  private readonly client = new WorkerClient<SqliteRequests, SqliteResults>(
-    () =>
-      new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-        type: 'module',
-        name: workerName(thisPage()),
-      }),
-    {
-      label: 'SQLite worker',
-      reviveError: (name) => (name === 'DatabaseInUseError' ? new DatabaseInUseError() : undefined),
-    },
-  );
   private inUse = false;
   private vigia: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<() => void>();
 
   warmUp(): void {
-    this.client.start();
+    sqliteWorker.start();
   }
 
   /** Every request passes here, so that a refusal by another tab is noticed wherever it comes. */
   private readonly call: Call = async (op, fields, transfer) => {
     try {
-      const result = await this.client.call(op, fields, transfer);
+      const result = await sqliteWorker.call(op, fields, transfer);
       this.setInUse(false);
       return result;
     } catch (e) {
