@@ -117,9 +117,17 @@ function chaveDe<T extends object>(item: T, texto: (item: T) => string): string 
   return chave;
 }
 
+let buscado = { texto: '', chave: '' };
+
+/** The typed text as `textoDeBusca` gives it, made once per text rather than once per record. */
+function chaveBuscada(texto: string): string {
+  if (buscado.texto !== texto) buscado = { texto, chave: textoDeBusca(texto) };
+  return buscado.chave;
+}
+
 /** The search test of the bird screens: ring, "-" and name contain the text, ignoring case and accents. */
 export function buscaAve(ave: Ave, texto: string): boolean {
-  return chaveDe(ave, (a) => a.anilhaNome ?? '').includes(textoDeBusca(texto));
+  return chaveDe(ave, (a) => a.anilhaNome ?? '').includes(chaveBuscada(texto));
 }
 
 export const buscaAveHint = 'Buscar por nome ou anilha';
@@ -134,5 +142,5 @@ export function buscaCasal(casal: Casal, texto: string): boolean {
       .map((t) => t ?? '')
       .join('\n'),
   );
-  return chave.includes(textoDeBusca(texto)) || (casal.dataAcasalamento ?? '').includes(texto);
+  return chave.includes(chaveBuscada(texto)) || (casal.dataAcasalamento ?? '').includes(texto);
 }
