@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/testing/hooks';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
+import { current } from './support';
 
 // Default of the build-time settings.
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -10,8 +11,6 @@ const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const WIDTH = 412;
 const HEIGHT = 915;
 
-/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const banner = (page: Page) => current(page).getByTestId('banner-pequeno');
 const picture = (page: Page) => banner(page).locator('img');
 

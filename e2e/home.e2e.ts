@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Ave } from '../src/models/ave_model';
 import type { TestWindow } from '../src/testing/hooks';
-import { chartShown, countChartAnimations } from './support';
+import { chartShown, countChartAnimations, current } from './support';
 
 // Every test runs on 5 March 2025, late morning, local time.
 const TODAY = new Date(2025, 2, 5, 10, 30);
@@ -11,8 +11,6 @@ const PINK = 'rgb(244, 143, 177)';
 const LIGHT_BLUE = 'rgb(144, 202, 249)';
 const LIGHT_ORANGE = 'rgb(255, 171, 145)';
 
-/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const countLine = (page: Page, title: string) =>
   current(page).locator('.home-card').filter({ hasText: title }).locator('.home-card-count');
 const badge = (page: Page) => current(page).locator('.eclosao-badge');

@@ -2,15 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TestWindow } from '../src/testing/hooks';
 import { watchErrors } from './errors';
 import { STORE_PAGE_URL, storePageOpenedBy } from './store_page';
-import { drawerEntry, openDrawer, type PushWindow } from './support';
+import { current, drawerEntry, openDrawer, type PushWindow } from './support';
 
 type ShareWindow = TestWindow & { __shared?: unknown };
 
 // Default of the build-time settings.
 const RECOMMENDATION = `Baixe você também, Plumora: ${STORE_PAGE_URL}app.plumora`;
 
-/** The screen on top (Ionic keeps the screens under it in the page, hidden). */
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const menuButton = (page: Page) => current(page).locator('ion-menu-button');
 const barItem = (page: Page, text: string) =>
   current(page).locator('.bottom-nav button').filter({ hasText: text });

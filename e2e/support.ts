@@ -26,7 +26,6 @@ export type PushWindow = Omit<TestWindow, '__plumora'> & {
 export const current = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** A dialog by its title. */
 /** The title in the current screen's app bar. */
 export const title = (page: Page): Locator => current(page).locator('ion-title');
 
