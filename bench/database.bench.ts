@@ -138,7 +138,7 @@ function printFigures(cold: number[], warm: number[], photos: Figures, bare: Fig
     [`${label}: page heap held by the result, ours / raw`, `${mb(f.oursHeap)} / ${mb(f.rawHeap)}`],
   ];
   report(`Database (Chromium, profile on disk, e2e-mode production build, ${RUNS} runs)`, [
-    ['open + create schema, new tab (worker, engine, pool, median)', ms(median(cold))],
+    ['first store call in a new tab, from its load event (median)', ms(median(cold))],
     ['open + create schema, engine already loaded (median)', ms(median(warm))],
     ...rows(`${BIRDS} birds, ${PHOTO_SIZE / 1024} KB photos`, photos),
     ...rows(`${BIRDS} birds, no photos`, bare),
