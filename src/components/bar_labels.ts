@@ -2,10 +2,11 @@
 // value goes.
 
 const FONT_SIZE = 12;
-const PADDING = 4;
+/** Between a bar's edge and its value. */
+export const LABEL_PADDING = 4;
 
 /** Room above the tallest bar for a label drawn outside it. */
-export const LABEL_HEADROOM = FONT_SIZE + 2 * PADDING;
+export const LABEL_HEADROOM = FONT_SIZE + 2 * LABEL_PADDING;
 
 /** The height of one line of the axis' text, which sets how many marks it has room for. */
 const MARK_LINE = FONT_SIZE * 1.2;
@@ -15,7 +16,7 @@ export type PosicaoRotulo = 'inside' | 'outside';
 
 /** A bar's value goes inside it when the bar is tall enough for the text, above it otherwise. */
 export function posicaoRotulo(barHeight: number): PosicaoRotulo {
-  return barHeight >= FONT_SIZE + 2 * PADDING ? 'inside' : 'outside';
+  return barHeight >= LABEL_HEADROOM ? 'inside' : 'outside';
 }
 
 /** A whole number of the axis as Brazilian Portuguese writes it ("1.500"). */

@@ -1,7 +1,7 @@
 import './chart_ave.css';
 import type { TotalAves } from '../models/total_aves';
 import { corCss } from '../utils/grafico_aves';
-import { LABEL_HEADROOM, marcasEixo, posicaoRotulo, rotuloEixo } from './bar_labels';
+import { LABEL_HEADROOM, LABEL_PADDING, marcasEixo, posicaoRotulo, rotuloEixo } from './bar_labels';
 
 /** The row of the bars' names under the plot. */
 const ROTULOS = 28;
@@ -64,7 +64,7 @@ export function ChartAve({ data, height = 220 }: { data: readonly TotalAves[]; h
               />
               <span
                 className="grafico-valor"
-                style={dentro ? { top: plano - h + 4 } : { bottom: h + 4 }}
+                style={dentro ? { top: plano - h + LABEL_PADDING } : { bottom: h + LABEL_PADDING }}
               >
                 {t.total ?? 0}
               </span>
