@@ -138,10 +138,15 @@ export function urlOf(path: RoutePath, opening: number): string {
   return rotas[path].overItself ? `${path}/${opening}` : path;
 }
 
+/** `path` when it is a route of the table; undefined otherwise. */
+export function asRoutePath(path: string | undefined): RoutePath | undefined {
+  return routePaths.find((p) => p === path);
+}
+
 /** The route of a URL's path (as `urlOf` made it); the path itself when it is no route's. */
 export function routeOf(pathname: string): string {
   const [, first, rest] = /^(\/[^/]*)(\/[^/]*)?$/.exec(pathname) ?? [];
-  const route = routePaths.find((p) => p === first);
+  const route = asRoutePath(first);
   const rota: ComoAbre | undefined = route && rotas[route];
   return rest !== undefined && (rota?.overItself || rota?.idNaUrl) ? route! : pathname;
 }

@@ -1,7 +1,7 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
 import {
-  routePaths,
+  asRoutePath,
   routeOf,
   urlOf,
   type ArgParams,
@@ -227,7 +227,7 @@ export class Navigator {
     // step into history it no longer knows. Its argument is gone, unless a form's draft kept it.
     const entry: Entry = { navId, path, arg: this.opcoes.rascunhos?.argDe(navId, path) };
     // Its code and its first read start loading now, before the router draws anything of it.
-    const rota = routePaths.find((p) => p === path);
+    const rota = asRoutePath(path);
     if (rota) void this.opcoes.prepara?.(rota)?.catch(() => undefined);
     this.comLeitura(entry);
     if (action === 'PUSH') {
