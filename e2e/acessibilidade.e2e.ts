@@ -59,10 +59,6 @@ interface Contrast {
   bgColor?: string;
 }
 
-/**
- * The serious and critical violations axe finds in the page as it is now, less white text on
- * the theme colour: the colours the app is drawn in, listed in the README.
- */
 /** Until no screen or overlay is moving: the screen as a user sees it once it is there. */
 async function transicoesAcabadas(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -72,6 +68,10 @@ async function transicoesAcabadas(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The serious and critical violations axe finds in the page as it is now, less white text on
+ * the theme colour: the colours the app is drawn in, listed in the README.
+ */
 async function violations(page: Page): Promise<string[]> {
   await transicoesAcabadas(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
