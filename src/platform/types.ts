@@ -142,7 +142,10 @@ export type DatabaseImage = Uint8Array | Blob;
 export interface SqliteDriver {
   /** Starts loading the engine ahead of the first request, while the first screen is drawn. */
   warmUp(): void;
-  /** Opens the file, creating an empty one when there is none. */
+  /**
+   * Opens the file, creating an empty one when there is none. The connection may come before
+   * the file is open: then a failed opening fails its statements, with the opening's error.
+   */
   open(path: string): Promise<SqliteConnection>;
   /**
    * Writes the file's bytes (a consistent image once its pending statements have run) into the

@@ -82,11 +82,13 @@ export class WebSqliteDriver implements SqliteDriver {
     for (const listener of this.listeners) listener();
   }
 
-  async open(path: string): Promise<SqliteConnection> {
+  open(path: string): Promise<SqliteConnection> {
     // Without it the browser may evict the register under storage pressure.
     requestPersistenceOnce();
-    await this.call('open', { path });
-    return new WebConnection(this.call, path);
+    // Handed out at once: the first statements travel with the opening, not a round trip after.
+    const opened = this.call('open', { path });
+    opened.catch(() => {});
+    return Promise.resolve(new WebConnection(this.call, path, opened));
   }
 
   async exportToDocument(path: string, name: string): Promise<void> {
@@ -148,14 +150,19 @@ class WebConnection implements SqliteConnection {
   constructor(
     private readonly call: Call,
     private readonly path: string,
+    /** The opening, sent ahead of every statement. */
+    private readonly opened: Promise<unknown>,
   ) {}
 
-  private statement<O extends 'select' | 'run' | 'runAll'>(
+  private async statement<O extends 'select' | 'run' | 'runAll'>(
     op: O,
     fields: Omit<SqliteRequests[O], 'path'>,
   ): Promise<SqliteResults[O]> {
-    if (this.closed) return Promise.reject(new Error(`The database is closed: ${this.path}`));
-    return this.call(op, { ...fields, path: this.path } as SqliteRequests[O]);
+    if (this.closed) throw new Error(`The database is closed: ${this.path}`);
+    const result = this.call(op, { ...fields, path: this.path } as SqliteRequests[O]);
+    // The opening answers first: its failure is the one reported.
+    const [, value] = await Promise.all([this.opened, result]);
+    return value;
   }
 
   select(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -173,6 +180,12 @@ class WebConnection implements SqliteConnection {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    // A file that did not open has nothing to close.
+    const failed = await this.opened.then(
+      () => false,
+      () => true,
+    );
+    if (failed) return;
     await this.call('close', { path: this.path });
   }
 }
