@@ -80,6 +80,25 @@ describe('the open protocol', () => {
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it('writes nothing and takes no transaction when it finds the file set up', async () => {
+    await new DBAve().getAves();
+    await closeDatabase();
+    const writes: string[] = [];
+    const driver = platform().sqlite;
+    const open = driver.open.bind(driver);
+    vi.spyOn(driver, 'open').mockImplementation(async (path) => {
+      const file = await open(path);
+      const run = file.run.bind(file);
+      const runAll = file.runAll.bind(file);
+      file.run = (sql, bind) => (writes.push(sql), run(sql, bind));
+      file.runAll = (sqls) => (writes.push(...sqls), runAll(sqls));
+      return file;
+    });
+    expect(await new DBAve().getAves()).toEqual([]);
+    expect(driver.open).toHaveBeenCalledOnce();
+    expect(writes).toEqual([]);
+  });
+
   it('fails the operation when the documents directory cannot be had, and tries again next time', async () => {
     vi.spyOn(platform().documents, 'path').mockRejectedValueOnce(new Error('no directory'));
     await expect(new DBCriador().getCriadores()).rejects.toThrow('no directory');

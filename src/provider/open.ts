@@ -8,6 +8,11 @@ export interface OpenOptions {
   onCreate: (db: Database, version: number) => Promise<void>;
   /** Run by every opening after the creation step, inside the same transaction. */
   onOpen?: (txn: Executor) => Promise<void>;
+  /**
+   * Whether `onOpen` would find nothing to do. An opening that finds the file at its version and
+   * this true writes nothing, and takes no transaction; without it, `onOpen` always runs.
+   */
+  opened?: (db: Executor) => Promise<boolean>;
 }
 
 const connections = new Map<string, Database>();
@@ -51,12 +56,23 @@ export async function openFile(
   try {
     await check?.(db);
     // Nobody else holds the connection yet, so the creation step may use it directly.
-    await inTransaction(file, (txn) => setUp(txn, db, options));
+    if (!(await isSetUp(db, options))) await inTransaction(file, (txn) => setUp(txn, db, options));
   } catch (e) {
     await file.close().catch(() => {});
     throw e;
   }
   return db;
+}
+
+/**
+ * Whether the file needs nothing of the open protocol, as most openings find it: read with the
+ * opening itself, where the protocol's transaction would take three more answers of the engine.
+ * Only this page opens the files, one opening of a path at a time, so the answer holds.
+ */
+async function isSetUp(db: Executor, { version, onOpen, opened }: OpenOptions): Promise<boolean> {
+  if (onOpen && !opened) return false;
+  const [[row], done] = await Promise.all([db.rawQuery('PRAGMA user_version'), opened?.(db)]);
+  return row?.user_version === version && done !== false;
 }
 
 async function setUp(

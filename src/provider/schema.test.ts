@@ -52,6 +52,17 @@ describe('indexes', () => {
     });
   });
 
+  it('are made whole again in a register that lacks one of them', async () => {
+    await connection();
+    await closeDatabase();
+    await withRawFile((file) => file.run('DROP INDEX ave_sexo'));
+    expect(await new DBAve().buscaPorSexoLista('M')).toEqual([]);
+    await closeDatabase();
+    await withRawFile(async (file) => {
+      expect(await indexNames((sql) => file.select(sql))).toEqual(INDEX_NAMES);
+    });
+  });
+
   /** The statements a store operation issues, with their arguments. */
   async function statementsOf(op: (store: DBAve) => Promise<unknown>) {
     const db = await connection();

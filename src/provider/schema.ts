@@ -64,6 +64,18 @@ export async function createSchema(db: Executor): Promise<void> {
   await db.executeAll(CREATE_STATEMENTS);
 }
 
+/** Each index's name, as its statement gives it. */
+const INDEX_NAMES = CREATE_INDEXES.map((sql) => /EXISTS (\w+)/.exec(sql)?.[1] ?? sql);
+
+/** Whether the register has every index, so that `createIndexes` would find nothing to do. */
+export async function hasIndexes(db: Executor): Promise<boolean> {
+  const [row] = await db.rawQuery(
+    `SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name IN (${INDEX_NAMES.map(() => '?').join(', ')})`,
+    INDEX_NAMES,
+  );
+  return row?.n === INDEX_NAMES.length;
+}
+
 const lacksColumn = (e: unknown) => e instanceof Error && /no such (column|table)/.test(e.message);
 
 /**

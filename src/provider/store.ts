@@ -4,7 +4,7 @@ import type { ColumnMap } from '../models/columns';
 import { joinPath, platform } from '../platform';
 import type { Database, Executor } from './connection';
 import { onCloseDatabase, openDatabase } from './open';
-import { createIndexes, createSchema, SCHEMA_VERSION } from './schema';
+import { createIndexes, createSchema, hasIndexes, SCHEMA_VERSION } from './schema';
 import { marcaAlteracao } from './ultimo_backup';
 
 export const DATABASE_NAME = 'aves.db';
@@ -75,6 +75,7 @@ export abstract class Store {
       version: SCHEMA_VERSION,
       onCreate: (db, version) => this._onCreate(db, version),
       onOpen: createIndexes,
+      opened: hasIndexes,
     });
   }
 
