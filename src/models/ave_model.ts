@@ -50,8 +50,11 @@ export class Ave {
     ['dataCadastro', 'text'],
   ];
 
+  /** What a row may hold: the columns, and the ring and name that some queries compute. */
+  private static readonly readable: Fields<Ave> = [...Ave.fields, ['anilhaNome', 'text']];
+
   static fromMap(row: Row): Ave {
-    const ave = readFields(new Ave(), row, [...Ave.fields, ['anilhaNome', 'text']]);
+    const ave = readFields(new Ave(), row, Ave.readable);
     const temFoto = readInt(row, 'temFoto');
     if (temFoto !== undefined) ave.temFoto = temFoto !== 0;
     return ave;
