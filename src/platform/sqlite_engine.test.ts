@@ -47,17 +47,21 @@ it('runs a statement without columns as a query, returning no rows', () => {
   db.close();
 });
 
-it('hands a large result on in batches, in order, and returns the rest', () => {
+it.each([
+  ['many megabytes', 100, 100_000],
+  ['many rows', 2500, 10],
+])('hands a result of %s on in batches, in order, and returns the rest', (_, count, size) => {
   const db = database();
-  const text = 'x'.repeat(100_000);
-  for (let i = 1; i <= 100; i++)
+  const text = 'x'.repeat(size);
+  for (let i = 1; i <= count; i++)
     runStatement(sqlite3, db, 'insert into t values (?, ?, null, ?, null)', [i, i, text]);
   const batches: SqlRow[][] = [];
   const sink: BatchSink = (rows) => batches.push(rows);
   const rest = selectRows(sqlite3, db, 'select id, s from t order by id', [], sink);
   expect(batches.length).toBeGreaterThanOrEqual(2);
+  expect(Math.max(...batches.map((b) => b.length))).toBeLessThanOrEqual(1000);
   const all = [...batches.flat(), ...rest];
-  expect(all.map((r) => r.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+  expect(all.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
   expect(all.every((r) => r.s === text)).toBe(true);
   db.close();
 });

@@ -25,12 +25,17 @@ export type BatchSink = (rows: SqlRow[]) => void;
 
 /** About how much of a large result is built before it is handed on as a batch. */
 const BATCH_BYTES = 4 * 1024 * 1024;
+/**
+ * At most this many rows go in a batch: the page takes in one batch while the next is read,
+ * rather than the whole of a long list once it has all been read.
+ */
+const BATCH_ROWS = 1000;
 
 /**
  * Runs one statement and returns its rows, each built once as an object keyed by column name.
  * Reading every column is most of the cost of a large result, so values are read straight from
  * the engine's memory: texts decoded in place, integers as numbers (bigints outside the safe
- * range), blobs copied once. With `sink`, every ~4 MB of rows goes to it as soon as it is read,
+ * range), blobs copied once. With `sink`, every ~4 MB of rows (or 1,000 rows) goes to it as soon as it is read,
  * and the rest is returned.
  */
 export function selectRows(
@@ -82,7 +87,7 @@ export function selectRows(
       }
       rows.push(row);
       bytes += 8 * names.length;
-      if (sink && bytes >= BATCH_BYTES) {
+      if (sink && (bytes >= BATCH_BYTES || rows.length >= BATCH_ROWS)) {
         sink(rows);
         rows = [];
         bytes = 0;
