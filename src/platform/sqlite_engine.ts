@@ -35,8 +35,8 @@ const BATCH_ROWS = 1000;
  * Runs one statement and returns its rows, each built once as an object keyed by column name.
  * Reading every column is most of the cost of a large result, so values are read straight from
  * the engine's memory: texts decoded in place, integers as numbers (bigints outside the safe
- * range), blobs copied once. With `sink`, every ~4 MB of rows (or 1,000 rows) goes to it as soon as it is read,
- * and the rest is returned.
+ * range), blobs copied once. With `sink`, every ~4 MB of rows (or 1,000 rows) goes to it as
+ * soon as it is read, and the rest is returned.
  */
 export function selectRows(
   sqlite3: Sqlite3Static,
