@@ -9,7 +9,7 @@ import type { DatabaseHook } from '../src/testing/database';
 import { Ave } from '../src/models/ave_model';
 import { Casal } from '../src/models/casal_model';
 import { Ninhada } from '../src/models/ninhada_model';
-import { fichaFilhote } from '../src/provider/criacao';
+import { fichaFilhote } from '../src/fluxos/criacao';
 import { SQL_GET_CASAIS_LISTA } from '../src/provider/db_casal';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from '../src/provider/schema';
 import { localDateTimeText } from '../src/utils/date_text';

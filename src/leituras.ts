@@ -1,7 +1,7 @@
 // The first reads of the screens that start them with the tap that opens them, while the screen
 // is built. Stores only: the route table holds these, and the screens load when first opened.
 import type { Leituras } from './route_paths';
-import { leAgenda } from './provider/agenda';
+import { leAgenda } from './fluxos/agenda';
 import { DBAve } from './provider/db_ave';
 import { DBCasal } from './provider/db_casal';
 import { DBEstatistica, type LeituraEstatisticas } from './provider/db_estatistica';

@@ -7,6 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import './theme/variables.css';
 
 import { createRoot } from 'react-dom/client';
+import { instalaLembreteBackup } from './fluxos/ultimo_backup';
 import { MyApp } from './my_app';
 import { CropperHost } from './platform/web/cropper';
 import { installPlatform, platform } from './platform';
@@ -17,6 +18,7 @@ import { instalaSuporteDeTestes } from './testing/install';
 
 export function main(): void {
   installPlatform(webPlatform());
+  instalaLembreteBackup();
   instalaConstrutorRelatorios(new RelatoriosNoWorker());
   platform().sqlite.warmUp();
   // Production builds drop this branch, and the test support with it.

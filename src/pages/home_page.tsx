@@ -1,19 +1,19 @@
 import './home_page.css';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { ChartAve } from '../components/chart_ave';
+import { ChartAve } from '../components/grafico/chart_ave';
 import { BottomArea } from '../components/common/bottom_nav';
 import { useLeitura } from '../components/common/leitura';
 import { Screen } from '../components/common/screen';
 import type { ContagemAves } from '../models/contagem_aves';
 import type { ContagemDoDia } from '../utils/agenda';
 import { useNavigator, usePreparaTelas } from '../navigation/navigation';
-import { contaAgendaDoDia } from '../provider/agenda';
-import { estadoBackup } from '../provider/ultimo_backup';
+import { contaAgendaDoDia } from '../fluxos/agenda';
+import { estadoBackup } from '../fluxos/ultimo_backup';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
 import { diaDe, textoDdMmY, textoDoDia } from '../utils/date_text';
-import { totaisAves } from '../utils/grafico_aves';
+import { totaisAves } from '../components/grafico/grafico_aves';
 import type { RoutePath } from '../route_paths';
 import { useAvaliacao } from './use_avaliacao';
 

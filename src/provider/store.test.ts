@@ -6,7 +6,7 @@ import { DBHistorico } from './db_historico';
 import { closeDatabase } from './open';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { runInTransaction } from './store';
-import { estadoBackup, marcaBackup } from './ultimo_backup';
+import { estadoBackup, marcaBackup } from '../fluxos/ultimo_backup';
 import { bird, connection, failWritesTo, storeClasses } from '../testing/provider';
 
 beforeEach(() => deleteDatabaseFile());

@@ -4,8 +4,8 @@ import type { ColumnMap } from '../models/columns';
 import { joinPath, platform } from '../platform';
 import type { Database, Executor } from './connection';
 import { onCloseDatabase, openDatabase } from './open';
+import { registroAlterado } from './alteracoes';
 import { createIndexes, createSchema, hasIndexes, SCHEMA_VERSION } from './schema';
-import { marcaAlteracao } from './ultimo_backup';
 
 export const DATABASE_NAME = 'aves.db';
 
@@ -15,7 +15,7 @@ export async function databasePath(): Promise<string> {
 
 /** A write to the register's records, for the backup reminder; the rating row is the app's. */
 function alterou(table: string): void {
-  if (table !== 'avaliacao') marcaAlteracao();
+  if (table !== 'avaliacao') registroAlterado();
 }
 
 interface StoreClass {

@@ -8,8 +8,8 @@ import { Historico } from '../models/historico_model';
 import { Ninhada } from '../models/ninhada_model';
 import { Raca } from '../models/raca_model';
 import type { Database } from '../provider/connection';
-import { leAgenda } from '../provider/agenda';
-import { criaFichas } from '../provider/criacao';
+import { leAgenda } from '../fluxos/agenda';
+import { criaFichas } from '../fluxos/criacao';
 import { DBAvaliacao } from '../provider/db_avaliacao';
 import { DBAve } from '../provider/db_ave';
 import { DBCasal } from '../provider/db_casal';
@@ -20,9 +20,9 @@ import { DBNinhada } from '../provider/db_ninhada';
 import { DBParentesco } from '../provider/db_parentesco';
 import { DBRaca } from '../provider/db_raca';
 import { closeDatabase } from '../provider/open';
-import { desfazRestauracao } from '../provider/backup';
+import { desfazRestauracao } from '../fluxos/backup';
 import { restoreDatabase } from '../provider/register_file';
-import { escrevePlanilhaAves } from '../provider/planilha';
+import { escrevePlanilhaAves } from '../fluxos/planilha';
 import { deleteDatabaseFile, exportDatabase } from './register_file';
 
 export const databaseHook = {

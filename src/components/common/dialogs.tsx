@@ -1,6 +1,6 @@
 import './common.css';
 import { useCallback } from 'react';
-import type { Aviso } from '../../provider/backup';
+import type { Aviso } from '../aviso';
 import { useAlerta } from './sobreposicoes';
 
 export interface DialogoOptions {

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { NumberField } from '../../components/common/fields';
-import { gravaPrazos, lePrazos } from '../../provider/agenda';
+import { gravaPrazos, lePrazos } from '../../fluxos/agenda';
 import { PRAZO_MAXIMO, PRAZO_MINIMO, lePrazo } from '../../utils/agenda';
 
 const ERRO = `Informe um número inteiro de ${PRAZO_MINIMO} a ${PRAZO_MAXIMO}.`;

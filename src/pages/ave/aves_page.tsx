@@ -19,7 +19,7 @@ import { DBAve } from '../../provider/db_ave';
 import { DBCasal } from '../../provider/db_casal';
 import { DBEspecie } from '../../provider/db_especie';
 import { DBHistorico } from '../../provider/db_historico';
-import { exportaPlanilhaAves } from '../../provider/planilha';
+import { exportaPlanilhaAves } from '../../fluxos/planilha';
 import { runInTransaction } from '../../provider/store';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
 import { sexoOpcoes, statusOpcoes, type Opcao } from '../../utils/options';

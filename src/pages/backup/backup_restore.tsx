@@ -5,8 +5,9 @@ import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
 import { mostraToast, useAlerta } from '../../components/common/sobreposicoes';
-import { BACKUP_NAME, fazerBackup, restauraBackup, type Aviso } from '../../provider/backup';
-import { ultimaRestauracao } from '../../provider/ultimo_backup';
+import type { Aviso } from '../../components/aviso';
+import { BACKUP_NAME, fazerBackup, restauraBackup } from '../../fluxos/backup';
+import { ultimaRestauracao } from '../../fluxos/ultimo_backup';
 import { CopiaDeSeguranca, Persistencia } from './seguranca';
 
 const TEXTO_BACKUP =

@@ -4,7 +4,8 @@ import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useDialogo, useExibeAviso } from '../../components/common/dialogs';
 import { useLeitura } from '../../components/common/leitura';
 import { platform } from '../../platform';
-import { descartaCopia, desfazRestauracao, type Aviso } from '../../provider/backup';
+import type { Aviso } from '../../components/aviso';
+import { descartaCopia, desfazRestauracao } from '../../fluxos/backup';
 
 interface CopiaProps {
   /** When the safety copy was made. */

@@ -11,7 +11,7 @@ import { useTelaLista } from '../../components/lista/use_tela_lista';
 import type { Casal } from '../../models/casal_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { useLeituraDeclarada, useNavigator } from '../../navigation/navigation';
-import { excluiCasal } from '../../provider/criacao';
+import { excluiCasal } from '../../fluxos/criacao';
 import { DBCasal } from '../../provider/db_casal';
 import { buscaCasal } from '../../utils/list_state';
 

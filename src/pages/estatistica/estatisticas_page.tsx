@@ -1,20 +1,20 @@
 import './estatisticas_page.css';
 import { IonButton, IonFooter, IonToolbar } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
-import { ChartAve } from '../../components/chart_ave';
+import { ChartAve } from '../../components/grafico/chart_ave';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { Carregando } from '../../components/common/carregando';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
 import { useLeituraDaRota } from '../../components/common/leitura';
-import { TotalAves } from '../../models/total_aves';
+import { TotalAves } from '../../components/grafico/total_aves';
 import {
   DBEstatistica,
   type ProducaoCasal,
   type ProducaoEspecie,
 } from '../../provider/db_estatistica';
-import { exportaPlanilha } from '../../provider/planilha';
+import { exportaPlanilha } from '../../fluxos/planilha';
 import { MESES, anoDaOpcao, taxaEclosao, temporadaOpcoes } from '../../utils/estatistica';
 import { TabelaProducao, type ColunaTexto } from './tabela_producao';
 

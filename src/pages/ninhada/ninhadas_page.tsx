@@ -7,7 +7,7 @@ import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Ninhada } from '../../models/ninhada_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
-import { criaFichas } from '../../provider/criacao';
+import { criaFichas } from '../../fluxos/criacao';
 import { DBAve } from '../../provider/db_ave';
 import { DBNinhada } from '../../provider/db_ninhada';
 

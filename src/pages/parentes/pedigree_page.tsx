@@ -11,7 +11,7 @@ import type { AvePedigree, Pedigree } from '../../models/pedigree_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco } from '../../provider/db_parentesco';
-import { corCss, corDoSexo } from '../../utils/grafico_aves';
+import { corCss, corDoSexo } from '../../components/grafico/grafico_aves';
 import { percentual } from '../../utils/parentesco';
 
 /** What a bird that is no longer in the register shows: every box unknown. */

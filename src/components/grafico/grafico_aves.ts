@@ -1,6 +1,6 @@
-import type { Rgba } from '../models/total_aves';
-import { TotalAves } from '../models/total_aves';
-import type { ContagemAves } from '../models/contagem_aves';
+import type { Rgba } from './total_aves';
+import { TotalAves } from './total_aves';
+import type { ContagemAves } from '../../models/contagem_aves';
 
 const opaca = (r: number, g: number, b: number): Rgba => ({ r, g, b, a: 0xff });
 

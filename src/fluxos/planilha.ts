@@ -2,8 +2,9 @@
 // directory, replacing older ones, and handed to the share sheet (or downloaded) together.
 import { platform } from '../platform';
 import { arquivoCsv } from '../utils/csv';
-import { erro, type Aviso } from './backup';
-import { DBPlanilha, type TabelaCsv } from './db_planilha';
+import type { Aviso } from '../components/aviso';
+import { erro } from './backup';
+import { DBPlanilha, type TabelaCsv } from '../provider/db_planilha';
 
 const PLANILHA_AVES = 'aves.csv';
 const PLANILHA_CASAIS = 'casais.csv';

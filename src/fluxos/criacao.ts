@@ -4,10 +4,10 @@ import { Ave } from '../models/ave_model';
 import type { Casal } from '../models/casal_model';
 import type { Ninhada } from '../models/ninhada_model';
 import { localDateTimeText } from '../utils/date_text';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBNinhada } from './db_ninhada';
-import { runInTransaction } from './store';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBNinhada } from '../provider/db_ninhada';
+import { runInTransaction } from '../provider/store';
 
 /** Deletes the pair and every clutch of it. Its birds, and the chicks made of it, stay. */
 export function excluiCasal(idCasal: number): Promise<void> {

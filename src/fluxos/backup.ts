@@ -1,14 +1,15 @@
 // The two flows of the backup screen: the register out as "backup.db" through the share sheet,
 // and a picked file in as the register. Each ends in the notice to show, if any.
+import type { Aviso } from '../components/aviso';
 import { platform } from '../platform';
-import { DBAve } from './db_ave';
+import { DBAve } from '../provider/db_ave';
 import { faltouEspaco } from './falhas';
 import {
   discardSafetyCopy,
   exportDatabaseToDocument,
   restoreDatabase,
   undoRestore,
-} from './register_file';
+} from '../provider/register_file';
 import {
   copiaGuardaOriginal,
   marcaAlteracao,
@@ -19,12 +20,6 @@ import {
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';
-
-/** A notice for the screen to show; `erro` gives it the red title. */
-export interface Aviso {
-  mensagem: string;
-  erro: boolean;
-}
 
 export const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
 

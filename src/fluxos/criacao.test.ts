@@ -5,11 +5,11 @@ import { Especie } from '../models/especie_model';
 import { Ninhada } from '../models/ninhada_model';
 import { Raca } from '../models/raca_model';
 import { criaFichas, excluiCasal } from './criacao';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBEspecie } from './db_especie';
-import { DBNinhada } from './db_ninhada';
-import { DBRaca } from './db_raca';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBEspecie } from '../provider/db_especie';
+import { DBNinhada } from '../provider/db_ninhada';
+import { DBRaca } from '../provider/db_raca';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { connection, failWritesTo } from '../testing/provider';
 

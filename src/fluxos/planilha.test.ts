@@ -8,12 +8,12 @@ import { Raca } from '../models/raca_model';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { deleteDatabaseFile } from '../testing/register_file';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBCriador } from './db_criador';
-import { DBEspecie } from './db_especie';
-import { DBNinhada } from './db_ninhada';
-import { DBRaca } from './db_raca';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBCriador } from '../provider/db_criador';
+import { DBEspecie } from '../provider/db_especie';
+import { DBNinhada } from '../provider/db_ninhada';
+import { DBRaca } from '../provider/db_raca';
 import { exportaPlanilha, exportaPlanilhaAves } from './planilha';
 
 const node = () => platform() as NodePlatform;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Ave } from '../models/ave_model';
-import { DBAve } from '../provider/db_ave';
+import { Ave } from '../../models/ave_model';
+import { DBAve } from '../../provider/db_ave';
 import { corCss, corDoSexo, totaisAves } from './grafico_aves';
 
 const pink = { r: 244, g: 143, b: 177, a: 255 };

@@ -1,6 +1,6 @@
 import './chart_ave.css';
-import type { TotalAves } from '../models/total_aves';
-import { corCss } from '../utils/grafico_aves';
+import type { TotalAves } from './total_aves';
+import { corCss } from './grafico_aves';
 import { LABEL_HEADROOM, LABEL_PADDING, marcasEixo, posicaoRotulo, rotuloEixo } from './bar_labels';
 
 /** The row of the bars' names under the plot. */

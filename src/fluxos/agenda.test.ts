@@ -8,10 +8,10 @@ import { deleteDatabaseFile } from '../testing/register_file';
 import { distancia, montaAgenda, type Agenda, type Prazos } from '../utils/agenda';
 import { diaDe, diaDoTexto, somaDias, textoDoDia } from '../utils/date_text';
 import { contaAgendaDoDia, gravaPrazos, leAgenda } from './agenda';
-import { DBAgenda } from './db_agenda';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBNinhada } from './db_ninhada';
+import { DBAgenda } from '../provider/db_agenda';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBNinhada } from '../provider/db_ninhada';
 
 // Brazil's summer time began at the midnight of 04/11/2018: that day had no 00:00 there.
 const zona = process.env.TZ;

@@ -8,7 +8,7 @@ import {
   type ContagemDoDia,
   type Prazos,
 } from '../utils/agenda';
-import { DBAgenda } from './db_agenda';
+import { DBAgenda } from '../provider/db_agenda';
 
 const CHAVES: Record<keyof Prazos, string> = {
   ovoscopia: 'agenda.ovoscopia',

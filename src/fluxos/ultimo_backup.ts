@@ -1,6 +1,7 @@
 // What this device remembers about the register's safety, outside the register: when it was last
 // saved by a backup, when it last changed, and when the last restore kept a safety copy.
 import { platform } from '../platform';
+import { aoAlterarRegistro } from '../provider/alteracoes';
 import { diasEntre, diaDe } from '../utils/date_text';
 
 const BACKUP = 'backup.ultimo';
@@ -28,6 +29,11 @@ export function marcaAlteracao(agora = new Date()): void {
   if (notada) return;
   notada = true;
   grava(ALTERADO, agora);
+}
+
+/** From now on every write of a record counts as a change for the backup reminder. */
+export function instalaLembreteBackup(): () => void {
+  return aoAlterarRegistro(() => marcaAlteracao());
 }
 
 export function marcaBackup(agora = new Date()): void {

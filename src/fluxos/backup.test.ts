@@ -15,15 +15,15 @@ import {
   nomeDeBackup,
   restauraBackup,
 } from './backup';
-import { SAFETY_NAME } from './register_file';
+import { SAFETY_NAME } from '../provider/register_file';
 import { ultimaRestauracao } from './ultimo_backup';
 import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
-import { databasePath } from './store';
-import { CREATE_INDEXES, CREATE_STATEMENTS } from './schema';
-import { DBAve } from './db_ave';
-import { DBCasal } from './db_casal';
-import { DBHistorico } from './db_historico';
-import { DBNinhada } from './db_ninhada';
+import { databasePath } from '../provider/store';
+import { CREATE_INDEXES, CREATE_STATEMENTS } from '../provider/schema';
+import { DBAve } from '../provider/db_ave';
+import { DBCasal } from '../provider/db_casal';
+import { DBHistorico } from '../provider/db_historico';
+import { DBNinhada } from '../provider/db_ninhada';
 
 const node = () => platform() as NodePlatform;
 

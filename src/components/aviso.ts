@@ -1,0 +1,5 @@
+/** A notice for the screen to show; `erro` gives it the red title. */
+export interface Aviso {
+  mensagem: string;
+  erro: boolean;
+}
