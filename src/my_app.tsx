@@ -10,9 +10,7 @@ import { Menu } from './components/menu';
 import { NavigationProvider, RouteScreen } from './navigation/navigation';
 import type { Navigator } from './navigation/navigator';
 import { routePaths, routePattern } from './route_paths';
-import { gravacoes } from './gravacoes';
-import { leituras } from './leituras';
-import { telas } from './routes';
+import { rotasDasTelas, telas } from './routes';
 
 setupIonicReact({ mode: 'md' });
 
@@ -29,12 +27,7 @@ export function MyApp({ extras }: { extras?: ExtrasDeTeste }) {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigationProvider
-          telas={telas}
-          leituras={leituras}
-          gravacoes={gravacoes}
-          onNavigator={extras?.navegador}
-        >
+        <NavigationProvider telas={telas} rotas={rotasDasTelas} onNavigator={extras?.navegador}>
           <Menu />
           <IonRouterOutlet id="main">
             {routePaths.map((path) => (

@@ -12,7 +12,7 @@ import type { Agenda } from './utils/agenda';
 
 /**
  * A route's types: `A` is what it is opened with, `R` what it closes with, `L` what its screen's
- * first read gives where the route declares one (see `Leituras`). `needsArg` routes cannot work
+ * first read gives where the route declares one (see `DadosDaRota`). `needsArg` routes cannot work
  * without their argument; opened by URL, they go back to the home screen.
  */
 export interface Rota<A, R, L = never> {
@@ -109,9 +109,6 @@ export type RotaComLeitura = {
   [P in RoutePath]: [LeituraOf<P>] extends [never] ? never : P;
 }[RoutePath];
 
-/** The first read of each route that declares one: given the route's argument. */
-export type Leituras = { [P in RotaComLeitura]: (arg: ArgOf<P>) => Promise<LeituraOf<P>> };
-
 /** The forms: each closes with the record it edits, which its route stores before it closes. */
 export type RotaDeCadastro =
   | '/ave-cad'
@@ -122,8 +119,15 @@ export type RotaDeCadastro =
   | '/especie-cad'
   | '/raca-cad';
 
-/** How each form's record is stored: inserted when it has no id, updated otherwise. */
-export type Gravacoes = { [P in RotaDeCadastro]: (registro: ResultOf<P>) => Promise<unknown> };
+/**
+ * What a route brings besides its screen: the first read it declares (given the route's
+ * argument), and a form's write of the record it closes with (inserted when it has no id,
+ * updated otherwise), which runs before the form closes.
+ */
+export type DadosDaRota<P extends RoutePath> = ([LeituraOf<P>] extends [never]
+  ? unknown
+  : { leitura: (arg: ArgOf<P>) => Promise<LeituraOf<P>> }) &
+  (P extends RotaDeCadastro ? { grava: (registro: ResultOf<P>) => Promise<unknown> } : unknown);
 
 /** The argument list of a push: optional where the route may be opened without one. */
 export type ArgParams<P extends RoutePath> =

@@ -19,8 +19,6 @@ import {
 import {
   rotas,
   type ArgOf,
-  type Gravacoes,
-  type Leituras,
   type LeituraOf,
   type ResultOf,
   type RotaComLeitura,
@@ -28,7 +26,7 @@ import {
 } from '../route_paths';
 import { Navigator, type HistoryPort } from './navigator';
 import { rascunhosDaAba, type Rascunho } from './rascunhos';
-import type { Telas } from './telas';
+import type { RotasDe, Telas } from './telas';
 
 interface Navegacao {
   navigator: Navigator;
@@ -65,20 +63,17 @@ class RouterHistory implements HistoryPort {
 
 /**
  * Binds the navigator to the router's history; wraps every screen. `telas` are the routes'
- * screens, `leituras` the screens whose first read starts with the tap that opens them,
- * `gravacoes` how each form's record is stored; `onNavigator` is given the navigator once it is
- * made.
+ * screens, `rotas` each route's first read (started with the tap that opens it) and form write;
+ * `onNavigator` is given the navigator once it is made.
  */
 export function NavigationProvider({
   telas,
-  leituras,
-  gravacoes,
+  rotas,
   onNavigator,
   children,
 }: {
   telas: Telas;
-  leituras?: Leituras;
-  gravacoes?: Gravacoes;
+  rotas?: RotasDe<RoutePath>;
   onNavigator?: (nav: Navigator) => void;
   children: ReactNode;
 }) {
@@ -91,8 +86,7 @@ export function NavigationProvider({
   }, [port, navigate]);
   const [navigation] = useState(() => {
     const nav = new Navigator(port, {
-      leituras,
-      gravacoes,
+      rotas,
       rascunhos: rascunhosDaAba,
       prepara: (path) => telas.prepara(path),
     });

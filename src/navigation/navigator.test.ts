@@ -3,7 +3,7 @@ import { Casal } from '../models/casal_model';
 import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
 import type { ComponentType } from 'react';
-import { routeOf, routePaths, urlOf, type Leituras, type RoutePath } from '../route_paths';
+import { routeOf, routePaths, urlOf, type RoutePath } from '../route_paths';
 import { Navigator, type HistoryAction, type OpcoesNavigator } from './navigator';
 import { Telas, type CargaDeTela } from './telas';
 
@@ -38,9 +38,9 @@ class FakeHistory {
   }
 }
 
-function setUp(leituras?: Partial<Leituras>, prepara?: OpcoesNavigator['prepara']) {
+function setUp(rotas?: OpcoesNavigator['rotas'], prepara?: OpcoesNavigator['prepara']) {
   const history = new FakeHistory();
-  const nav = new Navigator(history, { leituras, prepara });
+  const nav = new Navigator(history, { rotas, prepara });
   history.nav = nav;
   history.start();
   return { history, nav };
@@ -220,7 +220,7 @@ describe('route types', () => {
 
     it('runs as the screen is opened and goes, once, to its screen and that read', async () => {
       const le = leitura();
-      const { history, nav } = setUp({ '/casais': le });
+      const { history, nav } = setUp({ '/casais': { leitura: le } });
       nav.replaceNamed('/casais');
       expect(le.runs).toBe(1);
       const navId = navIdOf(history);
@@ -238,7 +238,7 @@ describe('route types', () => {
 
     it('starts as soon as the navigator learns of a screen opened by its URL', async () => {
       const le = leitura();
-      const { history, nav } = setUp({ '/casais': le });
+      const { history, nav } = setUp({ '/casais': { leitura: le } });
       history.push('/casais', 'typed');
       expect(le.runs).toBe(1);
       await expect(nav.tomaLeitura('/casais', 'typed')).resolves.toEqual([{ numGaiola: '1' }]);
@@ -248,7 +248,7 @@ describe('route types', () => {
 
     it('leaves no unhandled failure when its screen is never built, and hands it on when it is', async () => {
       const falha = () => Promise.reject(new Error('leitura falhou'));
-      const { history, nav } = setUp({ '/aves': falha });
+      const { history, nav } = setUp({ '/aves': { leitura: falha } });
       nav.replaceNamed('/aves');
       const navId = navIdOf(history);
       nav.replaceNamed('/aves');
@@ -270,8 +270,8 @@ describe('with screens whose code loads when first opened', () => {
           falhe: () => reject(new Error(`sem ${path}`)),
         });
       });
-    const cargas = Object.fromEntries(routePaths.map((path) => [path, carga(path)]));
-    const telas = new Telas(cargas as Record<RoutePath, CargaDeTela>, { '/': () => null });
+    const rotas = Object.fromEntries(routePaths.map((path) => [path, { tela: carga(path) }]));
+    const telas = new Telas(rotas as Record<RoutePath, { tela: CargaDeTela }>, { '/': () => null });
     return { telas, esperando, vez: () => new Promise((r) => setTimeout(r, 0)) };
   }
 
@@ -282,7 +282,7 @@ describe('with screens whose code loads when first opened', () => {
       lidas += 1;
       return Promise.resolve([]);
     };
-    const { history, nav } = setUp({ '/aves': le }, (path) => telas.prepara(path));
+    const { history, nav } = setUp({ '/aves': { leitura: le } }, (path) => telas.prepara(path));
     const aberta = nav.pushNamed('/aves');
     expect(lidas).toBe(1);
     expect(history.path).toBe('/');

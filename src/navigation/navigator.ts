@@ -5,14 +5,16 @@ import {
   routeOf,
   urlOf,
   type ArgParams,
-  type Gravacoes,
-  type Leituras,
+  type DadosDaRota,
   type LeituraOf,
   type ResultOf,
   type RotaComLeitura,
   type RoutePath,
 } from '../route_paths';
 import type { Rascunhos } from './rascunhos';
+
+type Leitura = (arg: unknown) => Promise<unknown>;
+type Gravacao = (registro: unknown) => Promise<unknown>;
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -33,10 +35,8 @@ interface Entry {
 }
 
 export interface OpcoesNavigator {
-  /** The first read of the screens that declare one. */
-  leituras?: Partial<Leituras>;
-  /** How each form's record is stored before the form closes. */
-  gravacoes?: Partial<Gravacoes>;
+  /** Each route's first read and form write, where it declares them. */
+  rotas?: { readonly [P in RoutePath]?: DadosDaRota<P> };
   /** Where a form reopened by a reload finds what it was opened with. */
   rascunhos?: Pick<Rascunhos, 'argDe'>;
   /**
@@ -58,12 +58,10 @@ export class Navigator {
     private readonly opcoes: OpcoesNavigator = {},
   ) {}
 
-  private get leituras(): Partial<Leituras> {
-    return this.opcoes.leituras ?? {};
-  }
-
-  private get gravacoes(): Partial<Gravacoes> {
-    return this.opcoes.gravacoes ?? {};
+  /** What the route of `path` declares; the stack holds unknowns, the table ties the types. */
+  private dadosDe(path: string): { leitura?: Leitura; grava?: Gravacao } | undefined {
+    const rota = asRoutePath(path);
+    return rota && (this.opcoes.rotas?.[rota] as { leitura?: Leitura; grava?: Gravacao });
   }
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
@@ -118,9 +116,7 @@ export class Navigator {
   async fecha(navId: string, result?: unknown): Promise<void> {
     const top = this.stack.at(-1);
     if (top?.navId !== navId) return;
-    const grava = (this.gravacoes as Partial<Record<string, (r: unknown) => Promise<unknown>>>)[
-      top.path
-    ];
+    const grava = this.dadosDe(top.path)?.grava;
     if (result !== undefined && grava) await grava(result);
     this.popScreen(navId, result);
   }
@@ -184,10 +180,9 @@ export class Navigator {
 
   /** The read that the route declares, run now for the screen of `navId` with its argument. */
   leia<P extends RotaComLeitura>(path: P, navId: string): Promise<LeituraOf<P>> {
-    const le = this.leituras[path];
+    const le = this.dadosDe(path)?.leitura;
     if (!le) return Promise.reject(new Error(`No read declared for ${path}`));
-    // The route table ties the path to its argument's type; the stack itself holds unknowns.
-    return le(this.argOf(navId) as never);
+    return le(this.argOf(navId)) as Promise<LeituraOf<P>>;
   }
 
   /**
@@ -254,9 +249,7 @@ export class Navigator {
 
   /** Starts the first read that the route of `entry` declares, if it declares one. */
   private comLeitura(entry: Entry): Entry {
-    const le = (this.leituras as Partial<Record<string, (arg: unknown) => Promise<unknown>>>)[
-      entry.path
-    ];
+    const le = this.dadosDe(entry.path)?.leitura;
     if (le) {
       const leitura = le(entry.arg);
       // The screen reports a failure; one never built must not leave it unhandled.

@@ -1,9 +1,12 @@
 // Each route's screen, loaded the first time it is needed: the home path carries only its own.
 import type { ComponentType } from 'react';
-import type { RoutePath } from '../route_paths';
+import type { DadosDaRota, RoutePath } from '../route_paths';
 
 /** Loads the code of a screen. */
 export type CargaDeTela = () => Promise<ComponentType>;
+
+/** The routes `P` as a screen's folder declares them: each one's screen, read and write. */
+export type RotasDe<P extends RoutePath> = { [K in P]: DadosDaRota<K> & { tela: CargaDeTela } };
 
 export class Telas {
   private readonly prontas = new Map<RoutePath, ComponentType>();
@@ -11,7 +14,7 @@ export class Telas {
   private readonly ouvintes = new Set<() => void>();
 
   constructor(
-    private readonly cargas: Readonly<Record<RoutePath, CargaDeTela>>,
+    private readonly rotas: Readonly<Record<RoutePath, { tela: CargaDeTela }>>,
     prontas: Partial<Record<RoutePath, ComponentType>> = {},
   ) {
     for (const [path, tela] of Object.entries(prontas) as [RoutePath, ComponentType][]) {
@@ -36,7 +39,7 @@ export class Telas {
     if (pronta) return Promise.resolve(pronta);
     let pendente = this.pendentes.get(path);
     if (!pendente) {
-      pendente = this.cargas[path]().then(
+      pendente = this.rotas[path].tela().then(
         (tela) => {
           this.prontas.set(path, tela);
           this.pendentes.delete(path);

@@ -70,8 +70,8 @@ const opcoesDe = (itens: readonly { id?: number; nome?: string }[]): Opcao<numbe
 /**
  * `AveCad`: the form of one bird — photo, name, ring, species, sex, parents, birth date, status,
  * breed, colour, breeder and notes — with its offspring, its history, a copy to start a new bird
- * from and its PDF sheet. It never writes the bird: it closes returning it, and the bird list
- * inserts or updates it.
+ * from and its PDF sheet. It closes returning the bird, which its route's write (rotas.ts
+ * beside it) stores before the form goes.
  */
 export function AveCad() {
   // Created first: the form's ad starts loading before the form's own data.

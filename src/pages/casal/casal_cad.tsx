@@ -74,7 +74,7 @@ const caixa = (id: number | undefined, foto: string | undefined, temFoto: boolea
 
 /**
  * `CasalCad`: the male and the female, chosen in the parent picker, the cage name or code, the
- * pairing date (stored year first) and a note. Closes with the pair for the list to store;
+ * pairing date (stored year first) and a note. Closes with the pair, which its route's write stores;
  * back returns nothing and leaves the pair it was opened with as it was.
  */
 export function CasalCad() {

@@ -1,0 +1,27 @@
+// The routes of this folder: each one's screen, loaded when first opened, and the first read
+// or the write of the form that the route declares.
+import { Casal } from '../../models/casal_model';
+import { DBCasal } from '../../provider/db_casal';
+import { gravaRetorno } from '../../utils/edit_cycle';
+import type { RotasDe } from '../../navigation/telas';
+
+export const rotasCasal = {
+  '/casais': {
+    tela: () => import('./casais_page').then((m) => m.CasaisPage),
+    leitura: () => new DBCasal().getCasaisLista(),
+  },
+  '/casal-cad': {
+    tela: () => import('./casal_cad').then((m) => m.CasalCad),
+    // The birds' names and photos are only shown: the stored row keeps them empty.
+    grava: (casal: Casal) =>
+      gravaRetorno(
+        Object.assign(new Casal(), casal, {
+          fotoMacho: undefined,
+          fotoFemea: undefined,
+          nomeMacho: undefined,
+          nomeFemea: undefined,
+        }),
+        { save: (c) => new DBCasal().save(c), update: (c) => new DBCasal().update(c) },
+      ),
+  },
+} satisfies RotasDe<'/casais' | '/casal-cad'>;

@@ -1,0 +1,18 @@
+// The routes of this folder: each one's screen, loaded when first opened, and the first read
+// or the write of the form that the route declares.
+import type { Especie } from '../../models/especie_model';
+import { DBEspecie } from '../../provider/db_especie';
+import { gravaRetorno } from '../../utils/edit_cycle';
+import type { RotasDe } from '../../navigation/telas';
+
+export const rotasEspecie = {
+  '/especies': { tela: () => import('./especies_page').then((m) => m.EspeciesPage) },
+  '/especie-cad': {
+    tela: () => import('./especie_cad').then((m) => m.EspecieCad),
+    grava: (registro: Especie) =>
+      gravaRetorno(registro, {
+        save: (r) => new DBEspecie().save(r),
+        update: (r) => new DBEspecie().update(r),
+      }),
+  },
+} satisfies RotasDe<'/especies' | '/especie-cad'>;

@@ -1,0 +1,18 @@
+// The routes of this folder: each one's screen, loaded when first opened, and the first read
+// or the write of the form that the route declares.
+import type { Raca } from '../../models/raca_model';
+import { DBRaca } from '../../provider/db_raca';
+import { gravaRetorno } from '../../utils/edit_cycle';
+import type { RotasDe } from '../../navigation/telas';
+
+export const rotasRaca = {
+  '/racas': { tela: () => import('./racas_page').then((m) => m.RacasPage) },
+  '/raca-cad': {
+    tela: () => import('./raca_cad').then((m) => m.RacaCad),
+    grava: (registro: Raca) =>
+      gravaRetorno(registro, {
+        save: (r) => new DBRaca().save(r),
+        update: (r) => new DBRaca().update(r),
+      }),
+  },
+} satisfies RotasDe<'/racas' | '/raca-cad'>;
