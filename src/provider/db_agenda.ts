@@ -13,7 +13,6 @@ import {
   type Prazos,
 } from '../utils/agenda';
 import { diaDe, textoDoDia } from '../utils/date_text';
-import type { Database } from './connection';
 import { Store } from './store';
 
 export interface Consulta {
@@ -66,8 +65,6 @@ function consultaDoDia(prazos: Prazos, hoje: Date): Consulta {
 }
 
 export class DBAgenda extends Store {
-  static _db: Database | undefined;
-
   async getAgenda(prazos: Prazos, hoje = new Date()): Promise<Agenda> {
     const db = await this.db;
     const { sql, bind } = consultaAgenda(prazos, hoje);

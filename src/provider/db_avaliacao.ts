@@ -1,12 +1,9 @@
 import { Avaliacao } from '../models/avaliacao_model';
-import type { Database } from './connection';
 import { CREATE_AVALIACAO } from './schema';
 import { Store } from './store';
 
 /** The store of the `avaliacao` table (the state of the rating prompt). */
 export class DBAvaliacao extends Store {
-  static _db: Database | undefined;
-
   /**
    * The first row, or absent. Files made before the table existed lack it: when reading fails,
    * the table is created and there is no row yet.

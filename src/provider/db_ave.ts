@@ -3,7 +3,6 @@ import { AveFicha } from '../models/ave_ficha_model';
 import { readInt, readText, type Row } from '../models/columns';
 import type { ContagemAves } from '../models/contagem_aves';
 import { nomeOuAnilhaSql } from '../models/regras';
-import type { Database } from './connection';
 import { Store } from './store';
 
 const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
@@ -37,8 +36,6 @@ function aves(rows: readonly Row[]): Ave[] {
 
 /** The store of the `ave` table. */
 export class DBAve extends Store {
-  static _db: Database | undefined;
-
   async getAves(): Promise<Ave[]> {
     const db = await this.db;
     return aves(await db.rawQuery(SQL_GET_AVES));

@@ -2,7 +2,6 @@ import { Casal } from '../models/casal_model';
 import { readInt, readText } from '../models/columns';
 import type { EtiquetaGaiola } from '../models/etiqueta_gaiola';
 import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** Whether the pair's male or female has a photo, read from the index that holds it. */
@@ -30,8 +29,6 @@ export const SQL_GET_CASAIS_LISTA = SELECT_CASAIS_LISTA + 'ORDER BY  dataAcasala
 
 /** The store of the `casal` table (breeding pairs). */
 export class DBCasal extends Store {
-  static _db: Database | undefined;
-
   /**
    * Newest pairing first. The stored totals come first in each row and the computed ones after
    * them under the same names, so the computed ones win; names, rings and photos are the birds'.

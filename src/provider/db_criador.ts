@@ -1,11 +1,8 @@
 import { Criador } from '../models/criador_model';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** The store of the `criador` table (breeders). */
 export class DBCriador extends Store {
-  static _db: Database | undefined;
-
   /** By name in the database's byte order: upper case before lower case, accents last. */
   async getCriadores(): Promise<Criador[]> {
     const db = await this.db;

@@ -1,11 +1,8 @@
 import { Especie } from '../models/especie_model';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** The store of the `especie` table (species and their incubation periods). */
 export class DBEspecie extends Store {
-  static _db: Database | undefined;
-
   async getItens(): Promise<Especie[]> {
     const db = await this.db;
     const rows = await db.query('especie', { orderBy: 'nome' });

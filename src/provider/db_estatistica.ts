@@ -2,7 +2,6 @@
 // so that no clutch leaves the engine. A season is a year of the clutches' start of incubation.
 import { readInt, readText, type Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** A year; undefined for every season at once ("Todas"). */
@@ -160,8 +159,6 @@ export interface LeituraEstatisticas {
 
 /** The statistics store: reads only, over `ninhada`, `casal`, `ave` and `especie`. */
 export class DBEstatistica extends Store {
-  static _db: Database | undefined;
-
   /** The years of the readable start dates, newest first. */
   async getTemporadas(): Promise<number[]> {
     const db = await this.db;

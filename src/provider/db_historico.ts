@@ -1,11 +1,8 @@
 import { Historico } from '../models/historico_model';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** The store of the `historico` table (dated events of a bird). */
 export class DBHistorico extends Store {
-  static _db: Database | undefined;
-
   /** The bird's entries in the database's order. */
   async getHistorico(idAve: number): Promise<Historico[]> {
     const db = await this.db;

@@ -1,13 +1,10 @@
 import { readText } from '../models/columns';
 import { Ninhada } from '../models/ninhada_model';
 import { dataOrdenavelSql } from '../models/regras';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** The store of the `ninhada` table (clutches). */
 export class DBNinhada extends Store {
-  static _db: Database | undefined;
-
   /** The pair's clutches, latest start of incubation first ("dd/MM/yyyy" read as a date). */
   async getNinhadas(idCasal: number): Promise<Ninhada[]> {
     const db = await this.db;

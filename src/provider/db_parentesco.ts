@@ -8,7 +8,6 @@ import {
   type RelacaoParentesco,
   type Registro,
 } from '../utils/parentesco';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** How far back the coefficients look. */
@@ -84,8 +83,6 @@ function ancestrais(rows: readonly Row[], comDados: number): Ancestrais {
 
 /** The store of pedigrees and kinship, over the `ave` table. */
 export class DBParentesco extends Store {
-  static _db: Database | undefined;
-
   /** Ancestors of the two birds, themselves at generation `primeira`; data down to `comDados`. */
   private async ancestrais(
     a: number,

@@ -6,7 +6,6 @@ import type { Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { CampoCsv } from '../utils/csv';
 import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** A table of a spreadsheet file: its header row and its rows. */
@@ -122,8 +121,6 @@ function tabela(colunas: readonly Coluna[], rows: readonly Row[]): TabelaCsv {
 
 /** The store of the spreadsheet export: reads only. */
 export class DBPlanilha extends Store {
-  static _db: Database | undefined;
-
   /** Every bird; or, given ids, those birds in that order (the birds a list shows). */
   async getAves(ids?: readonly number[]): Promise<TabelaCsv> {
     const db = await this.db;

@@ -1,11 +1,8 @@
 import { Raca } from '../models/raca_model';
-import type { Database } from './connection';
 import { Store } from './store';
 
 /** The store of the `raca` table (breeds). */
 export class DBRaca extends Store {
-  static _db: Database | undefined;
-
   async getItens(): Promise<Raca[]> {
     const db = await this.db;
     const rows = await db.query('raca', { orderBy: 'nome' });

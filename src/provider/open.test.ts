@@ -47,7 +47,7 @@ describe('a new file', () => {
     const dbs = await Promise.all(storeClasses.map((C) => new C().db));
     expect(onCreate).toHaveBeenCalledTimes(1);
     for (const db of dbs) expect(db).toBe(dbs[0]);
-    for (const C of storeClasses) expect(C._db).toBe(dbs[0]);
+    for (const C of storeClasses) expect(await new C().connection).toBe(dbs[0]);
   });
 });
 
@@ -56,7 +56,6 @@ describe('the open protocol', () => {
     // A stray table makes the seventh creation statement fail.
     await withRawFile((file) => file.run('CREATE TABLE historico (x)'));
     await expect(new DBAve().getAves()).rejects.toThrow(/already exists/);
-    expect(DBAve._db).toBeUndefined();
     await withRawFile(async (file) => {
       expect(await file.select('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
       expect(await tableNames((sql) => file.select(sql))).toEqual(['historico']);
@@ -102,7 +101,6 @@ describe('the open protocol', () => {
   it('fails the operation when the documents directory cannot be had, and tries again next time', async () => {
     vi.spyOn(platform().documents, 'path').mockRejectedValueOnce(new Error('no directory'));
     await expect(new DBCriador().getCriadores()).rejects.toThrow('no directory');
-    expect(DBCriador._db).toBeUndefined();
     expect(await new DBCriador().getCriadores()).toEqual([]);
   });
 });

@@ -26,7 +26,6 @@ describe('the file as a whole', () => {
     expect(new TextDecoder().decode(bytes.subarray(0, 16))).toBe('SQLite format 3\0');
     await new DBAve().save(bird('Sabiá'));
     await restoreDatabase(bytes);
-    expect(DBAve._db).toBeUndefined();
     expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Kiwi']);
     // The id sequence came with the file: a new bird still gets a new id.
     expect((await new DBAve().save(bird('Uirapuru'))).id).toBe(2);

@@ -82,15 +82,14 @@ describe('runInTransaction', () => {
   });
 });
 
-it('closeDatabase clears every store class and the next operation opens the file again', async () => {
+it('closeDatabase lets the connection go and every store opens the file again', async () => {
   await Promise.all(storeClasses.map((C) => new C().db));
   const before = await connection();
   await new DBAve().save(bird('Kiwi'));
   await closeDatabase();
-  for (const C of storeClasses) expect(C._db).toBeUndefined();
   await expect(before.rawQuery('select 1')).rejects.toThrow(/closed/);
   expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Kiwi']);
-  expect(await connection()).not.toBe(before);
+  for (const C of storeClasses) expect(await new C().connection).not.toBe(before);
 });
 
 describe('the backup reminder', () => {

@@ -18,15 +18,11 @@ function alterou(table: string): void {
   if (table !== 'avaliacao') registroAlterado();
 }
 
-interface StoreClass {
-  _db: Database | undefined;
-}
-
-/** Every store class that has held a connection, so that closing can clear them all. */
-const storeClasses = new Set<StoreClass>();
+/** The register's one connection, shared by every store; a close of the file lets it go. */
+let aberta: Database | undefined;
 
 onCloseDatabase(() => {
-  for (const cls of storeClasses) cls._db = undefined;
+  aberta = undefined;
 });
 
 /** A record of one table: its row id and its column map. */
@@ -36,37 +32,21 @@ interface TableRecord {
 }
 
 /**
- * What every store class shares: the connection getter, the opening of "aves.db" and the
- * creation step. Each store class declares its own static `_db`. A store made with a
- * transaction's executor issues its statements in that transaction; without one, each
- * statement goes to the connection on its own.
+ * What every store class shares: the register's connection, the opening of "aves.db" and the
+ * creation step. A store made with a transaction's executor issues its statements in that
+ * transaction; without one, each statement goes to the connection on its own.
  */
 export abstract class Store {
   constructor(private readonly txn?: Executor) {}
 
-  /** Where the store's statements go: its transaction, or else the class's connection. */
+  /** Where the store's statements go: its transaction, or else the register's connection. */
   get db(): Promise<Executor> {
-    return this.txn ? Promise.resolve(this.txn) : this.connection;
+    return this.txn ? Promise.resolve(this.txn) : registerConnection();
   }
 
-  /** The class's connection, opened on first use. */
+  /** The register's connection, opened on first use. */
   get connection(): Promise<Database> {
-    const cls = this.constructor as unknown as StoreClass;
-    const db = cls._db;
-    if (db?.isOpen) return Promise.resolve(db);
-    return this.connect(cls);
-  }
-
-  private async connect(cls: StoreClass): Promise<Database> {
-    storeClasses.add(cls);
-    for (;;) {
-      const db = await this.initDb();
-      // A connection closed while this opening waited is of no use: open the file again.
-      if (db.isOpen) {
-        cls._db = db;
-        return db;
-      }
-    }
+    return registerConnection();
   }
 
   /** Opens "aves.db" in the documents directory, or returns the connection already open. */
@@ -124,9 +104,22 @@ export abstract class Store {
   }
 }
 
-/** The register's connection for `runInTransaction`, shared like any store class's. */
-class Register extends Store {
-  static _db: Database | undefined;
+/** The store that opens the register for all of them. */
+class Register extends Store {}
+
+const register = new Register();
+
+/** The register's one connection, opened on first use: every store's statements go to it. */
+export async function registerConnection(): Promise<Database> {
+  if (aberta?.isOpen) return aberta;
+  for (;;) {
+    const db = await register.initDb();
+    // A connection closed while this opening waited is of no use: open the file again.
+    if (db.isOpen) {
+      aberta = db;
+      return db;
+    }
+  }
 }
 
 /**
@@ -142,6 +135,6 @@ class Register extends Store {
  *     });
  */
 export async function runInTransaction<T>(fn: (txn: Executor) => Promise<T>): Promise<T> {
-  const db = await new Register().connection;
+  const db = await registerConnection();
   return db.transaction(fn);
 }
