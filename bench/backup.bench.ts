@@ -163,8 +163,8 @@ async function backupThroughScreen(page: Page): Promise<number> {
     const t0 = performance.now();
     button.click();
     while (!w.__marks.shared) {
-      const notice = document.querySelector('ion-alert')?.message;
-      if (notice) throw new Error(`The backup failed: ${String(notice)}`);
+      const notice = document.querySelector('ion-alert');
+      if (notice) throw new Error(`The backup failed: ${notice.textContent ?? ''}`);
       await new Promise((r) => setTimeout(r, 5));
     }
     return { ms: w.__marks.shared - t0, size: w.__marks.sharedSize! };

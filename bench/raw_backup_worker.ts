@@ -83,7 +83,7 @@ self.onmessage = async (event: MessageEvent<RawBackupRequest>) => {
       const db = new pool.OpfsSAHPoolDb(NAME);
       const verdict = db.selectValue(`PRAGMA ${request.pragma}`);
       db.close();
-      if (verdict !== 'ok') throw new Error(String(verdict));
+      if (verdict !== 'ok') throw new Error(`${request.pragma}: ${JSON.stringify(verdict)}`);
       break;
     }
     case 'export': {

@@ -184,7 +184,9 @@ async function workerFigures({ browser, baseURL }: BenchContext): Promise<[strin
         const t0 = performance.now();
         requestAnimationFrame(frame);
         const bytes = await new Promise<number>((resolve, reject) => {
-          worker.onmessage = ({ data }) =>
+          worker.onmessage = ({
+            data,
+          }: MessageEvent<{ result: Uint8Array } | { error: { message: string } }>) =>
             'result' in data ? resolve(data.result.length) : reject(new Error(data.error.message));
           worker.onerror = (e) => reject(new Error(e.message));
           worker.postMessage(mensagem);

@@ -129,7 +129,7 @@ test("a tab duplicated from the owner's gets the notice, and the owner's reload 
   await saveBird(first, 'Kiwi');
 
   // A duplicated tab starts with a copy of its original's session storage.
-  const copied = await first.evaluate(() => ({ ...sessionStorage }));
+  const copied = await first.evaluate((): Record<string, string> => ({ ...sessionStorage }));
   const second = await context.newPage();
   await second.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);

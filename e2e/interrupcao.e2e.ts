@@ -38,7 +38,7 @@ async function launch(profile: string, baseURL: string): Promise<Running> {
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let output = '';
-    child.stderr!.on('data', (part: Buffer) => {
+    child.stderr.on('data', (part: Buffer) => {
       output += part.toString();
       const m = /DevTools listening on (ws:\S+)/.exec(output);
       if (m) resolve(m[1]);

@@ -18,8 +18,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = await mkdtemp(join(tmpdir(), 'plumora-dist-'));
   const logger = createLogger('warn', { allowClearScreen: false });
-  logger.warn = (message) => void warnings.push(message);
-  logger.warnOnce = logger.warn;
+  logger.warn = logger.warnOnce = (message) => void warnings.push(message);
   await build({
     root: join(import.meta.dirname, '..'),
     mode: 'production',

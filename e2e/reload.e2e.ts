@@ -150,6 +150,8 @@ function duringRestore(page: Page, op: 'stagePart' | 'open', action: 'write' | '
   return page.evaluate(
     ([op, action]) => {
       const { db } = (window as unknown as TestWindow).__plumora;
+      // Called below with `apply`, on the worker it is sent to.
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const post = Worker.prototype.postMessage;
       let done = false;
       Worker.prototype.postMessage = function (

@@ -141,11 +141,9 @@ describe('getParentesco', () => {
   it('looks back twelve generations and no further', async () => {
     // The chick's parents are generation 1; A is generation 12 through M11 and F11.
     const ids = await registro([['A'], ...linhagem('M', 'A', 12), ...linhagem('F', 'A', 12)]);
-    expect(await store.getParentesco(ids.M11, ids.F11)).toEqual({
-      aparentados: true,
-      relacao: 'parentes',
-      coeficiente: expect.closeTo(0.5 ** 23, 15),
-    });
+    const longe = await store.getParentesco(ids.M11, ids.F11);
+    expect(longe).toMatchObject({ aparentados: true, relacao: 'parentes' });
+    expect(longe.coeficiente).toBeCloseTo(0.5 ** 23, 15);
     expect(await store.getParentesco(ids.M12, ids.F11)).toEqual({
       aparentados: false,
       coeficiente: 0,

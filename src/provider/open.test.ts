@@ -85,7 +85,7 @@ describe('the open protocol', () => {
     const writes: string[] = [];
     const driver = platform().sqlite;
     const open = driver.open.bind(driver);
-    vi.spyOn(driver, 'open').mockImplementation(async (path) => {
+    const opens = vi.spyOn(driver, 'open').mockImplementation(async (path) => {
       const file = await open(path);
       const run = file.run.bind(file);
       const runAll = file.runAll.bind(file);
@@ -94,7 +94,7 @@ describe('the open protocol', () => {
       return file;
     });
     expect(await new DBAve().getAves()).toEqual([]);
-    expect(driver.open).toHaveBeenCalledOnce();
+    expect(opens).toHaveBeenCalledOnce();
     expect(writes).toEqual([]);
   });
 

@@ -148,7 +148,7 @@ export function serveRequests<Q extends Requests, R extends Results<Q>>(
   let queue = Promise.resolve();
   self.onmessage = (event: MessageEvent<Message<Q>>) => {
     const request = event.data;
-    const sendPart = (part: unknown[]) => self.postMessage({ id: request.id, part } as Reply);
+    const sendPart = (part: unknown[]) => self.postMessage({ id: request.id, part });
     queue = queue.then(async () => {
       let reply: Reply;
       let transfer: Transferable[] = [];

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
  * The returned function keeps its identity; it always runs the latest `action`.
  */
 export function useAcaoUnica<A extends unknown[]>(
-  action: (...args: A) => Promise<unknown> | unknown,
+  action: (...args: A) => unknown,
 ): (...args: A) => Promise<void> {
   const running = useRef(false);
   const latest = useRef(action);

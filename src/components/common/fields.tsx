@@ -228,7 +228,7 @@ function bindField<T, P extends Omit<Controlled<T>, 'onChange'> & { onChange: (v
       rules: validate ? { validate: validate as Validate<unknown, V> } : undefined,
     });
     const bound: Controlled<T> = {
-      value: field.value as T,
+      value: field.value,
       onChange: (value) => field.onChange(value),
       error: fieldState.error?.message,
     };

@@ -27,7 +27,7 @@ export interface FormScreenProps {
    * still being handled (a ring check, say) does nothing. When it fails (the record could not be
    * stored), the form stays open with what was typed and a red notice says so.
    */
-  onSubmit: () => Promise<unknown> | unknown;
+  onSubmit: () => unknown;
   /** More app bar buttons, before the check icon (e.g. a menu). */
   end?: ReactNode;
   /** Whether the form differs from what it was opened with: back then asks first. */

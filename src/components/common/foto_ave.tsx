@@ -64,7 +64,7 @@ function espera(ms: number, sinal: AbortSignal): Promise<void> {
     const timer = setTimeout(resolve, ms);
     sinal.addEventListener('abort', () => {
       clearTimeout(timer);
-      reject(sinal.reason);
+      reject(new DOMException('The photo is no longer wanted', 'AbortError'));
     });
   });
 }

@@ -10,7 +10,7 @@ import { MenuFlutuante } from './menu_flutuante';
 export interface OpcaoMenu {
   texto: string;
   icone: string;
-  acao: () => Promise<unknown> | unknown;
+  acao: () => unknown;
   /** Shown greyed out and not tappable, e.g. while what it needs is not there. */
   desabilitada?: boolean;
 }

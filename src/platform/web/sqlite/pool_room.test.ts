@@ -18,7 +18,7 @@ describe('the slots the pool keeps', () => {
 
 describe('opening while another context still holds the files', () => {
   /** An opening that fails with each error in turn, then succeeds. */
-  function opening(...failures: unknown[]) {
+  function opening(...failures: Error[]) {
     const calls = { n: 0 };
     const open = async () => {
       const failure = failures[calls.n++];

@@ -20,7 +20,7 @@ class Locks {
     }
     if (options.ifAvailable) return Promise.resolve(callback(null));
     return new Promise((_, reject) =>
-      options.signal?.addEventListener('abort', () => reject(options.signal?.reason)),
+      options.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
     );
   }
 
@@ -31,7 +31,7 @@ class Locks {
 
 it('takes the lock once for takes asked at the same moment, each of which then holds it', async () => {
   const locks = new Locks();
-  const lock = new WorkerLock(locks as unknown as LockManager, undefined);
+  const lock = new WorkerLock(locks, undefined);
   expect(await Promise.all([lock.take(), lock.take()])).toEqual([true, true]);
   expect(await lock.take()).toBe(true);
   expect(locks.granted).toEqual([REGISTER_LOCK]);
