@@ -3,7 +3,7 @@
 import type { Aviso } from '../components/aviso';
 import { platform } from '../platform';
 import { DBAve } from '../provider/db_ave';
-import { faltouEspaco } from './falhas';
+import { faltouEspaco } from '../provider/falhas';
 import {
   discardSafetyCopy,
   exportDatabaseToDocument,

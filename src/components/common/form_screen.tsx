@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { useRascunho } from '../../navigation/navigation';
 import type { RotaDeCadastro } from '../../route_paths';
-import { avisoFalhaGravar } from '../../fluxos/falhas';
+import { avisoFalhaGravar } from '../aviso';
 import { logaFalha } from '../../utils/log';
 import { useAcaoUnica } from './acao_unica';
 import { useAviso, useDialogo } from './dialogs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avisoFalhaGravar, faltouEspaco } from './falhas';
+import { faltouEspaco } from './falhas';
 
 describe('a failed write', () => {
   it.each([
@@ -16,14 +16,5 @@ describe('a failed write', () => {
     ['anything else', 'falhou', false],
   ])('%s: for want of room, %s', (_, e, semEspaco) => {
     expect(faltouEspaco(e)).toBe(semEspaco);
-  });
-
-  it('tells the user to free space only when room ran out', () => {
-    expect(avisoFalhaGravar(new Error('SQLITE_IOERR'))).toBe(
-      'Não foi possível gravar. Verifique o espaço livre do aparelho.',
-    );
-    expect(avisoFalhaGravar(new Error('SQLITE_CONSTRAINT'))).toBe(
-      'Não foi possível gravar. Nada foi alterado.',
-    );
   });
 });

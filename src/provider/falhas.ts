@@ -1,4 +1,4 @@
-// What a failed write says to the user. The engine reports a store that ran out of room as an
+// Why a write failed. The engine reports a store that ran out of room as an
 // I/O error of the file (the browser refused to grow it) or as a full database; a file written
 // in parts, as a write that wrote less than it was given.
 
@@ -20,11 +20,4 @@ const SEM_ESPACO = new RegExp(
 export function faltouEspaco(e: unknown): boolean {
   const texto = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
   return SEM_ESPACO.test(texto);
-}
-
-/** The notice of a form whose record could not be stored. */
-export function avisoFalhaGravar(e: unknown): string {
-  return faltouEspaco(e)
-    ? 'Não foi possível gravar. Verifique o espaço livre do aparelho.'
-    : 'Não foi possível gravar. Nada foi alterado.';
 }
