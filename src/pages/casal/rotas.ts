@@ -21,7 +21,7 @@ export const rotasCasal = {
           nomeMacho: undefined,
           nomeFemea: undefined,
         }),
-        { save: (c) => new DBCasal().save(c), update: (c) => new DBCasal().update(c) },
+        new DBCasal(),
       ),
   },
 } satisfies RotasDe<'/casais' | '/casal-cad'>;

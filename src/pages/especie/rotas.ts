@@ -9,10 +9,6 @@ export const rotasEspecie = {
   '/especies': { tela: () => import('./especies_page').then((m) => m.EspeciesPage) },
   '/especie-cad': {
     tela: () => import('./especie_cad').then((m) => m.EspecieCad),
-    grava: (registro: Especie) =>
-      gravaRetorno(registro, {
-        save: (r) => new DBEspecie().save(r),
-        update: (r) => new DBEspecie().update(r),
-      }),
+    grava: (registro: Especie) => gravaRetorno(registro, new DBEspecie()),
   },
 } satisfies RotasDe<'/especies' | '/especie-cad'>;

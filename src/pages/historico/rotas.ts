@@ -9,10 +9,6 @@ export const rotasHistorico = {
   '/historico': { tela: () => import('./historico_page').then((m) => m.HistoricoPage) },
   '/historico-cad': {
     tela: () => import('./historico_cad').then((m) => m.HistoricoCad),
-    grava: (registro: Historico) =>
-      gravaRetorno(registro, {
-        save: (r) => new DBHistorico().save(r),
-        update: (r) => new DBHistorico().update(r),
-      }),
+    grava: (registro: Historico) => gravaRetorno(registro, new DBHistorico()),
   },
 } satisfies RotasDe<'/historico' | '/historico-cad'>;

@@ -9,10 +9,6 @@ export const rotasNinhada = {
   '/ninhadas': { tela: () => import('./ninhadas_page').then((m) => m.NinhadasPage) },
   '/ninhada-cad': {
     tela: () => import('./ninhada_cad').then((m) => m.NinhadaCad),
-    grava: (registro: Ninhada) =>
-      gravaRetorno(registro, {
-        save: (r) => new DBNinhada().save(r),
-        update: (r) => new DBNinhada().update(r),
-      }),
+    grava: (registro: Ninhada) => gravaRetorno(registro, new DBNinhada()),
   },
 } satisfies RotasDe<'/ninhadas' | '/ninhada-cad'>;

@@ -9,10 +9,6 @@ export const rotasRaca = {
   '/racas': { tela: () => import('./racas_page').then((m) => m.RacasPage) },
   '/raca-cad': {
     tela: () => import('./raca_cad').then((m) => m.RacaCad),
-    grava: (registro: Raca) =>
-      gravaRetorno(registro, {
-        save: (r) => new DBRaca().save(r),
-        update: (r) => new DBRaca().update(r),
-      }),
+    grava: (registro: Raca) => gravaRetorno(registro, new DBRaca()),
   },
 } satisfies RotasDe<'/racas' | '/raca-cad'>;
