@@ -12,7 +12,7 @@ import { Ninhada } from '../src/models/ninhada_model';
 import { fichaFilhote } from '../src/fluxos/criacao';
 import { SQL_GET_CASAIS_LISTA } from '../src/provider/db_casal';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from '../src/provider/schema';
-import { localDateTimeText } from '../src/utils/date_text';
+import { localDateTimeText } from '../src/utils/calendario';
 import {
   benchWorkerUrl,
   buildBenchWorker,

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { distancia, montaAgenda, type Agenda, type Prazos } from '../utils/agenda';
-import { diaDe, diaDoTexto, somaDias, textoDoDia } from '../utils/date_text';
+import { diaDe, diaDoTexto, somaDias, textoDoDia } from '../utils/calendario';
 import { contaAgendaDoDia, gravaPrazos, leAgenda } from './agenda';
 import { DBAgenda } from '../provider/db_agenda';
 import { DBAve } from '../provider/db_ave';

@@ -3,7 +3,7 @@
 import { Ave } from '../models/ave_model';
 import type { Casal } from '../models/casal_model';
 import type { Ninhada } from '../models/ninhada_model';
-import { localDateTimeText } from '../utils/date_text';
+import { localDateTimeText } from '../utils/calendario';
 import { DBAve } from '../provider/db_ave';
 import { DBCasal } from '../provider/db_casal';
 import { DBNinhada } from '../provider/db_ninhada';

@@ -2,7 +2,7 @@
 // saved by a backup, when it last changed, and when the last restore kept a safety copy.
 import { platform } from '../platform';
 import { aoAlterarRegistro } from '../provider/alteracoes';
-import { diasEntre, diaDe } from '../utils/date_text';
+import { diasEntre, diaDe } from '../utils/calendario';
 
 const BACKUP = 'backup.ultimo';
 const ALTERADO = 'registro.alterado';

@@ -12,7 +12,7 @@ import { contaAgendaDoDia } from '../fluxos/agenda';
 import { estadoBackup } from '../fluxos/ultimo_backup';
 import { DBAve } from '../provider/db_ave';
 import { DBNinhada } from '../provider/db_ninhada';
-import { diaDe, textoDdMmY, textoDoDia } from '../utils/date_text';
+import { diaDe, textoDdMmY, textoDoDia } from '../utils/calendario';
 import { totaisAves } from '../components/grafico/grafico_aves';
 import type { RoutePath } from '../route_paths';
 import { useAvaliacao } from './use_avaliacao';
@@ -94,7 +94,7 @@ export function HomePage() {
     [contagens.valor],
   );
   const { valor: eclosoes = [] } = useLeitura(() =>
-    dbNinhada.getEclosaoNinhadas(textoDdMmY(new Date())),
+    dbNinhada.getEclosaoNinhadas(textoDdMmY(diaDe(new Date()))),
   );
   useAvaliacao();
   // The bottom bar's screens are the likely next ones: their code loads once home is drawn.

@@ -12,7 +12,7 @@ import {
   type ContagemDoDia,
   type Prazos,
 } from '../utils/agenda';
-import { diaDe, textoDoDia } from '../utils/date_text';
+import { diaDe, textoDoDia } from '../utils/calendario';
 import { Store } from './store';
 
 export interface Consulta {

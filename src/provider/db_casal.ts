@@ -1,7 +1,7 @@
 import { Casal } from '../models/casal_model';
 import { readInt, readText } from '../models/columns';
 import type { EtiquetaGaiola } from '../models/etiqueta_gaiola';
-import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
+import { dataAcasalamentoMostrada } from '../utils/calendario';
 import { Store } from './store';
 
 /** Whether the pair's male or female has a photo, read from the index that holds it. */

@@ -2,6 +2,7 @@
 // so that no clutch leaves the engine. A season is a year of the clutches' start of incubation.
 import { readInt, readText, type Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
+import { diaDe, isoDoDia } from '../utils/calendario';
 import { Store } from './store';
 
 /** A year; undefined for every season at once ("Todas"). */
@@ -143,9 +144,7 @@ function producao(row: Row): Producao {
 
 /** The bound values of a season's statements: the season, and today as yyyy-MM-dd. */
 function valores(temporada: Temporada, hoje: Date): [Temporada, string] {
-  const dois = (n: number) => String(n).padStart(2, '0');
-  const dia = `${hoje.getFullYear()}-${dois(hoje.getMonth() + 1)}-${dois(hoje.getDate())}`;
-  return [temporada, dia];
+  return [temporada, isoDoDia(diaDe(hoje))];
 }
 
 /** The statistics screen's first read: the seasons, and the figures of the newest one. */

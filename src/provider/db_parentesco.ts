@@ -1,7 +1,7 @@
 // Pedigrees and kinship, read from the parent links of `ave`.
 import { readInt, readText, type Row } from '../models/columns';
 import type { AvePedigree, Pedigree } from '../models/pedigree_model';
-import { anoDaData } from '../utils/date_text';
+import { anoDaData } from '../utils/calendario';
 import {
   Genealogia,
   type Progenitores,

@@ -5,7 +5,7 @@ import { descSexo, descStatus } from '../models/ave_model';
 import type { Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { CampoCsv } from '../utils/csv';
-import { dataAcasalamentoMostrada } from '../utils/data_acasalamento';
+import { dataAcasalamentoMostrada } from '../utils/calendario';
 import { Store } from './store';
 
 /** A table of a spreadsheet file: its header row and its rows. */

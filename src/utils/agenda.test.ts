@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Ninhada } from '../models/ninhada_model';
 import { montaAgenda, PRAZOS_PADRAO } from './agenda';
-import { diaDe, textoDoDia } from './date_text';
+import { diaDe, textoDoDia } from './calendario';
 
 describe('the agenda order', () => {
   it('puts the events of one day and kind in the order of their cages, numbers by value', () => {

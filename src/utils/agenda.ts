@@ -1,7 +1,7 @@
 // What is due in the aviary, from the clutches alone: candling, the predicted hatch, a hatch
 // overdue, the ringing of chicks. Days are calendar days of the device's time zone.
 import type { Ninhada } from '../models/ninhada_model';
-import { diaDoTexto, diasEntre, somaDias, type Dia } from './date_text';
+import { diaDoTexto, diasEntre, somaDias, type Dia } from './calendario';
 
 export type TipoEvento = 'Ovoscopia' | 'Eclosão prevista' | 'Eclosão atrasada' | 'Anilhar filhotes';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Avaliacao } from '../models/avaliacao_model';
 import { DBAvaliacao } from '../provider/db_avaliacao';
 import { avaliacaoRespondida, verificaAvaliacao } from './avaliacao';
-import { localDateTimeText } from './date_text';
+import { localDateTimeText } from './calendario';
 
 // The fixed clock: 10 March 2025, 12:00 local time.
 const AGORA = new Date(2025, 2, 10, 12, 0, 0, 0);

@@ -1,6 +1,6 @@
 // The rating prompt's rule, decided from the rating row when the home screen is created.
 import { Avaliacao } from '../models/avaliacao_model';
-import { localDateTimeText, parseLocalDateTimeText } from './date_text';
+import { localDateTimeText, parseLocalDateTimeText } from './calendario';
 
 /** Rating states (`Avaliacao.status`). */
 export const AVALIACAO_PENDENTE = 2;

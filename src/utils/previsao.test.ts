@@ -30,6 +30,9 @@ describe('previsaoNascimento', () => {
     ['25/10/2018', 14, '08/11/2018'],
     // The year is written with as many digits as it has.
     ['05/03/0025', 1, '06/03/25'],
+    // A 29 February the fields take but the calendar lacks counts as 1 March.
+    ['29/02/1500', 0, '01/03/1500'],
+    ['29/02/1500', 1, '02/03/1500'],
   ])('%s + %i days is %s', (inicio, dias, previsao) => {
     expect(previsaoNascimento(inicio, dias)).toBe(previsao);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anoDaData, localDateTimeText, parseLocalDateTimeText } from './date_text';
+import { anoDaData, localDateTimeText, parseLocalDateTimeText } from './calendario';
 import { Util } from './util';
 
 describe('Util', () => {

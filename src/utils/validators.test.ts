@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sexoOpcoes, statusOpcoes } from './options';
 import {
-  datePattern,
   validaDataObrigatoria,
   validaDataEclosao,
   validaDataNascimento,
@@ -14,57 +13,6 @@ import {
   validaNumOvos,
   validaObs,
 } from './validators';
-
-describe('date pattern', () => {
-  it.each([
-    '29/02/2020',
-    '29/02/2000',
-    '29/02/1600',
-    '29/02/2004',
-    '31/12/2021',
-    '01/01/0000',
-    '30/04/2021',
-    '31/01/2021',
-    '31/03/2021',
-    '31/05/2021',
-    '31/07/2021',
-    '31/08/2021',
-    '31/10/2021',
-    '28/02/2021',
-    '12-05-2021',
-    '12052021',
-    '12/05-2021',
-    '29-02-2020',
-    '29022020',
-    '12/05/2021x',
-    '12/05/20211',
-  ])('accepts %s', (text) => {
-    expect(datePattern.test(text)).toBe(true);
-  });
-
-  it.each([
-    '31/04/2021',
-    '31/06/2021',
-    '31/09/2021',
-    '31/11/2021',
-    '29/02/2021',
-    '29/02/1900',
-    '29/02/2100',
-    '30/02/2020',
-    '00/01/2021',
-    '32/01/2021',
-    '12/13/2021',
-    '12/00/2021',
-    '12/05/21',
-    '1/5/2021',
-    ' 12/05/2021',
-    'x12/05/2021',
-    '12.05.2021',
-    '',
-  ])('refuses %j', (text) => {
-    expect(datePattern.test(text)).toBe(false);
-  });
-});
 
 describe('validators', () => {
   it.each([

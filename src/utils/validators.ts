@@ -1,15 +1,8 @@
 // Field validators: each returns the message shown under its field, or undefined when the value
 // is accepted. Texts are not trimmed: a text of blanks counts as filled.
-import { diaDe, diaDoTexto } from './date_text';
+import { datePattern, diaDe, diaDoTexto } from './calendario';
 
 export type Validator = (value: string | null | undefined) => string | undefined;
-
-/**
- * Day, month and a four-digit year, separated by "/", "-" or nothing; 29 February only in leap
- * years. Anchored at the start only, so characters after a valid date are accepted.
- */
-export const datePattern =
-  /^(((0[1-9]|[12][0-9]|30)[-/]?(0[13-9]|1[012])|31[-/]?(0[13578]|1[02])|(0[1-9]|1[0-9]|2[0-8])[-/]?02)[-/]?[0-9]{4}|29[-/]?02[-/]?([0-9]{2}(([2468][048]|[02468][48])|[13579][26])|([13579][26]|[02468][048]|0[0-9]|1[0-6])00))/;
 
 const vazio = (value: string | null | undefined): boolean => value == null || value.length === 0;
 

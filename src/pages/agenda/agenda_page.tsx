@@ -6,7 +6,7 @@ import { Screen } from '../../components/common/screen';
 import { AreaLista } from '../../components/lista/area_lista';
 import { useLeituraDaRota } from '../../components/common/leitura';
 import { useNavigator } from '../../navigation/navigation';
-import { diaDe, textoDoDia } from '../../utils/date_text';
+import { diaDe, textoDoDia } from '../../utils/calendario';
 import { ORDEM_DOS_TIPOS, distancia, type Agenda, type Evento } from '../../utils/agenda';
 import { PainelPrazos } from './painel_prazos';
 

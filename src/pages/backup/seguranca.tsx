@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
-import { diaDe, textoDoDia } from '../../utils/date_text';
+import { diaDe, textoDoDia } from '../../utils/calendario';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useDialogo, useExibeAviso } from '../../components/common/dialogs';
 import { useLeitura } from '../../components/common/leitura';

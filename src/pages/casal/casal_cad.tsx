@@ -11,7 +11,7 @@ import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco, type Parentesco } from '../../provider/db_parentesco';
-import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/data_acasalamento';
+import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/calendario';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import {
   CONSANGUINIDADE_ALERTA,
