@@ -51,14 +51,26 @@ export interface ClientOptions {
   reviveError?: (name: string, message: string) => Error | undefined;
 }
 
+/** What either end needs of the other: a worker or its global scope, or a MessagePort. */
+export interface Port {
+  postMessage(message: unknown, options?: StructuredSerializeOptions): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+/** What the page's end needs of a worker. */
+export interface WorkerPort extends Port {
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
 /** The page's end: sends requests and resolves each with its reply. */
 export class WorkerClient<Q extends Requests, R extends Results<Q>> {
-  private worker: Worker | undefined;
+  private worker: WorkerPort | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(
-    private readonly spawn: () => Worker,
+    private readonly spawn: () => WorkerPort,
     private readonly options: ClientOptions,
   ) {}
 
@@ -78,7 +90,7 @@ export class WorkerClient<Q extends Requests, R extends Results<Q>> {
   }
 
   /** The worker, started by the first call or ahead of it. */
-  start(): Worker {
+  start(): WorkerPort {
     if (this.worker) return this.worker;
     const worker = this.spawn();
     let answered = false;
@@ -139,16 +151,19 @@ export type Handlers<Q extends Requests, R extends Results<Q>> = {
 };
 
 /**
- * The worker's end: runs the requests one at a time, in the order they arrived. A result that is
- * a byte array is the worker's own and is handed over rather than copied.
+ * The worker's end, on the worker's own scope unless given another port: runs the requests one
+ * at a time, in the order they arrived. A result that is a byte array is the worker's own and is
+ * handed over rather than copied.
  */
 export function serveRequests<Q extends Requests, R extends Results<Q>>(
   handlers: Handlers<Q, R>,
+  port: Port = self,
 ): void {
   let queue = Promise.resolve();
-  self.onmessage = (event: MessageEvent<Message<Q>>) => {
+  port.onmessage = (event: MessageEvent<Message<Q>>) => {
     const request = event.data;
-    const sendPart = (part: unknown[]) => self.postMessage({ id: request.id, part });
+    const sendPart = (part: unknown[]) =>
+      port.postMessage({ id: request.id, part } satisfies PartReply);
     queue = queue.then(async () => {
       let reply: Reply;
       let transfer: Transferable[] = [];
@@ -161,7 +176,7 @@ export function serveRequests<Q extends Requests, R extends Results<Q>>(
         const error = e instanceof Error ? e : new Error(String(e));
         reply = { id: request.id, error: { name: error.name, message: error.message } };
       }
-      self.postMessage(reply, { transfer });
+      port.postMessage(reply, { transfer });
     });
   };
 }
