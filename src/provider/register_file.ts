@@ -4,7 +4,7 @@ import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
 import type { Database } from './connection';
 import { openFile, whenFileIdle, withFileClosed } from './open';
 import { createIndexes, createSchema, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
-import { databasePath } from './store';
+import { databasePath, registerConnection } from './store';
 
 /** Copies "aves.db" as it is into the documents directory as `name`, replacing that file. */
 export async function exportDatabaseToDocument(name: string): Promise<void> {
@@ -46,6 +46,47 @@ async function checkRegister(db: Database): Promise<void> {
 
 /** The register that the last restore replaced, kept until the next one or until dropped. */
 export const SAFETY_NAME = 'aves-seguranca.db';
+
+/** What replaced the register and left the one from before as the safety copy. */
+export type Troca = 'restauracao' | 'juncao' | 'importacao';
+
+const TROCAS: readonly Troca[] = ['restauracao', 'juncao', 'importacao'];
+const TROCA_KEY = 'backup.troca';
+const QUANDO_KEY = 'backup.restauracao';
+
+/**
+ * A copy of the live register staged beside it, made in the worker (it never crosses the page);
+ * to be opened with `openFile(staged, …)`, changed in one transaction, closed, then put in
+ * place. A register never created is created first, empty.
+ */
+export async function stageRegisterCopy(): Promise<string> {
+  const path = await databasePath();
+  await registerConnection();
+  const staged = await whenFileIdle(path, () => platform().sqlite.stageCopy(path, path));
+  if (staged === undefined) throw new Error('There is no register to copy');
+  return staged;
+}
+
+/**
+ * The staged file (checked; closed) becomes the register and the register from before becomes
+ * the safety copy, with the undo's record (its Troca, the moment).
+ */
+export async function putStagedInPlace(staged: string, troca: Troca): Promise<void> {
+  const kept = await putInPlace(await checkStaged(staged));
+  const { preferences } = platform();
+  preferences.write(TROCA_KEY, troca);
+  preferences.write(QUANDO_KEY, kept ? String(Date.now()) : '');
+}
+
+/** What the backup screen's undo card needs; undefined when there is no safety copy. */
+export async function estadoSeguranca(): Promise<{ troca: Troca; quando?: Date } | undefined> {
+  const { preferences } = platform();
+  const ms = Number(preferences.read(QUANDO_KEY) || NaN);
+  if (!Number.isFinite(ms)) return undefined;
+  const lida = preferences.read(TROCA_KEY);
+  const troca = TROCAS.find((t) => t === lida) ?? 'restauracao';
+  return { troca, quando: new Date(ms) };
+}
 
 /**
  * Checks the file staged beside the register: the register's tables, `PRAGMA quick_check` and
