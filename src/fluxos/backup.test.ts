@@ -14,11 +14,13 @@ import {
   fazerBackup,
   nomeDeBackup,
   restauraBackup,
+  SALVO,
 } from './backup';
-import { SAFETY_NAME } from '../provider/register_file';
-import { ultimaRestauracao } from './ultimo_backup';
+import { estadoSeguranca, SAFETY_NAME } from '../provider/register_file';
+import { estadoBackup } from './ultimo_backup';
 import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
 import { databasePath } from '../provider/store';
+import { closeDatabase } from '../provider/open';
 import { CREATE_INDEXES, CREATE_STATEMENTS } from '../provider/schema';
 import { DBAve } from '../provider/db_ave';
 import { DBCasal } from '../provider/db_casal';
@@ -44,6 +46,8 @@ beforeEach(async () => {
   recorded.sharedFiles.length = 0;
   script.picks.length = 0;
   script.shareFailures.length = 0;
+  script.shareOutcomes.length = 0;
+  platform().preferences.write('backup.ultimo', '');
 });
 
 /** Birds with photos, a pair of two of them, a clutch and history entries. */
@@ -94,6 +98,22 @@ async function snapshot() {
     ninhadas: await Promise.all(casais.map((c) => new DBNinhada().getNinhadas(c.id!))),
     historico: await Promise.all(aves.map((a) => new DBHistorico().getHistorico(a.id!))),
   };
+}
+
+/** From now on, every read of the files that `which` picks fails with `message`. */
+function failingReads(which: (path: string) => boolean, message: string): void {
+  const { sqlite } = platform();
+  const open = sqlite.open.bind(sqlite);
+  vi.spyOn(sqlite, 'open').mockImplementation(async (path) => {
+    const file = await open(path);
+    if (!which(path)) return file;
+    return {
+      select: () => Promise.reject(new Error(message)),
+      run: (sql, bind) => file.run(sql, bind),
+      runAll: (sqls) => file.runAll(sqls),
+      close: () => file.close(),
+    };
+  });
 }
 
 function picks(name: string, bytes: Uint8Array): void {
@@ -151,7 +171,7 @@ function damagedInTheMiddle(backup: Uint8Array): Uint8Array {
 describe('backup', () => {
   it('shares a byte-for-byte copy of aves.db as backup.db; a second one replaces it', async () => {
     await seedRegister();
-    expect(await fazerBackup()).toBeUndefined();
+    expect(await fazerBackup()).toBe(SALVO);
     const first = digest(await exportDatabase());
     const shared = () => node().recorded.sharedFiles.map((f) => ({ ...f, bytes: digest(f.bytes) }));
     expect(shared()).toEqual([
@@ -160,29 +180,43 @@ describe('backup', () => {
     expect(digest(await node().documents.read(BACKUP_NAME))).toBe(first);
 
     await changeRegister();
-    expect(await fazerBackup()).toBeUndefined();
+    expect(await fazerBackup()).toBe(SALVO);
     const second = digest(await exportDatabase());
     expect(second).not.toBe(first);
     expect(shared().map((f) => f.bytes)).toEqual([first, second]);
     expect(digest(await node().documents.read(BACKUP_NAME))).toBe(second);
   });
 
-  it('creates the empty register when it was never opened, and shares it over an older backup.db', async () => {
+  it('without a register file stops without any message and creates nothing', async () => {
     await node().documents.write(BACKUP_NAME, new Uint8Array([1, 2, 3]));
-    expect(await node().sqlite.exists(await databasePath())).toBe(false);
     expect(await fazerBackup()).toBeUndefined();
-    const register = digest(await exportDatabase());
-    expect(node().recorded.sharedFiles.map((f) => digest(f.bytes))).toEqual([register]);
-    expect(digest(await node().documents.read(BACKUP_NAME))).toBe(register);
-    expect(await new DBAve().getAves()).toEqual([]);
+    expect(await node().sqlite.exists(await databasePath())).toBe(false);
+    expect([...node().sqlite.fileNames()]).toEqual([]);
+    expect(node().recorded.sharedFiles).toEqual([]);
+    expect(await node().documents.exists(BACKUP_NAME)).toBe(false);
+    expect(estadoBackup().ultimo).toBeUndefined();
   });
 
   it('backs up a register that was created and left empty', async () => {
     await new DBAve().getAves();
-    expect(await fazerBackup()).toBeUndefined();
+    expect(await fazerBackup()).toBe(SALVO);
     expect(node().recorded.sharedFiles.map((f) => digest(f.bytes))).toEqual([
       digest(await exportDatabase()),
     ]);
+  });
+
+  it.each([
+    ['a share that reached its target', 'shared', SALVO],
+    ['a download', 'downloaded', SALVO],
+    ['a share sheet closed unused', 'cancelled', undefined],
+  ] as const)('counts %s as a backup only when it happened', async (_, outcome, expected) => {
+    await seedRegister();
+    node().script.shareOutcomes.push(outcome);
+    const antes = new Date();
+    expect(await fazerBackup()).toBe(expected);
+    const { ultimo } = estadoBackup();
+    if (expected) expect(ultimo!.getTime()).toBeGreaterThanOrEqual(antes.getTime());
+    else expect(ultimo).toBeUndefined();
   });
 
   it('reports a failing share as "Erro ao tentar processar."', async () => {
@@ -325,14 +359,8 @@ describe('restore', () => {
     });
 
     it('when the written file fails its check', async () => {
-      const { sqlite } = platform();
-      const open = sqlite.open.bind(sqlite);
       // The check reads the file written beside the register, not the register.
-      vi.spyOn(sqlite, 'open').mockImplementation(async (path) => {
-        const file = await open(path);
-        if (path.endsWith('aves.db')) return file;
-        return { ...file, select: () => Promise.reject(new Error('disk I/O error')) };
-      });
+      failingReads((path) => !path.endsWith('aves.db'), 'disk I/O error');
       picks('backup.db', await otherRegister());
       expect(await restauraBackup()).toEqual(NAO_E_BACKUP);
       vi.restoreAllMocks();
@@ -340,7 +368,7 @@ describe('restore', () => {
     });
 
     it('when putting the file in place fails, and a later restore still works', async () => {
-      vi.spyOn(platform().sqlite, 'replaceWithStaged').mockRejectedValueOnce(new Error('I/O'));
+      vi.spyOn(platform().sqlite, 'putInPlaceKeeping').mockRejectedValueOnce(new Error('I/O'));
       const other = await otherRegister();
       picks('backup.db', other);
       expect(await restauraBackup()).toEqual(NAO_E_BACKUP);
@@ -383,62 +411,53 @@ describe('undoing the last restore', () => {
     expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Outra']);
   });
 
-  it('leaves both files as they were when the swap cannot be written', async () => {
+  it('writes the register once: the register replaced becomes the copy, and an undo copies nothing', async () => {
+    // A start, which drops what earlier failures left staged.
+    driver().restart();
+    await seedRegister();
+    const stageFile = vi.spyOn(driver(), 'stageFile');
+    const stageCopy = vi.spyOn(driver(), 'stageCopy');
+    picks('backup.db', await otherRegister());
+    expect(await restauraBackup()).toEqual(SUCESSO);
+    expect(await desfazRestauracao()).toEqual(SUCESSO);
+    expect(stageFile).toHaveBeenCalledTimes(1);
+    expect(stageCopy).not.toHaveBeenCalled();
+    // Two files and the entry that names them: nothing else is left.
+    expect([...driver().fileNames()]).toHaveLength(3);
+  });
+
+  it('leaves both files as they were when the swap cannot be put in place', async () => {
     await seedRegister();
     picks('backup.db', await otherRegister());
     await restauraBackup();
     const antes = await files();
     const nomes = new Set(driver().fileNames());
-    const stage = driver().stageCopy.bind(driver());
-    // The second file of the swap, the register's copy, finds no room.
-    let staged = 0;
-    vi.spyOn(driver(), 'stageCopy').mockImplementation((path, from) =>
-      ++staged === 2 ? Promise.reject(new Error('QuotaExceededError')) : stage(path, from),
+    vi.spyOn(driver(), 'putInPlaceKeeping').mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
     );
     expect(await desfazRestauracao()).toEqual({
       mensagem: 'Não foi possível desfazer. Verifique o espaço livre do aparelho.',
       erro: true,
     });
     expect(await files()).toEqual(antes);
-    // Nothing staged is left behind.
-    expect([...driver().fileNames()].filter((n) => !nomes.has(n))).toEqual([]);
+    expect(new Set(driver().fileNames())).toEqual(nomes);
+    expect(await estadoSeguranca()).toMatchObject({ troca: 'restauracao' });
   });
 
-  it('refuses a restore with no room for the safety copy before touching the register', async () => {
+  it('refuses a damaged safety copy and changes nothing', async () => {
     await seedRegister();
-    const before = digest(await exportDatabase());
-    const stage = driver().stageCopy.bind(driver());
-    vi.spyOn(driver(), 'stageCopy').mockImplementation((path, from) =>
-      path.endsWith(SAFETY_NAME)
-        ? Promise.reject(new Error('QuotaExceededError'))
-        : stage(path, from),
-    );
-    picks('backup.db', await otherRegister());
-    expect(await restauraBackup()).toEqual({
-      mensagem: 'Não foi possível restaurar. Verifique o espaço livre do aparelho.',
-      erro: true,
-    });
-    expect(digest(await exportDatabase())).toBe(before);
-    expect(await driver().exists(await safety())).toBe(false);
-  });
-
-  it.each([
-    ['the first undo', 0],
-    ['an undo of the undo', 1],
-  ])('%s stopped half-way keeps the register from before the restore', async (_, antes) => {
-    await seedRegister();
-    const original = digest(await exportDatabase());
     picks('backup.db', await otherRegister());
     await restauraBackup();
-    for (let i = 0; i < antes; i++) expect(await desfazRestauracao()).toEqual(SUCESSO);
-    const replace = driver().replaceWithStaged.bind(driver());
-    let n = 0;
-    // Stopped between the two files' replacement, as a browser killed there would be.
-    vi.spyOn(driver(), 'replaceWithStaged').mockImplementation((path, staged) =>
-      ++n === 2 ? Promise.reject(new Error('stopped')) : replace(path, staged),
-    );
-    await desfazRestauracao();
-    expect(await files()).toEqual([original, original]);
+    const restored = digest(await exportDatabase());
+    const copia = await safety();
+    failingReads((path) => path === copia, 'database disk image is malformed');
+    expect(await desfazRestauracao()).toEqual({
+      mensagem: 'Não foi possível desfazer. Nada foi alterado.',
+      erro: true,
+    });
+    vi.restoreAllMocks();
+    expect(digest(await exportDatabase())).toBe(restored);
+    expect(await estadoSeguranca()).toBeDefined();
   });
 
   it('keeps no copy of a register that was never created', async () => {
@@ -446,7 +465,8 @@ describe('undoing the last restore', () => {
     picks('backup.db', await otherRegister());
     expect(await restauraBackup()).toEqual(SUCESSO);
     expect(await driver().exists(await safety())).toBe(false);
-    expect(ultimaRestauracao()).toBeUndefined();
+    expect(await estadoSeguranca()).toBeUndefined();
+    expect((await desfazRestauracao()).erro).toBe(true);
   });
 
   it('has nothing to undo once the copy is dropped', async () => {
@@ -456,7 +476,62 @@ describe('undoing the last restore', () => {
     const restored = digest(await exportDatabase());
     expect(await descartaCopia()).toBeUndefined();
     expect(await driver().exists(await safety())).toBe(false);
+    expect(await estadoSeguranca()).toBeUndefined();
     expect((await desfazRestauracao()).erro).toBe(true);
     expect(digest(await exportDatabase())).toBe(restored);
   });
+});
+
+describe('a browser killed at any moment', () => {
+  const driver = () => node().sqlite;
+  const nomes = async () => (await new DBAve().getAves()).map((a) => a.nome).join();
+  const register = (nome: string) =>
+    fileOf(
+      ...CREATE_STATEMENTS,
+      'PRAGMA user_version = 1',
+      `INSERT INTO ave (nome) VALUES ('${nome}')`,
+    );
+
+  /** The register and its safety copy, by their birds, as the app finds them after a start. */
+  async function found(): Promise<[string, string | undefined]> {
+    const agora = await nomes();
+    if (!(await estadoSeguranca())) return [agora, undefined];
+    // The undo, offered, gives the copy back; undone again, all is as found.
+    expect(await desfazRestauracao()).toEqual(SUCESSO);
+    const copia = await nomes();
+    expect(await desfazRestauracao()).toEqual(SUCESSO);
+    expect(await nomes()).toBe(agora);
+    return [agora, copia];
+  }
+
+  it.each([
+    ['a restore', () => restauraBackup(), ['B', 'A'], ['C', 'B']],
+    ['an undo', () => desfazRestauracao(), ['B', 'A'], ['A', 'B']],
+  ] as const)(
+    'in %s leaves the register before or after it, and its undo offered',
+    async (_, op, antes, depois) => {
+      const estados = new Set<string>();
+      for (let n = 0; ; n++) {
+        await deleteDatabaseFile();
+        driver().restart();
+        await new DBAve().save(Object.assign(new Ave(), { nome: 'A', sexo: 'F', status: 1 }));
+        picks('backup.db', await register('B'));
+        expect(await restauraBackup()).toEqual(SUCESSO);
+        picks('backup.db', await register('C'));
+
+        driver().stopAfter(n);
+        await op();
+        const halted = driver().halted;
+        await closeDatabase();
+        driver().restart();
+        const agora = await found();
+        expect([antes, depois]).toContainEqual(agora);
+        estados.add(agora.join());
+        if (!halted) break;
+        node().script.picks.length = 0;
+      }
+      // Both were met: the stop fell before the step and after it.
+      expect([...estados].sort()).toEqual([antes.join(), depois.join()].sort());
+    },
+  );
 });

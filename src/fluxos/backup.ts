@@ -2,42 +2,39 @@
 // and a picked file in as the register. Each ends in the notice to show, if any.
 import type { Aviso } from '../components/aviso';
 import { platform } from '../platform';
-import { DBAve } from '../provider/db_ave';
 import { faltouEspaco } from '../provider/falhas';
 import {
   discardSafetyCopy,
   exportDatabaseToDocument,
   restoreDatabase,
-  undoRestore,
+  undoLastChange,
 } from '../provider/register_file';
-import {
-  copiaGuardaOriginal,
-  marcaAlteracao,
-  marcaBackup,
-  marcaOriginal,
-  marcaRestauracao,
-} from './ultimo_backup';
+import { marcaAlteracao, marcaBackup } from './ultimo_backup';
 
 export const BACKUP_NAME = 'backup.db';
 const BACKUP_TYPE = 'application/vnd.sqlite3';
 
 export const erro = (mensagem: string): Aviso => ({ mensagem, erro: true });
 
+/** A backup that reached the share sheet's target, or a download: the screen says so. */
+export const SALVO = 'salvo';
+
 /**
  * "FAZER BACKUP": "backup.db" in the documents directory becomes a byte-for-byte copy of
- * "aves.db" and goes to the share sheet, which is awaited. Nothing is shown on success.
+ * "aves.db" and goes to the share sheet, which is awaited. A backup counts only when it
+ * happened: closed unused, the sheet saved nothing, and there is nothing to note or show; without
+ * a register (never created) there is nothing to save, and nothing is said.
  */
-export async function fazerBackup(): Promise<Aviso | undefined> {
+export async function fazerBackup(): Promise<Aviso | typeof SALVO | undefined> {
   const { documents, share } = platform();
   try {
     await documents.delete(BACKUP_NAME);
-    // A register never opened is created now, empty, so that the user always gets a file.
-    await new DBAve().db;
-    await exportDatabaseToDocument(BACKUP_NAME);
+    if (!(await exportDatabaseToDocument(BACKUP_NAME))) return undefined;
     const bytes = await documents.file(BACKUP_NAME);
-    await share.file({ name: BACKUP_NAME, bytes, mimeType: BACKUP_TYPE });
+    const destino = await share.file({ name: BACKUP_NAME, bytes, mimeType: BACKUP_TYPE });
+    if (destino === 'cancelled') return undefined;
     marcaBackup();
-    return undefined;
+    return SALVO;
   } catch {
     return erro('Erro ao tentar processar.');
   }
@@ -70,9 +67,8 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
   }
   if (!escolhido) return undefined;
   if (!nomeDeBackup(escolhido.name)) return erro('Arquivo não é do tipo backup!');
-  let copia: boolean;
   try {
-    copia = await restoreDatabase(escolhido.content);
+    await restoreDatabase(escolhido.content);
   } catch (e) {
     // The file may be a sound backup that there is no room for.
     return erro(
@@ -81,36 +77,27 @@ export async function restauraBackup(): Promise<Aviso | undefined> {
         : 'Verifique se selecionou uma arquivo do tipo backup.',
     );
   }
-  registraTroca(copia);
-  marcaOriginal(true);
+  marcaAlteracao();
   return SUCESSO;
 }
 
 const SUCESSO: Aviso = { mensagem: 'Operação efetuada com sucesso.', erro: false };
 
-/** The register was swapped for another: its safety copy, if one was kept, is of now. */
-function registraTroca(copia: boolean): void {
-  const agora = new Date();
-  marcaRestauracao(copia ? agora : undefined);
-  marcaAlteracao(agora);
-}
-
-/** "Desfazer última restauração": the register and its safety copy swapped back. */
+/**
+ * "Desfazer última …": the register and its safety copy swapped back, in one step that leaves
+ * them as they were on any failure.
+ */
 export async function desfazRestauracao(): Promise<Aviso> {
-  const naCopia = copiaGuardaOriginal();
-  // Noted first: should the swap stop half-way, both files hold the original anyway.
-  marcaOriginal(!naCopia);
   try {
-    await undoRestore(naCopia);
+    await undoLastChange();
   } catch (e) {
-    marcaOriginal(naCopia);
     return erro(
       faltouEspaco(e)
         ? 'Não foi possível desfazer. Verifique o espaço livre do aparelho.'
         : 'Não foi possível desfazer. Nada foi alterado.',
     );
   }
-  registraTroca(true);
+  marcaAlteracao();
   return SUCESSO;
 }
 
@@ -121,6 +108,5 @@ export async function descartaCopia(): Promise<Aviso | undefined> {
   } catch {
     return erro('Erro ao tentar processar.');
   }
-  marcaRestauracao(undefined);
   return undefined;
 }

@@ -1,13 +1,11 @@
-// What this device remembers about the register's safety, outside the register: when it was last
-// saved by a backup, when it last changed, and when the last restore kept a safety copy.
+// What this device remembers for the backup reminder, outside the register: when the register was
+// last saved by a backup, and when it last changed. (The undo's record is kept with the files.)
 import { platform } from '../platform';
 import { aoAlterarRegistro } from '../provider/alteracoes';
 import { diasEntre, diaDe } from '../utils/calendario';
 
 const BACKUP = 'backup.ultimo';
 const ALTERADO = 'registro.alterado';
-const RESTAURACAO = 'backup.restauracao';
-const ORIGINAL = 'backup.original-na-copia';
 
 /** A backup this many days old, with changes since, is overdue. */
 const DIAS_SEM_BACKUP = 7;
@@ -53,25 +51,4 @@ export function estadoBackup(hoje = new Date()): EstadoBackup {
   const mudou = alterado !== undefined && (ultimo === undefined || alterado > ultimo);
   const velho = ultimo === undefined || diasEntre(diaDe(ultimo), diaDe(hoje)) > DIAS_SEM_BACKUP;
   return { ultimo, atrasado: mudou && velho };
-}
-
-/** When the safety copy was made (by a restore, or by undoing one); none when there is none. */
-export function ultimaRestauracao(): Date | undefined {
-  return momento(RESTAURACAO);
-}
-
-export function marcaRestauracao(quando: Date | undefined): void {
-  grava(RESTAURACAO, quando);
-}
-
-/**
- * Whether the safety copy holds the register from before the restore (true after a restore,
- * the other way after each undo), which the user may have nowhere else.
- */
-export function copiaGuardaOriginal(): boolean {
-  return platform().preferences.read(ORIGINAL) !== 'nao';
-}
-
-export function marcaOriginal(naCopia: boolean): void {
-  platform().preferences.write(ORIGINAL, naCopia ? 'sim' : 'nao');
 }

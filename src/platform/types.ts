@@ -48,16 +48,23 @@ export interface ShareFile {
   mimeType?: string;
 }
 
+/**
+ * What became of files handed over: taken by a target the user chose on the share sheet, saved
+ * by a download started where there is no sheet, or nothing when the user closed the sheet
+ * without choosing one.
+ */
+export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 /** The platform's share sheet. */
 export interface Share {
   text(request: ShareText): Promise<ShareOutcome>;
   /**
-   * Hands one file over and resolves once the sheet has closed, whatever the user chose there
-   * (closing it unused included); where there is no sheet, the file is downloaded instead.
+   * Hands one file over and resolves once the sheet has closed, with what became of it; where
+   * there is no sheet, the file is downloaded instead. Fails when the sheet fails.
    */
-  file(request: ShareFile): Promise<void>;
+  file(request: ShareFile): Promise<FileShareOutcome>;
   /** Several files handed over together, as `file` does with one. */
-  files(requests: readonly ShareFile[]): Promise<void>;
+  files(requests: readonly ShareFile[]): Promise<FileShareOutcome>;
 }
 
 /** A file the user picked. */
@@ -149,28 +156,37 @@ export interface SqliteDriver {
   open(path: string): Promise<SqliteConnection>;
   /**
    * Writes the file's bytes (a consistent image once its pending statements have run) into the
-   * documents directory as `name`, replacing an older file of that name.
+   * documents directory as `name`, replacing an older file of that name. False, with nothing
+   * written or created, when the file holds no database (it was never created).
    */
-  exportToDocument(path: string, name: string): Promise<void>;
+  exportToDocument(path: string, name: string): Promise<boolean>;
   /**
    * Writes the image into a new file that stands beside `path` and leaves `path` as it is;
    * resolves with the new file's path. It opens and deletes like any other file and becomes
-   * `path` only through `replaceWithStaged`. Fails, leaving nothing behind, when the image is
+   * `path` only through `putInPlaceKeeping`. Fails, leaving nothing behind, when the image is
    * not one that SQLite can open (header, size) or cannot be read or written whole.
    */
   stageFile(path: string, image: DatabaseImage): Promise<string>;
   /**
    * Writes a copy of the file `from` (a consistent image once its pending statements have run)
-   * beside `path`, as `stageFile` writes an image; undefined when `from` is empty (never
-   * created). The copy never passes through the page.
+   * beside `path`, as `stageFile` writes an image; undefined, with nothing created, when `from`
+   * holds no database (never created). The copy never passes through the page.
    */
   stageCopy(path: string, from: string): Promise<string | undefined>;
   /**
-   * Makes the staged file the content of `path` in one step, so that `path` has either its old
-   * content or the staged one, never a mixture; the staged path is then gone. Both files must
-   * be closed.
+   * In one step, which a browser killed at any moment leaves done or not begun: the file at
+   * `from` becomes `path`, and what `path` held becomes its one safety copy, `safety`, with
+   * `note` (letters, digits, "_", "." and "-"; at most 100) kept beside it. `from` is a file
+   * staged beside `path`, and the safety copy before is then dropped; or it is `safety` itself,
+   * and the two swap. A `path` that holds no database leaves no safety copy. No file is copied,
+   * and all of them must be closed.
    */
-  replaceWithStaged(path: string, staged: string): Promise<void>;
+  putInPlaceKeeping(path: string, from: string, safety: string, note: string): Promise<void>;
+  /**
+   * The note kept with `path`'s safety copy `safety` while that holds a database; '' for a copy
+   * kept before notes were; undefined when there is none.
+   */
+  keptNote(path: string, safety: string): Promise<string | undefined>;
   /** Removes the file; succeeds when there is none. Fails while the file is open. */
   deleteFile(path: string): Promise<void>;
   /**

@@ -1,13 +1,18 @@
-// "aves.db" as a whole file: exported, or replaced by a restored register.
+// "aves.db" as a whole file: exported, replaced by another register, and the one safety copy of
+// the register it replaced, kept for undo.
 import { joinPath, platform } from '../platform';
 import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
 import type { Database } from './connection';
 import { openFile, whenFileIdle, withFileClosed } from './open';
 import { createIndexes, createSchema, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
 import { databasePath, registerConnection } from './store';
+import { momentoLido } from '../utils/calendario';
 
-/** Copies "aves.db" as it is into the documents directory as `name`, replacing that file. */
-export async function exportDatabaseToDocument(name: string): Promise<void> {
+/**
+ * Copies "aves.db" as it is into the documents directory as `name`, replacing that file. False,
+ * with nothing written, when there is no register (it was never created).
+ */
+export async function exportDatabaseToDocument(name: string): Promise<boolean> {
   const path = await databasePath();
   return whenFileIdle(path, () => platform().sqlite.exportToDocument(path, name));
 }
@@ -44,20 +49,63 @@ async function checkRegister(db: Database): Promise<void> {
   if (verdict !== 'ok') throw new Error(`The file is damaged: ${verdict}`);
 }
 
-/** The register that the last restore replaced, kept until the next one or until dropped. */
+/** Where the register replaced last is kept, until the next change or until dropped. */
 export const SAFETY_NAME = 'aves-seguranca.db';
 
 /** What replaced the register and left the one from before as the safety copy. */
 export type Troca = 'restauracao' | 'juncao' | 'importacao';
 
 const TROCAS: readonly Troca[] = ['restauracao', 'juncao', 'importacao'];
-const TROCA_KEY = 'backup.troca';
-const QUANDO_KEY = 'backup.restauracao';
+
+/** What the backup screen's undo card shows of the safety copy. */
+export interface EstadoSeguranca {
+  troca: Troca;
+  /** When the change that made the copy happened; absent when not known. */
+  quando?: Date;
+}
+
+// The undo's record travels with the files, in the driver's note: "<troca>.<milliseconds>".
+const nota = (troca: Troca, quando: Date) => `${troca}.${quando.getTime()}`;
+
+function lerNota(note: string): EstadoSeguranca {
+  const [troca, ms] = note.split('.');
+  const quando = ms === undefined || ms === '' ? undefined : momentoLido(Number(ms));
+  // A copy kept before notes existed was a restore's.
+  return { troca: TROCAS.find((t) => t === troca) ?? 'restauracao', quando };
+}
+
+async function safetyPath(): Promise<string> {
+  return joinPath(await platform().documents.path(), SAFETY_NAME);
+}
+
+/**
+ * Opens the file by the open protocol, which adds the indexes that it lacks, once its tables
+ * and `PRAGMA quick_check` have passed; closes it again. Fails when the file is not a sound
+ * register.
+ */
+async function checkFile(path: string): Promise<void> {
+  const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
+  // The tables are checked before the open protocol, which would create them in a new file.
+  const db = await openFile(path, options, checkRegister);
+  await db.close();
+}
+
+/** As `checkFile`; a staged file that fails is dropped. */
+async function checkStaged(staged: string): Promise<void> {
+  try {
+    await checkFile(staged);
+  } catch (e) {
+    await platform()
+      .sqlite.deleteFile(staged)
+      .catch(() => {});
+    throw e;
+  }
+}
 
 /**
  * A copy of the live register staged beside it, made in the worker (it never crosses the page);
- * to be opened with `openFile(staged, …)`, changed in one transaction, closed, then put in
- * place. A register never created is created first, empty.
+ * to be opened with `openFile(staged, …)` (provider/open.ts), changed in one transaction,
+ * closed, then put in place. A register never created is created first, empty.
  */
 export async function stageRegisterCopy(): Promise<string> {
   const path = await databasePath();
@@ -69,115 +117,55 @@ export async function stageRegisterCopy(): Promise<string> {
 
 /**
  * The staged file (checked; closed) becomes the register and the register from before becomes
- * the safety copy, with the undo's record (its Troca, the moment).
+ * the safety copy, with the undo's record (its Troca, the moment) changed in the same step, so
+ * that a browser killed at any moment leaves either the old state or the new one, whole. The
+ * register is not copied: its file becomes the safety copy's. A staged file that fails its check
+ * is dropped; until the step, and on any failure, the register and its copy stay as they were.
+ * The stores read the new register from their next operation.
  */
 export async function putStagedInPlace(staged: string, troca: Troca): Promise<void> {
-  const kept = await putInPlace(await checkStaged(staged));
-  const { preferences } = platform();
-  preferences.write(TROCA_KEY, troca);
-  preferences.write(QUANDO_KEY, kept ? String(Date.now()) : '');
+  await checkStaged(staged);
+  const path = await databasePath();
+  const safety = await safetyPath();
+  // Should this fail, the staged file is not in place; it goes at the next start.
+  await withFileClosed(path, () =>
+    platform().sqlite.putInPlaceKeeping(path, staged, safety, nota(troca, new Date())),
+  );
 }
 
 /** What the backup screen's undo card needs; undefined when there is no safety copy. */
-export async function estadoSeguranca(): Promise<{ troca: Troca; quando?: Date } | undefined> {
-  const { preferences } = platform();
-  const ms = Number(preferences.read(QUANDO_KEY) || NaN);
-  if (!Number.isFinite(ms)) return undefined;
-  const lida = preferences.read(TROCA_KEY);
-  const troca = TROCAS.find((t) => t === lida) ?? 'restauracao';
-  return { troca, quando: new Date(ms) };
-}
-
-/**
- * Checks the file staged beside the register: the register's tables, `PRAGMA quick_check` and
- * the opening by the open protocol, which adds the indexes that the file lacks. On a failure
- * the staged file is dropped.
- */
-async function checkStaged(staged: string): Promise<string> {
-  try {
-    const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
-    // The tables are checked before the open protocol, which would create them in a new file.
-    const db = await openFile(staged, options, checkRegister);
-    await db.close();
-  } catch (e) {
-    await platform()
-      .sqlite.deleteFile(staged)
-      .catch(() => {});
-    throw e;
-  }
-  return staged;
-}
-
-async function safetyPath(): Promise<string> {
-  return joinPath(await platform().documents.path(), SAFETY_NAME);
-}
-
-/**
- * Makes the staged register the register, and the register replaced the safety copy (the one
- * before is dropped). The copy is written before anything is replaced, so that without room for
- * it the register stays as it was, and the staged register is dropped. The register is put in
- * place last, the step that decides what the app opens: each file has either its old content or
- * the staged one, never a mixture, and a staged file left by a failure goes at the next start.
- * True when there was a register to keep (one never created is an empty file).
- *
- * Between the two replacements both files hold the same register. `registerFirst` chooses
- * which one that is: the one written first gets the other's content, so the register that
- * cannot be had elsewhere must be the one written first.
- */
-async function putInPlace(register: string, registerFirst = false): Promise<boolean> {
-  const driver = platform().sqlite;
-  const path = await databasePath();
-  const safety = await safetyPath();
-  let copy: string | undefined;
-  try {
-    copy = await whenFileIdle(path, () => driver.stageCopy(safety, path));
-  } catch (e) {
-    await driver.deleteFile(register).catch(() => {});
-    throw e;
-  }
-  const keep = async () => {
-    if (copy === undefined) await driver.deleteFile(safety);
-    else await driver.replaceWithStaged(safety, copy);
-  };
-  // Should this fail, the staged file is in place or not, never half: it is not deleted here.
-  const replace = () => withFileClosed(path, () => driver.replaceWithStaged(path, register));
-  if (registerFirst) {
-    await replace();
-    await keep();
-  } else {
-    await keep();
-    await replace();
-  }
-  return copy !== undefined;
+export async function estadoSeguranca(): Promise<EstadoSeguranca | undefined> {
+  const note = await platform().sqlite.keptNote(await databasePath(), await safetyPath());
+  return note === undefined ? undefined : lerNota(note);
 }
 
 /**
  * Replaces "aves.db" with the image of another register, such as a backup. The image is
  * written beside the register and checked there (the SQLite header first, then as
- * `checkStaged` does); only a file that passes takes the register's place, and the register
- * replaced becomes the safety copy. Until then, and on any failure, both stay as they were.
- * True when there was a register to keep. The stores read the new register from their next
- * operation.
+ * `putStagedInPlace` does); only a file that passes takes the register's place, and the
+ * register replaced becomes the safety copy.
  */
-export async function restoreDatabase(image: DatabaseImage): Promise<boolean> {
+export async function restoreDatabase(image: DatabaseImage): Promise<void> {
   const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
   if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
-  const path = await databasePath();
-  return putInPlace(await checkStaged(await platform().sqlite.stageFile(path, image)));
+  const staged = await platform().sqlite.stageFile(await databasePath(), image);
+  await putStagedInPlace(staged, 'restauracao');
 }
 
 /**
- * Swaps the register and its safety copy, in the way a restore replaces the register: the
- * safety copy, checked as a backup would be, becomes the register, and the register the safety
- * copy. On a failure before the swap both stay as they were. `keepsOriginal`: the safety copy
- * holds the register from before the restore, which the user may have nowhere else; it is put
- * in place first, so that a stop half-way leaves it in both files rather than in neither.
+ * Swaps the register and its safety copy in one step: the safety copy, checked as a backup
+ * would be, becomes the register, and the register the safety copy, which keeps the Troca that
+ * made it, with the moment of now. On a failure both stay as they were.
  */
-export async function undoRestore(keepsOriginal: boolean): Promise<void> {
+export async function undoLastChange(): Promise<void> {
+  const estado = await estadoSeguranca();
+  if (!estado) throw new Error('There is no safety copy');
   const path = await databasePath();
-  const staged = await platform().sqlite.stageCopy(path, await safetyPath());
-  if (staged === undefined) throw new Error('There is no safety copy');
-  await putInPlace(await checkStaged(staged), keepsOriginal);
+  const safety = await safetyPath();
+  await checkFile(safety);
+  await withFileClosed(path, () =>
+    platform().sqlite.putInPlaceKeeping(path, safety, safety, nota(estado.troca, new Date())),
+  );
 }
 
 /** Drops the safety copy; succeeds when there is none. */

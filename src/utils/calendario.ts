@@ -143,3 +143,14 @@ export function parseLocalDateTimeText(text: string): Date {
   }
   return date;
 }
+
+/**
+ * The moment of a count of milliseconds read back from storage, when it is one of a real date
+ * between the years 1900 and 9999 (local time); absent otherwise.
+ */
+export function momentoLido(ms: number): Date | undefined {
+  if (!Number.isFinite(ms)) return undefined;
+  const date = new Date(ms);
+  const ano = date.getFullYear();
+  return ano >= 1900 && ano <= 9999 ? date : undefined;
+}

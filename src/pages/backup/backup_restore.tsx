@@ -1,13 +1,13 @@
 import './backup_restore.css';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
-import { useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useExibeAviso } from '../../components/common/dialogs';
 import { Screen } from '../../components/common/screen';
 import { mostraToast, useAlerta } from '../../components/common/sobreposicoes';
 import type { Aviso } from '../../components/aviso';
-import { BACKUP_NAME, fazerBackup, restauraBackup } from '../../fluxos/backup';
-import { ultimaRestauracao } from '../../fluxos/ultimo_backup';
+import { useLeitura } from '../../components/common/leitura';
+import { BACKUP_NAME, fazerBackup, restauraBackup, SALVO } from '../../fluxos/backup';
+import { estadoSeguranca } from '../../provider/register_file';
 import { CopiaDeSeguranca, Persistencia } from './seguranca';
 
 const TEXTO_BACKUP =
@@ -21,17 +21,17 @@ export function BackupRestore() {
   const [abreConfirmacao, fechaConfirmacao] = useAlerta();
   const [abreProcessando, fechaProcessando] = useAlerta();
   // Read again whenever a restore, an undo or a discard may have changed it.
-  const [copia, setCopia] = useState(ultimaRestauracao);
+  const copia = useLeitura(() => estadoSeguranca());
 
   const _backup = useAcaoUnica(async () => {
-    const aviso = await fazerBackup();
-    if (aviso) await _exibeAviso(aviso);
-    else
+    const resultado = await fazerBackup();
+    if (resultado === SALVO) {
       void mostraToast({
         message: `Backup salvo: ${BACKUP_NAME}`,
         duration: 2500,
         position: 'bottom',
       });
+    } else if (resultado) await _exibeAviso(resultado);
   });
 
   /** `fluxo` under "Processando ..."; once that has closed, its notice. */
@@ -64,7 +64,7 @@ export function BackupRestore() {
     await processa(restauraBackup, async () => {
       await fechaConfirmacao();
     });
-    setCopia(ultimaRestauracao());
+    copia.le();
   });
 
   /** Busy until the confirmation has closed, so that a second tap opens no second one. */
@@ -115,12 +115,8 @@ export function BackupRestore() {
           </IonButton>
         </IonCardContent>
       </IonCard>
-      {copia && (
-        <CopiaDeSeguranca
-          feita={copia}
-          processa={processa}
-          aoMudar={() => setCopia(ultimaRestauracao())}
-        />
+      {copia.valor && (
+        <CopiaDeSeguranca estado={copia.valor} processa={processa} aoMudar={() => copia.le()} />
       )}
       <Persistencia />
     </Screen>

@@ -6,27 +6,38 @@ import { useLeitura } from '../../components/common/leitura';
 import { platform } from '../../platform';
 import type { Aviso } from '../../components/aviso';
 import { descartaCopia, desfazRestauracao } from '../../fluxos/backup';
+import type { EstadoSeguranca, Troca } from '../../provider/register_file';
 
 interface CopiaProps {
-  /** When the safety copy was made. */
-  feita: Date;
+  /** What made the safety copy, and when. */
+  estado: EstadoSeguranca;
   /** Runs the flow under "Processando ..."; its notice follows. */
   processa: (fluxo: () => Promise<Aviso | undefined>) => Promise<void>;
   /** The copy changed or went: the screen reads it again. */
   aoMudar: () => void;
 }
 
-/** The register replaced by the last restore, kept on the device: swapped back, or dropped. */
-export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
+/** The change of the register that each kind of safety copy undoes, as the card names it. */
+const TROCA: Record<Troca, string> = {
+  restauracao: 'restauração',
+  juncao: 'junção',
+  importacao: 'importação',
+};
+
+/** The register replaced by the last change, kept on the device: swapped back, or dropped. */
+export function CopiaDeSeguranca({ estado, processa, aoMudar }: CopiaProps) {
   const dialogo = useDialogo();
-  const data = textoDoDia(diaDe(feita));
+  const troca = TROCA[estado.troca];
+  const data = estado.quando && textoDoDia(diaDe(estado.quando));
+  const titulo = `Desfazer última ${troca}`;
+  const substituido = data ? `O registro substituído em ${data}` : 'O registro substituído';
 
   const desfazer = useAcaoUnica(async () => {
     const escolha = await dialogo({
-      titulo: 'Desfazer última restauração',
+      titulo,
       erro: true,
       mensagem:
-        `O registro atual será trocado pelo registro substituído em ${data}.\n` +
+        `O registro atual será trocado pelo registro substituído${data ? ` em ${data}` : ''}.\n` +
         'O registro atual fica guardado no lugar dele.',
       botoes: ['Cancelar', 'Confirmar'],
     });
@@ -39,7 +50,7 @@ export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
     const escolha = await dialogo({
       titulo: 'Descartar cópia',
       erro: true,
-      mensagem: 'A restauração não poderá mais ser desfeita.',
+      mensagem: `A ${troca} não poderá mais ser desfeita.`,
       botoes: ['Cancelar', 'Confirmar'],
     });
     if (escolha !== 'Confirmar') return;
@@ -53,11 +64,9 @@ export function CopiaDeSeguranca({ feita, processa, aoMudar }: CopiaProps) {
         <IonCardTitle>CÓPIA DE SEGURANÇA</IonCardTitle>
       </IonCardHeader>
       <IonCardContent>
-        <p className="backup-texto">
-          O registro substituído em {data} está guardado neste aparelho.
-        </p>
+        <p className="backup-texto">{substituido} está guardado neste aparelho.</p>
         <IonButton expand="block" className="backup-desfazer" onClick={() => void desfazer()}>
-          Desfazer última restauração ({data})
+          {data ? `${titulo} (${data})` : titulo}
         </IonButton>
         <IonButton expand="block" onClick={() => void descartar()}>
           Descartar cópia

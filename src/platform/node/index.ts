@@ -1,5 +1,12 @@
 import { FakeAds } from '../fake_ads';
-import type { PickedFile, Platform, ShareFile, ShareOutcome, ShareText } from '../types';
+import type {
+  FileShareOutcome,
+  PickedFile,
+  Platform,
+  ShareFile,
+  ShareOutcome,
+  ShareText,
+} from '../types';
 import { PublicAssets } from './assets';
 import { MemoryDocuments } from './documents';
 import { NodeSqliteDriver } from './sqlite';
@@ -25,6 +32,8 @@ export interface Script {
   picks: (PickedFile | undefined | Error)[];
   /** Failures of the next file shares (one or several files each), in order. */
   shareFailures: Error[];
+  /** What becomes of the next file shares that do not fail, in order; else they are shared. */
+  shareOutcomes: FileShareOutcome[];
   /** The answers of the next picture picks and crops, in order: a result or none (cancelled). */
   pictures: (Blob | undefined)[];
   crops: (Uint8Array | undefined)[];
@@ -58,6 +67,7 @@ export function nodePlatform(): NodePlatform {
   const script: Script = {
     picks: [],
     shareFailures: [],
+    shareOutcomes: [],
     pictures: [],
     crops: [],
     persisted: false,
@@ -65,12 +75,15 @@ export function nodePlatform(): NodePlatform {
   };
   const preferences = new Map<string, string>();
   const documents = new MemoryDocuments();
-  const shareFiles = async (requests: readonly ShareFile[]): Promise<void> => {
+  const shareFiles = async (requests: readonly ShareFile[]): Promise<FileShareOutcome> => {
     const failure = script.shareFailures.shift();
     if (failure) throw failure;
+    const outcome = script.shareOutcomes.shift() ?? 'shared';
+    if (outcome === 'cancelled') return outcome;
     for (const { name, bytes, mimeType } of requests) {
       recorded.sharedFiles.push({ name, bytes: await contentOf(bytes), mimeType });
     }
+    return outcome;
   };
   return {
     recorded,

@@ -1,7 +1,18 @@
 // SQLite for unit tests: the same engine in-process. Node has no persistent VFS, so an open file
 // is an in-memory database and a closed file is kept as its exported bytes; close, reopen,
-// export and import then behave as with files.
+// export and import then behave as with files. The files are named as the browser's pool names
+// them, by the same rules, so that staging and putting in place behave as there.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  dropStaleFiles,
+  keptCopy,
+  pathExists,
+  poolName,
+  putInPlaceKeeping,
+  removePath,
+  stagedName,
+  type PoolEntries,
+} from '../pool_names';
 import { assertDatabaseImage, runStatement, runStatements, selectRows } from '../sqlite_engine';
 import type {
   DatabaseImage,
@@ -26,9 +37,26 @@ function fail(message: string): never {
 }
 
 export class NodeSqliteDriver implements SqliteDriver {
+  /** The files by their names in the pool; an entry that holds nothing has no bytes. */
   private readonly files = new Map<string, Uint8Array>();
+  /** The open files by their paths. */
   private readonly open_ = new Map<string, NodeConnection>();
-  private staged = 0;
+  /** Changes of names to make before stopping as a killed browser would; then none. */
+  private changesLeft = Infinity;
+  /** Whether a change was refused since the last start: every request fails until the next. */
+  halted = false;
+
+  private readonly pool: PoolEntries = {
+    getFileNames: () => [...this.files.keys()],
+    unlink: (name) => {
+      this.change();
+      return this.files.delete(name);
+    },
+    mark: (name) => {
+      this.change();
+      this.files.set(name, new Uint8Array());
+    },
+  };
 
   /** `documents` is the directory that `exportToDocument` writes into. */
   constructor(private readonly documents: Documents = new MemoryDocuments()) {}
@@ -36,11 +64,26 @@ export class NodeSqliteDriver implements SqliteDriver {
   /** The engine loads with the first request; tests gain nothing from starting it sooner. */
   warmUp(): void {}
 
+  private change(): void {
+    this.alive();
+    if (this.changesLeft <= 0) {
+      this.halted = true;
+      fail('Stopped');
+    }
+    this.changesLeft -= 1;
+  }
+
+  private alive(): void {
+    if (this.halted) fail('Stopped');
+  }
+
   async open(path: string): Promise<SqliteConnection> {
+    this.alive();
     const sqlite3 = await loadEngine();
     if (this.open_.has(path)) fail(`Already open: ${path}`);
+    const name = poolName(this.pool, path);
     const db = new sqlite3.oo1.DB(':memory:');
-    const bytes = this.files.get(path);
+    const bytes = this.files.get(name);
     if (bytes && bytes.byteLength > 0) {
       try {
         restore(sqlite3, db, bytes);
@@ -50,21 +93,22 @@ export class NodeSqliteDriver implements SqliteDriver {
       }
     }
     const connection = new NodeConnection(sqlite3, db, () => {
-      this.files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
+      this.files.set(name, sqlite3.capi.sqlite3_js_db_export(db));
       this.open_.delete(path);
     });
     this.open_.set(path, connection);
-    this.files.set(path, bytes ?? new Uint8Array());
+    this.files.set(name, bytes ?? new Uint8Array());
     return connection;
   }
 
-  // Beyond the driver's contract, for tests: whether a file is there, and its bytes.
+  // Beyond the driver's contract, for tests: whether a file is there, and its bytes; a stop
+  // as a browser killed after so many changes of names, and the start after it.
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return pathExists(this.pool, path);
   }
 
-  /** Every file's path, staged ones included. */
+  /** Every file's name in the pool, staged ones included. */
   fileNames(): IterableIterator<string> {
     return this.files.keys();
   }
@@ -72,39 +116,74 @@ export class NodeSqliteDriver implements SqliteDriver {
   async exportFile(path: string): Promise<Uint8Array> {
     const connection = this.open_.get(path);
     if (connection) return connection.export();
-    return (this.files.get(path) ?? fail(`File not found: ${path}`)).slice();
+    const name = poolName(this.pool, path);
+    return (this.files.get(name) ?? fail(`File not found: ${path}`)).slice();
   }
 
-  async exportToDocument(path: string, name: string): Promise<void> {
+  /** From now on, `changes` more changes of names are made; the one after halts the driver. */
+  stopAfter(changes: number): void {
+    this.changesLeft = changes;
+  }
+
+  /** Starts again on the files as they are, as the browser's pool starts: the stale go. */
+  restart(): void {
+    if (this.open_.size > 0) fail('Close the files first');
+    this.changesLeft = Infinity;
+    this.halted = false;
+    dropStaleFiles(this.pool);
+  }
+
+  private holdsDatabase(path: string): boolean {
+    const connection = this.open_.get(path);
+    if (connection) return connection.export().byteLength > 0;
+    return this.fileHolds(poolName(this.pool, path));
+  }
+
+  private fileHolds(name: string): boolean {
+    return (this.files.get(name)?.byteLength ?? 0) > 0;
+  }
+
+  async exportToDocument(path: string, name: string): Promise<boolean> {
+    this.alive();
+    if (!this.holdsDatabase(path)) return false;
     await this.documents.write(name, await this.exportFile(path));
+    return true;
   }
 
   async stageFile(path: string, image: DatabaseImage): Promise<string> {
+    this.alive();
     const bytes =
       image instanceof Uint8Array ? image.slice() : new Uint8Array(await image.arrayBuffer());
     assertDatabaseImage(bytes);
-    const staged = `${path}~${++this.staged}`;
+    const staged = stagedName(this.pool, path);
     this.files.set(staged, bytes);
     return staged;
   }
 
   async stageCopy(path: string, from: string): Promise<string | undefined> {
-    const exists = this.open_.has(from) || this.files.has(from);
-    const bytes = exists ? await this.exportFile(from) : new Uint8Array();
-    return bytes.length === 0 ? undefined : this.stageFile(path, bytes);
+    this.alive();
+    if (!this.holdsDatabase(from)) return undefined;
+    return this.stageFile(path, await this.exportFile(from));
   }
 
-  async replaceWithStaged(path: string, staged: string): Promise<void> {
-    if (this.open_.has(path) || this.open_.has(staged))
+  async putInPlaceKeeping(path: string, from: string, safety: string, note: string): Promise<void> {
+    this.alive();
+    if ([path, from, safety].some((p) => this.open_.has(p))) {
       fail(`Close the files before replacing: ${path}`);
-    const bytes = this.files.get(staged) ?? fail(`No file staged for ${path}: ${staged}`);
-    this.files.set(path, bytes);
-    this.files.delete(staged);
+    }
+    putInPlaceKeeping(this.pool, path, from, safety, note, (name) => this.fileHolds(name));
+  }
+
+  async keptNote(path: string, safety: string): Promise<string | undefined> {
+    this.alive();
+    const kept = keptCopy(this.pool, path, safety);
+    return kept && this.fileHolds(kept.file) ? kept.note : undefined;
   }
 
   async deleteFile(path: string): Promise<void> {
+    this.alive();
     if (this.open_.has(path)) fail(`Close the database before deleting it: ${path}`);
-    this.files.delete(path);
+    removePath(this.pool, path);
   }
 
   inUseElsewhere(): boolean {

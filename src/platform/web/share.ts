@@ -1,4 +1,4 @@
-import type { Share, ShareFile, ShareOutcome, ShareText } from '../types';
+import type { FileShareOutcome, Share, ShareFile, ShareOutcome, ShareText } from '../types';
 import { download } from './download';
 
 function isDomError(e: unknown, name: string): boolean {
@@ -31,7 +31,7 @@ export class WebShare implements Share {
     }
   }
 
-  file(request: ShareFile): Promise<void> {
+  file(request: ShareFile): Promise<FileShareOutcome> {
     return this.files([request]);
   }
 
@@ -39,7 +39,7 @@ export class WebShare implements Share {
    * The Web Share API where the browser shares such files; otherwise, or when the browser no
    * longer counts the request as the user's (a long export outlasts the tap), downloads.
    */
-  async files(requests: readonly ShareFile[]): Promise<void> {
+  async files(requests: readonly ShareFile[]): Promise<FileShareOutcome> {
     // A Blob is wrapped, not copied: a file on disk stays on disk.
     const files = requests.map(
       ({ name, bytes, mimeType }) =>
@@ -50,12 +50,14 @@ export class WebShare implements Share {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
       try {
         await navigator.share({ files });
-        return;
+        return 'shared';
       } catch (e) {
-        if (isDomError(e, 'AbortError')) return;
+        // The user closed the sheet: the files went nowhere.
+        if (isDomError(e, 'AbortError')) return 'cancelled';
         if (!isDomError(e, 'NotAllowedError')) throw e;
       }
     }
     for (const file of files) download(file);
+    return 'downloaded';
   }
 }

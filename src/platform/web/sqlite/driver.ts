@@ -91,9 +91,9 @@ export class WebSqliteDriver implements SqliteDriver {
     return Promise.resolve(new WebConnection(this.call, path, opened));
   }
 
-  async exportToDocument(path: string, name: string): Promise<void> {
+  async exportToDocument(path: string, name: string): Promise<boolean> {
     // The worker writes the file itself: the image never crosses to the page.
-    await this.call('exportTo', { path, dir: await this.documents(), name });
+    return this.call('exportTo', { path, dir: await this.documents(), name });
   }
 
   async stageFile(path: string, image: DatabaseImage): Promise<string> {
@@ -126,8 +126,12 @@ export class WebSqliteDriver implements SqliteDriver {
     return (await this.call('stageCopy', { path, from })) ?? undefined;
   }
 
-  replaceWithStaged(path: string, staged: string): Promise<void> {
-    return this.call('replace', { path, staged }).then(() => undefined);
+  async putInPlaceKeeping(path: string, from: string, safety: string, note: string): Promise<void> {
+    await this.call('putInPlaceKeeping', { path, from, safety, note });
+  }
+
+  async keptNote(path: string, safety: string): Promise<string | undefined> {
+    return (await this.call('keptNote', { path, safety })) ?? undefined;
   }
 
   deleteFile(path: string): Promise<void> {

@@ -1,12 +1,13 @@
 // What the SQLite worker does for each request of the page. The protocol's requests and
 // results are read off these handlers' types: a new operation is a new handler here.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SendPart } from '../../../worker/channel';
 import { pagesOf, readPages, runStatement, runStatements, selectRows } from '../../sqlite_engine';
 import type { RunResult, SqlRow, SqlValue } from '../../types';
 import { writeFile } from './file_writer';
 import { files, loadEngine } from './pool';
-import { poolName, putInPlace, removePath } from './pool_names';
+import { keptCopy, pathExists, poolName, putInPlaceKeeping, removePath } from '../../pool_names';
+import { slotsWanted } from './pool_room';
 import { beginStaging, endStaging, stagePart } from './staging';
 
 /** Every request names the database file it is about. */
@@ -29,6 +30,37 @@ function database(path: string): Database {
 
 function closedOnly(path: string, what: string): void {
   if (databases.has(path)) throw new Error(`Close the database before ${what} it: ${path}`);
+}
+
+const holdsDatabase = (db: Database) => Number(db.selectValue('PRAGMA page_count')) > 0;
+
+/** Whether the pool's file `name` (which exists) holds a database, read by a connection of its own. */
+function fileHoldsDatabase(pool: SAHPoolUtil, name: string): boolean {
+  const db = new pool.OpfsSAHPoolDb(name);
+  try {
+    return holdsDatabase(db);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Runs `read` on the file of `path` if it holds a database: through its connection when open,
+ * else through one of its own. Undefined when it holds none; a missing file is not created.
+ */
+async function reading<T>(
+  pool: SAHPoolUtil,
+  path: string,
+  read: (db: Database) => Promise<T>,
+): Promise<T | undefined> {
+  const open = databases.get(path);
+  if (!open && !pathExists(pool, path)) return undefined;
+  const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, path));
+  try {
+    return holdsDatabase(db) ? await read(db) : undefined;
+  } finally {
+    if (!open) db.close();
+  }
 }
 
 export const handlers = {
@@ -59,23 +91,22 @@ export const handlers = {
     runStatements(await loadEngine(), database(path), sqls);
     return null;
   },
-  /** Writes the file as `name` into `dir`, in parts: the image never crosses to the page. */
+  /**
+   * Writes the file as `name` into `dir`, in parts: the image never crosses to the page. False,
+   * writing nothing, when the file holds no database.
+   */
   async exportTo({
     path,
     dir,
     name,
-  }: OnFile & { dir: FileSystemDirectoryHandle; name: string }): Promise<null> {
+  }: OnFile & { dir: FileSystemDirectoryHandle; name: string }): Promise<boolean> {
     const pool = await files();
     const sqlite3 = await loadEngine();
-    const open = databases.get(path);
-    // A file nobody has open is read through a connection of its own.
-    const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, path));
-    try {
+    const written = await reading(pool, path, async (db) => {
       await writeFile(dir, name, (write) => readPages(sqlite3, db, write));
-    } finally {
-      if (!open) db.close();
-    }
-    return null;
+      return true;
+    });
+    return written ?? false;
   },
   /** Starts writing an image beside `path`; its parts follow, then its end. The staged path. */
   async stageBegin({ path }: OnFile): Promise<string> {
@@ -83,16 +114,13 @@ export const handlers = {
   },
   /**
    * Writes a copy of the file `from` beside `path`, as a staging from the page would, with no
-   * image crossing to the page; resolves with the staged path, or null when `from` is empty
-   * (never created). The page sends nothing else for `from` meanwhile.
+   * image crossing to the page; resolves with the staged path, or null when `from` holds no
+   * database (never created). The page sends nothing else for `from` meanwhile.
    */
   async stageCopy({ path, from }: OnFile & { from: string }): Promise<string | null> {
     const pool = await files();
     const sqlite3 = await loadEngine();
-    const open = databases.get(from);
-    const db = open ?? new pool.OpfsSAHPoolDb(poolName(pool, from));
-    try {
-      if (db.selectValue('PRAGMA page_count') === 0) return null;
+    const copy = await reading(pool, from, async (db) => {
       const staged = await beginStaging(pool, path);
       try {
         // Leaving the loop early ends the read: the pages' statement is finalized.
@@ -103,9 +131,8 @@ export const handlers = {
       }
       await endStaging(staged, false);
       return staged;
-    } finally {
-      if (!open) db.close();
-    }
+    });
+    return copy ?? null;
   },
   /** `path` is the staged file's. */
   async stagePart({ path, bytes }: OnFile & { bytes: Uint8Array }): Promise<null> {
@@ -117,13 +144,34 @@ export const handlers = {
     await endStaging(path, abort);
     return null;
   },
-  /** Puts the staged file in place of `path`. */
-  async replace({ path, staged }: OnFile & { staged: string }): Promise<null> {
+  /** See `SqliteDriver.putInPlaceKeeping`. */
+  async putInPlaceKeeping({
+    path,
+    from,
+    safety,
+    note,
+  }: OnFile & { from: string; safety: string; note: string }): Promise<null> {
     const pool = await files();
     closedOnly(path, 'replacing');
-    closedOnly(staged, 'putting in place');
-    putInPlace(pool, path, staged);
+    closedOnly(safety, 'replacing');
+    closedOnly(from, 'putting in place');
+    // The new arrangement stands beside the old one for a moment.
+    await pool.reserveMinimumCapacity(slotsWanted(pool.getFileCount() + 1));
+    const entries = {
+      getFileNames: () => pool.getFileNames(),
+      unlink: (name: string) => pool.unlink(name),
+      // The pool writes a new file's header when it opens it; nothing else is written here.
+      mark: (name: string) => new pool.OpfsSAHPoolDb(name).close(),
+    };
+    putInPlaceKeeping(entries, path, from, safety, note, (name) => fileHoldsDatabase(pool, name));
     return null;
+  },
+  /** The note of `path`'s safety copy `safety` while it holds a database; else null. */
+  async keptNote({ path, safety }: OnFile & { safety: string }): Promise<string | null> {
+    const pool = await files();
+    const kept = keptCopy(pool, path, safety);
+    if (!kept || !fileHoldsDatabase(pool, kept.file)) return null;
+    return kept.note;
   },
   async delete({ path }: OnFile): Promise<null> {
     const pool = await files();

@@ -3,7 +3,7 @@
 // reached only once this tab owns the files.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseInUseError } from '../../types';
-import { dropStaleFiles } from './pool_names';
+import { dropStaleFiles } from '../../pool_names';
 import { slotsWanted, whenHandlesFree } from './pool_room';
 import { namesOfWorker } from './register_lock';
 import { WorkerLock } from './worker_lock';

@@ -2,7 +2,7 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { SQLITE_HEADER } from '../../types';
 import { PartFeed } from './part_feed';
-import { pathExists, stagedName } from './pool_names';
+import { stagedName } from '../../pool_names';
 import { slotsWanted } from './pool_room';
 
 interface Staging {
@@ -34,9 +34,6 @@ async function feed({ feed, done }: Staging, part: Uint8Array | undefined | Erro
 export async function beginStaging(pool: SAHPoolUtil, path: string): Promise<string> {
   const staged = stagedName(pool, path);
   if (stagings.has(staged)) throw new Error(`Already being staged: ${staged}`);
-  // A staged file never counts while the path's own file is there: a register that does not
-  // exist yet is made, empty, so that a restore cut short leaves it empty.
-  if (!pathExists(pool, path)) new pool.OpfsSAHPoolDb(path).close();
   await pool.reserveMinimumCapacity(slotsWanted(pool.getFileCount()));
   // Until its last part is written, a chunked import leaves its slot counted as free, and the
   // next journal would be given the same one: an empty image holds it for the name meanwhile.
