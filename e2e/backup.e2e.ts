@@ -230,25 +230,29 @@ test('without a share sheet the backup downloads as backup.db; a second one repl
   expect(Buffer.from(kept.bytes).equals(backups[1])).toBe(true);
 });
 
-test('on a fresh profile, "FAZER BACKUP" straight from its address downloads the empty register', async ({
+test('on a fresh profile, "FAZER BACKUP" straight from its address saves nothing, says nothing and creates no register', async ({
   page,
 }) => {
   await withoutShareSheet(page);
   // Nothing has opened the register before the tap.
   await openApp(page);
-  const download = page.waitForEvent('download', { timeout: 10_000 });
+  let download = false;
+  page.on('download', () => (download = true));
   await button(page, 'FAZER BACKUP').click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('backup.db');
-  expect((await downloadedBytes(file)).equals(await databaseBytes(page))).toBe(true);
-  expect(await register(page)).toEqual({
-    aves: [],
-    casais: [],
-    especies: [],
-    ninhadas: [],
-    historico: [],
+  // A download would have begun by now, as it does for a register of this size.
+  await page.waitForEvent('download', { timeout: 1500 }).catch(() => {});
+  expect(download).toBe(false);
+  await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+  await expect(
+    page.evaluate(() => (window as unknown as TestWindow).__plumora.db.exportFile()),
+  ).rejects.toThrow(/There is no register/);
+  const documentos = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const names = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names;
   });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(documentos).toEqual([]);
 });
 
 test('a double tap on "FAZER BACKUP" shares one file and shows no notice', async ({ page }) => {
@@ -298,11 +302,22 @@ for (const [refusal, downloads] of [
   ['AbortError', false],
   ['NotAllowedError', true],
 ] as const) {
-  test(`a share sheet that ends in ${refusal} ${downloads ? 'gives way to a download' : 'is no error'}`, async ({
+  test(`a share sheet that ends in ${refusal} ${downloads ? 'gives way to a download, which counts as a backup' : 'records nothing and shows nothing'}`, async ({
     page,
   }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 12));
     // The user closing the sheet, or the browser no longer counting the tap after a long export.
     await page.addInitScript((name) => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      document.addEventListener(
+        'ionToastWillPresent',
+        (e) => {
+          const { message } = e.target as HTMLIonToastElement;
+          w.__toasts.push(typeof message === 'string' ? message : (message?.value ?? ''));
+        },
+        true,
+      );
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
       Object.defineProperty(navigator, 'share', {
         configurable: true,
@@ -319,6 +334,13 @@ for (const [refusal, downloads] of [
     else await downloaded.catch(() => {});
     expect(download).toBe(downloads);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    const toasts = () =>
+      page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await expect.poll(toasts).toEqual(downloads ? ['Backup salvo: backup.db'] : []);
+    await page.goto('/');
+    await expect(page.locator('.home-backup')).toHaveText(
+      downloads ? 'Último backup: 10/03/2026' : 'Nenhum backup feito',
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 // A browser killed (SIGKILL) in the middle of undoing a restore of a large register: each time
 // it starts again on one whole register, the one before the undo or the one after it, and the
-// register from before the restore is kept in one of the two files.
+// register from before the restore is kept in one of the two files. And killed at moments after
+// a restore's notice: each time it starts again with the restore's undo offered, and working.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { buildDatabaseFile, insertRow, seedRegister } from '../support/register';
 import type { TestWindow } from '../src/testing/hooks';
+import { BLUE_GREY, dialog, expectNotice, notice, restoreFrom, SUCESSO } from './restauracao';
 
 const BIRDS = 10_000;
 // About 200 MB of photos.
@@ -22,7 +24,7 @@ interface Running {
 }
 
 /** Chromium of its own process group on `profile`, driven over its debugging port. */
-async function launch(profile: string, baseURL: string): Promise<Running> {
+async function launch(profile: string, url: string): Promise<Running> {
   const child = spawn(
     chromiumPath(),
     [
@@ -48,7 +50,7 @@ async function launch(profile: string, baseURL: string): Promise<Running> {
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(baseURL);
+  await page.goto(url);
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
   return { child, browser, page };
 }
@@ -118,6 +120,59 @@ test('an undo killed at any moment leaves one whole register', async ({ baseURL 
     // lost: it is the register now, or the safety copy that one more undo brings back.
     await undo(running.page);
     expect([current, await birds(running.page)]).toContain(BIRDS);
+  } finally {
+    await kill(running).catch(() => {});
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+/** The names of the register's birds. */
+function names(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const { db } = (window as unknown as TestWindow).__plumora;
+    return (await new db.DBAve().getAves()).map((a) => a.nome).join();
+  });
+}
+
+// After the notice: at once, within the moments in which the browser writes its own storage
+// late, and well after.
+const AFTER_NOTICE_MS = [0, 50, 200, 500, 1000, 1500, 3000];
+
+test('a restore killed at any moment after its notice starts again with its undo, which works', async ({
+  baseURL,
+}) => {
+  test.setTimeout(300_000);
+  const profile = await mkdtemp(join(tmpdir(), 'plumora-interrupcao-'));
+  const screen = `${baseURL}/backup-restore`;
+  let running = await launch(profile, screen);
+  const register = async (nome: string) =>
+    Buffer.from(await buildDatabaseFile([insertRow('ave', { nome })]));
+  const desfazer = (page: Page) =>
+    page.getByRole('button', { name: /^Desfazer última restauração \(\d\d\/\d\d\/\d{4}\)$/ });
+  try {
+    await running.page.evaluate(
+      async (bytes) =>
+        (window as unknown as TestWindow).__plumora.db.restaura(new Uint8Array(bytes)),
+      Array.from(await register('Antes')),
+    );
+    for (const [i, ms] of AFTER_NOTICE_MS.entries()) {
+      const nova = `Nova ${i}`;
+      await restoreFrom(running.page, 'backup.db', await register(nova));
+      await expect(notice(running.page).locator('.alert-message')).toHaveText(SUCESSO);
+      await new Promise((r) => setTimeout(r, ms));
+      await kill(running);
+
+      running = await launch(profile, screen);
+      expect(await names(running.page)).toBe(nova);
+      await desfazer(running.page).click();
+      await dialog(running.page, 'Desfazer última restauração')
+        .getByRole('button', { name: 'Confirmar' })
+        .click();
+      await expectNotice(running.page, SUCESSO, BLUE_GREY);
+      expect(await names(running.page)).toBe('Antes');
+      // The restored register is the copy now, which the next restore drops.
+      await expect(desfazer(running.page)).toBeVisible();
+    }
   } finally {
     await kill(running).catch(() => {});
     await rm(profile, { recursive: true, force: true });

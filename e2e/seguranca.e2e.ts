@@ -2,6 +2,7 @@
 // home screen, the storage's persistence, the note that a backup was handed over.
 import { expect, test, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow } from '../support/register';
+import type { TestWindow } from '../src/testing/hooks';
 import { seedAves } from './support';
 import {
   BLUE_GREY,
@@ -71,24 +72,62 @@ test('a restore is undone byte for byte, and undoing that brings the restored on
   await expect(desfazer(page)).toHaveCount(0);
 });
 
-test('an undo without room leaves the register and its safety copy as they were', async ({
+test('an undo needs no room: with none left it gives the register back, and back again', async ({
   page,
 }) => {
   const { antes, depois } = await restored(page);
   const origin = new URL(page.url()).origin;
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
-  await undo(page);
-  await expectNotice(page, 'Não foi possível desfazer. Verifique o espaço livre do aparelho.', RED);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  expect((await databaseBytes(page)).equals(depois)).toBe(true);
-
-  // The safety copy is whole: the undo works once there is room.
-  await undo(page);
-  await expectNotice(page, SUCESSO, BLUE_GREY);
-  expect((await backup(page)).equals(antes)).toBe(true);
+  for (const expected of [antes, depois]) {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1000 });
+    await undo(page);
+    await expectNotice(page, SUCESSO, BLUE_GREY);
+    // Reading the register out takes room of its own.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    expect((await databaseBytes(page)).equals(expected)).toBe(true);
+  }
 });
+
+for (const [troca, texto] of [
+  ['juncao', 'junção'],
+  ['importacao', 'importação'],
+] as const) {
+  test(`the undo card names a ${troca}, with its day, or without one when the moment is not a real date`, async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(HOJE);
+    await openApp(page);
+    await seedAves(page, [{ nome: 'Kiwi' }]);
+    const trocaPor = (t: typeof troca) =>
+      page.evaluate((t) => (window as unknown as TestWindow).__plumora.db.troca(t), t);
+    await trocaPor(troca);
+    await page.reload();
+    const card = page.locator('.backup-copia');
+    await expect(card.locator('.backup-desfazer')).toHaveText(
+      `Desfazer última ${texto} (10/03/2026)`,
+    );
+    await expect(card.locator('.backup-texto')).toHaveText(
+      'O registro substituído em 10/03/2026 está guardado neste aparelho.',
+    );
+    await button(page, 'Descartar cópia').click();
+    await expect(dialog(page, 'Descartar cópia').locator('.alert-message')).toHaveText(
+      `A ${texto} não poderá mais ser desfeita.`,
+    );
+    await dialog(page, 'Descartar cópia').getByRole('button', { name: 'Cancelar' }).click();
+
+    // A clock far beyond the calendar's years: the moment kept reads as no date.
+    await page.clock.setFixedTime(new Date(253_500_000_000_000));
+    await trocaPor(troca);
+    await page.reload();
+    await expect(card.locator('.backup-desfazer')).toHaveText(`Desfazer última ${texto}`);
+    await expect(card).not.toContainText(/NaN/i);
+    await card.locator('.backup-desfazer').click();
+    await expect(dialog(page, `Desfazer última ${texto}`).locator('.alert-message')).toHaveText(
+      'O registro atual será trocado pelo registro substituído.\nO registro atual fica guardado no lugar dele.',
+    );
+  });
+}
 
 test('home shows the last backup, in red a week after it when the register has changed', async ({
   page,

@@ -21,7 +21,12 @@ import { DBParentesco } from '../provider/db_parentesco';
 import { DBRaca } from '../provider/db_raca';
 import { closeDatabase } from '../provider/open';
 import { desfazRestauracao } from '../fluxos/backup';
-import { restoreDatabase } from '../provider/register_file';
+import {
+  putStagedInPlace,
+  restoreDatabase,
+  stageRegisterCopy,
+  type Troca,
+} from '../provider/register_file';
 import { escrevePlanilhaAves } from '../fluxos/planilha';
 import { deleteDatabaseFile, exportDatabase } from './register_file';
 
@@ -57,8 +62,10 @@ export const databaseHook = {
   escrevePlanilhaAves,
   /** Restores a register from its bytes, as "RESTAURAR BACKUP" does once a file is picked. */
   restaura: (bytes: Uint8Array) => restoreDatabase(bytes),
-  /** "Desfazer última restauração": the register and its safety copy swapped. */
+  /** "Desfazer última …": the register and its safety copy swapped. */
   desfaz: desfazRestauracao,
+  /** The register replaced by an unchanged copy of itself, as a join or an import replaces it. */
+  troca: async (troca: Troca) => putStagedInPlace(await stageRegisterCopy(), troca),
 };
 
 /** What `window.__plumora.db` holds in the e2e build. */

@@ -12,10 +12,13 @@ export async function deleteDatabaseFile(): Promise<void> {
   return withFileClosed(path, () => platform().sqlite.deleteFile(path));
 }
 
-/** The bytes of "aves.db", taken when no transaction is running on it (as a backup takes them). */
+/**
+ * The bytes of "aves.db", taken when no transaction is running on it (as a backup takes them).
+ * Fails when there is no register, which is then not created.
+ */
 export async function exportDatabase(): Promise<Uint8Array> {
   const { documents } = platform();
-  await exportDatabaseToDocument(EXPORTED);
+  if (!(await exportDatabaseToDocument(EXPORTED))) throw new Error('There is no register');
   try {
     return await documents.read(EXPORTED);
   } finally {
