@@ -164,6 +164,7 @@ test('a restore killed at any moment after its notice starts again with its undo
 
       running = await launch(profile, screen);
       expect(await names(running.page)).toBe(nova);
+      await expect(desfazer(running.page)).toBeVisible();
       await desfazer(running.page).click();
       await dialog(running.page, 'Desfazer última restauração')
         .getByRole('button', { name: 'Confirmar' })
