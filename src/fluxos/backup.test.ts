@@ -1,147 +1,37 @@
-import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ave } from '../models/ave_model';
-import { Casal } from '../models/casal_model';
-import { Historico } from '../models/historico_model';
-import { Ninhada } from '../models/ninhada_model';
 import { platform } from '../platform';
-import type { NodePlatform } from '../platform/node';
-import { NodeSqliteDriver } from '../platform/node/sqlite';
-import {
-  BACKUP_NAME,
-  descartaCopia,
-  desfazRestauracao,
-  fazerBackup,
-  nomeDeBackup,
-  restauraBackup,
-  SALVO,
-} from './backup';
-import { estadoSeguranca, SAFETY_NAME } from '../provider/register_file';
+import { BACKUP_NAME, fazerBackup, nomeDeBackup, restauraBackup, SALVO } from './backup';
 import { estadoBackup } from './ultimo_backup';
-import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
+import {
+  digest,
+  failingReads,
+  fileOf,
+  node,
+  otherRegister,
+  picks,
+  seedRegister,
+  semRegistro,
+  snapshot,
+  SUCESSO,
+} from '../testing/backup';
+import { exportDatabase } from '../testing/register_file';
 import { databasePath } from '../provider/store';
-import { closeDatabase } from '../provider/open';
-import { CREATE_INDEXES, CREATE_STATEMENTS } from '../provider/schema';
+import { CREATE_STATEMENTS } from '../provider/schema';
 import { DBAve } from '../provider/db_ave';
-import { DBCasal } from '../provider/db_casal';
 import { DBHistorico } from '../provider/db_historico';
-import { DBNinhada } from '../provider/db_ninhada';
 
-const node = () => platform() as NodePlatform;
-
-/** Compares files by digest: element-wise equality of large arrays is slow. */
-const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-const SUCESSO = { mensagem: 'Operação efetuada com sucesso.', erro: false };
 const NAO_E_BACKUP = {
   mensagem: 'Verifique se selecionou uma arquivo do tipo backup.',
   erro: true,
 };
 
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  await deleteDatabaseFile();
-  await node().documents.delete(BACKUP_NAME);
-  const { recorded, script } = node();
-  recorded.sharedFiles.length = 0;
-  script.picks.length = 0;
-  script.shareFailures.length = 0;
-  script.shareOutcomes.length = 0;
-  platform().preferences.write('backup.ultimo', '');
-});
-
-/** Birds with photos, a pair of two of them, a clutch and history entries. */
-async function seedRegister(): Promise<void> {
-  const aves = new DBAve();
-  const saved: Ave[] = [];
-  for (let i = 1; i <= 40; i++) {
-    const ave = Object.assign(new Ave(), {
-      anilha: `BR-${i}`,
-      nome: `Ave ${i}`,
-      sexo: i % 2 ? 'M' : 'F',
-      status: 1,
-      // Enough text for overflow pages, so that damage can hide in the middle of the file.
-      foto: `/9j/${String(i).padStart(4, '0')}`.repeat(600),
-    });
-    saved.push(await aves.save(ave));
-  }
-  const casal = await new DBCasal().save(
-    Object.assign(new Casal(), {
-      numGaiola: 'G1',
-      idMacho: saved[0].id,
-      idFemea: saved[1].id,
-      dataAcasalamento: '2024/03/01',
-    }),
-  );
-  await new DBNinhada().save(
-    Object.assign(new Ninhada(), { idCasal: casal.id, qtdOvos: 4, dataInicioChoco: '01/04/2024' }),
-  );
-  for (const ocorrenciaDesc of ['Preventivo', 'Tratamento']) {
-    await new DBHistorico().save(
-      Object.assign(new Historico(), {
-        idAve: saved[0].id,
-        ocorrenciaDesc,
-        anotacoes: 'Vermífugo',
-        data: '05/04/2024',
-      }),
-    );
-  }
-}
-
-/** The register as the stores read it. */
-async function snapshot() {
-  const aves = await new DBAve().getAves();
-  const casais = await new DBCasal().getCasais();
-  return {
-    aves,
-    casais,
-    ninhadas: await Promise.all(casais.map((c) => new DBNinhada().getNinhadas(c.id!))),
-    historico: await Promise.all(aves.map((a) => new DBHistorico().getHistorico(a.id!))),
-  };
-}
-
-/** From now on, every read of the files that `which` picks fails with `message`. */
-function failingReads(which: (path: string) => boolean, message: string): void {
-  const { sqlite } = platform();
-  const open = sqlite.open.bind(sqlite);
-  vi.spyOn(sqlite, 'open').mockImplementation(async (path) => {
-    const file = await open(path);
-    if (!which(path)) return file;
-    return {
-      select: () => Promise.reject(new Error(message)),
-      run: (sql, bind) => file.run(sql, bind),
-      runAll: (sqls) => file.runAll(sqls),
-      close: () => file.close(),
-    };
-  });
-}
-
-function picks(name: string, bytes: Uint8Array): void {
-  node().script.picks.push({ name, content: new Blob([bytes as Uint8Array<ArrayBuffer>]) });
-}
+beforeEach(semRegistro);
 
 async function changeRegister(): Promise<void> {
   await new DBAve().save(Object.assign(new Ave(), { nome: 'Intrusa', sexo: 'F', status: 1 }));
   await new DBHistorico().deleteTodos(1);
 }
-
-/** A database file made by other means, from its statements. */
-async function fileOf(...statements: string[]): Promise<Uint8Array> {
-  const driver = new NodeSqliteDriver();
-  const file = await driver.open('/arquivo.db');
-  for (const sql of statements) await file.run(sql);
-  await file.close();
-  return driver.exportFile('/arquivo.db');
-}
-
-/** A sound register other than the current one, as this app writes it. */
-const otherRegister = () =>
-  fileOf(
-    ...CREATE_STATEMENTS,
-    ...CREATE_INDEXES,
-    'PRAGMA user_version = 1',
-    "INSERT INTO ave (nome) VALUES ('Outra')",
-  );
 
 /** A file of another program: SQLite, but none of the register's tables. */
 const otherDatabase = () => fileOf('CREATE TABLE contato (nome TEXT)', 'PRAGMA user_version = 1');
@@ -379,159 +269,4 @@ describe('restore', () => {
       expect(digest(await exportDatabase())).toBe(digest(other));
     });
   });
-});
-
-describe('undoing the last restore', () => {
-  const driver = () => node().sqlite;
-  const safety = async () => (await databasePath()).replace('aves.db', SAFETY_NAME);
-  /** Digests of the register and of its safety copy. */
-  const files = async () => [
-    digest(await exportDatabase()),
-    digest(await driver().exportFile(await safety())),
-  ];
-
-  beforeEach(async () => {
-    await driver().deleteFile(await safety());
-  });
-
-  it('swaps the register and the safety copy back, byte for byte, and again', async () => {
-    await seedRegister();
-    const before = digest(await exportDatabase());
-    picks('backup.db', await otherRegister());
-    expect(await restauraBackup()).toEqual(SUCESSO);
-    const restored = digest(await exportDatabase());
-    expect(await files()).toEqual([restored, before]);
-
-    expect(await desfazRestauracao()).toEqual(SUCESSO);
-    expect(await files()).toEqual([before, restored]);
-    expect((await snapshot()).aves).toHaveLength(40);
-
-    expect(await desfazRestauracao()).toEqual(SUCESSO);
-    expect(await files()).toEqual([restored, before]);
-    expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Outra']);
-  });
-
-  it('writes the register once: the register replaced becomes the copy, and an undo copies nothing', async () => {
-    // A start, which drops what earlier failures left staged.
-    driver().restart();
-    await seedRegister();
-    const stageFile = vi.spyOn(driver(), 'stageFile');
-    const stageCopy = vi.spyOn(driver(), 'stageCopy');
-    picks('backup.db', await otherRegister());
-    expect(await restauraBackup()).toEqual(SUCESSO);
-    expect(await desfazRestauracao()).toEqual(SUCESSO);
-    expect(stageFile).toHaveBeenCalledTimes(1);
-    expect(stageCopy).not.toHaveBeenCalled();
-    // Two files and the entry that names them: nothing else is left.
-    expect([...driver().fileNames()]).toHaveLength(3);
-  });
-
-  it('leaves both files as they were when the swap cannot be put in place', async () => {
-    await seedRegister();
-    picks('backup.db', await otherRegister());
-    await restauraBackup();
-    const antes = await files();
-    const nomes = new Set(driver().fileNames());
-    vi.spyOn(driver(), 'putInPlaceKeeping').mockRejectedValueOnce(
-      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-    );
-    expect(await desfazRestauracao()).toEqual({
-      mensagem: 'Não foi possível desfazer. Verifique o espaço livre do aparelho.',
-      erro: true,
-    });
-    expect(await files()).toEqual(antes);
-    expect(new Set(driver().fileNames())).toEqual(nomes);
-    expect(await estadoSeguranca()).toMatchObject({ troca: 'restauracao' });
-  });
-
-  it('refuses a damaged safety copy and changes nothing', async () => {
-    await seedRegister();
-    picks('backup.db', await otherRegister());
-    await restauraBackup();
-    const restored = digest(await exportDatabase());
-    const copia = await safety();
-    failingReads((path) => path === copia, 'database disk image is malformed');
-    expect(await desfazRestauracao()).toEqual({
-      mensagem: 'Não foi possível desfazer. Nada foi alterado.',
-      erro: true,
-    });
-    vi.restoreAllMocks();
-    expect(digest(await exportDatabase())).toBe(restored);
-    expect(await estadoSeguranca()).toBeDefined();
-  });
-
-  it('keeps no copy of a register that was never created', async () => {
-    await deleteDatabaseFile();
-    picks('backup.db', await otherRegister());
-    expect(await restauraBackup()).toEqual(SUCESSO);
-    expect(await driver().exists(await safety())).toBe(false);
-    expect(await estadoSeguranca()).toBeUndefined();
-    expect((await desfazRestauracao()).erro).toBe(true);
-  });
-
-  it('has nothing to undo once the copy is dropped', async () => {
-    await seedRegister();
-    picks('backup.db', await otherRegister());
-    await restauraBackup();
-    const restored = digest(await exportDatabase());
-    expect(await descartaCopia()).toBeUndefined();
-    expect(await driver().exists(await safety())).toBe(false);
-    expect(await estadoSeguranca()).toBeUndefined();
-    expect((await desfazRestauracao()).erro).toBe(true);
-    expect(digest(await exportDatabase())).toBe(restored);
-  });
-});
-
-describe('a browser killed at any moment', () => {
-  const driver = () => node().sqlite;
-  const nomes = async () => (await new DBAve().getAves()).map((a) => a.nome).join();
-  const register = (nome: string) =>
-    fileOf(
-      ...CREATE_STATEMENTS,
-      'PRAGMA user_version = 1',
-      `INSERT INTO ave (nome) VALUES ('${nome}')`,
-    );
-
-  /** The register and its safety copy, by their birds, as the app finds them after a start. */
-  async function found(): Promise<[string, string | undefined]> {
-    const agora = await nomes();
-    if (!(await estadoSeguranca())) return [agora, undefined];
-    // The undo, offered, gives the copy back; undone again, all is as found.
-    expect(await desfazRestauracao()).toEqual(SUCESSO);
-    const copia = await nomes();
-    expect(await desfazRestauracao()).toEqual(SUCESSO);
-    expect(await nomes()).toBe(agora);
-    return [agora, copia];
-  }
-
-  it.each([
-    ['a restore', () => restauraBackup(), ['B', 'A'], ['C', 'B']],
-    ['an undo', () => desfazRestauracao(), ['B', 'A'], ['A', 'B']],
-  ] as const)(
-    'in %s leaves the register before or after it, and its undo offered',
-    async (_, op, antes, depois) => {
-      const estados = new Set<string>();
-      for (let n = 0; ; n++) {
-        await deleteDatabaseFile();
-        driver().restart();
-        await new DBAve().save(Object.assign(new Ave(), { nome: 'A', sexo: 'F', status: 1 }));
-        picks('backup.db', await register('B'));
-        expect(await restauraBackup()).toEqual(SUCESSO);
-        picks('backup.db', await register('C'));
-
-        driver().stopAfter(n);
-        await op();
-        const halted = driver().halted;
-        await closeDatabase();
-        driver().restart();
-        const agora = await found();
-        expect([antes, depois]).toContainEqual(agora);
-        estados.add(agora.join());
-        if (!halted) break;
-        node().script.picks.length = 0;
-      }
-      // Both were met: the stop fell before the step and after it.
-      expect([...estados].sort()).toEqual([antes.join(), depois.join()].sort());
-    },
-  );
 });
