@@ -14,6 +14,7 @@ import {
   median,
   newProfile,
   report,
+  versus,
   type BenchContext,
 } from './harness';
 import type { TestWindow } from '../src/testing/hooks';
@@ -299,7 +300,7 @@ function printFigures(size: number, f: Record<string, number[]>): void {
       ],
       [
         'restore / (plain import into a new file + quick_check)',
-        `${(m('restore') / (m('importNew') + m('quickCheck'))).toFixed(2)}× (target ≤ 2×)`,
+        `${versus(m('restore'), m('importNew') + m('quickCheck'), 2, s)}, aim 1.2×`,
       ],
       [
         'restore / (plain import over the same file + quick_check)',

@@ -4,7 +4,7 @@ import { joinPath, platform } from '../platform';
 import { SQLITE_HEADER, type DatabaseImage } from '../platform/types';
 import type { Database } from './connection';
 import { openFile, whenFileIdle, withFileClosed } from './open';
-import { createIndexes, createSchema, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
+import { createIndexes, createSchema, hasIndexes, REGISTER_TABLES, SCHEMA_VERSION } from './schema';
 import { databasePath, registerConnection } from './store';
 import { momentoLido } from '../utils/calendario';
 
@@ -84,7 +84,12 @@ async function safetyPath(): Promise<string> {
  * register.
  */
 async function checkFile(path: string): Promise<void> {
-  const options = { version: SCHEMA_VERSION, onCreate: createSchema, onOpen: createIndexes };
+  const options = {
+    version: SCHEMA_VERSION,
+    onCreate: createSchema,
+    onOpen: createIndexes,
+    opened: hasIndexes,
+  };
   // The tables are checked before the open protocol, which would create them in a new file.
   const db = await openFile(path, options, checkRegister);
   await db.close();
