@@ -303,6 +303,10 @@ function printFigures(size: number, f: Record<string, number[]>): void {
         `${versus(m('restore'), m('importNew') + m('quickCheck'), 2, s)}, aim 1.2×`,
       ],
       [
+        'restore / (plain read of the chosen file + quick_check), the read that no restore avoids',
+        versus(m('restore'), m('load') + m('quickCheck'), undefined, s),
+      ],
+      [
         'restore / (plain import over the same file + quick_check)',
         `${(m('restore') / (m('import') + m('quickCheck'))).toFixed(2)}×`,
       ],
