@@ -160,8 +160,8 @@ function duringRestore(page: Page, op: 'stagePart' | 'open', action: 'write' | '
       ) {
         post.apply(this, args);
         const [message] = args as [{ op?: string; path?: string }];
-        // Every request of a restore's staged file names it by its generation.
-        if (done || message?.op !== op || !/~\d+$/.test(message.path ?? '')) return;
+        // Every request of a restore's staged file names it as staged: "<path>+<n>".
+        if (done || message?.op !== op || !/\+\d+$/.test(message.path ?? '')) return;
         done = true;
         if (action === 'reload') location.reload();
         else void new db.DBAve().save(Object.assign(new db.Ave(), { nome: 'Durante' }));
