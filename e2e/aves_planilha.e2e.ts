@@ -116,9 +116,10 @@ test('exports the birds shown after a search, then after a filter, in the list o
   // As a spreadsheet gets it: accents as UTF-8, fields quoted where they hold ";", quotes or
   // line breaks, names for species, breed and breeder, parents by name or ring.
   expect(text).toBe(
-    '\uFEFFNome;Anilha;Espécie;Sexo;Pai;Mãe;Data Nasc;Status;Raça;Cor;Criador;Obs\r\n' +
-      '"João; ""Zé""";A-3;Canário;Masculino;A-2;Rainha;03/04/2020;Vendido;;;;\r\n' +
-      'Rei;A-1;Canário;Masculino;;;05/03/2021;Matriz;Belga;Amarelo;Ana Souza;' +
+    '\uFEFFNome;Anilha;Espécie;Sexo;Pai;Mãe;Anilha pai;Anilha mãe;Data Nasc;Status;Raça;Cor;' +
+      'Criador;Obs\r\n' +
+      '"João; ""Zé""";A-3;Canário;Masculino;A-2;Rainha;A-2;B-1;03/04/2020;Vendido;;;;\r\n' +
+      'Rei;A-1;Canário;Masculino;;;;;05/03/2021;Matriz;Belga;Amarelo;Ana Souza;' +
       '"muda; ""pena"" nova\nna asa"\r\n',
   );
   await expect(page.locator('ion-alert')).toHaveCount(0);

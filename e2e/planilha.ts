@@ -57,6 +57,8 @@ export const HEADERS = {
     'Sexo',
     'Pai',
     'Mãe',
+    'Anilha pai',
+    'Anilha mãe',
     'Data Nasc',
     'Status',
     'Raça',
@@ -103,6 +105,7 @@ export function registerRows(page: Page) {
       const a = id === undefined ? undefined : ave.get(id);
       return (a?.nome || a?.anilha) ?? '';
     };
+    const anilha = (id?: number) => (id === undefined ? undefined : ave.get(id))?.anilha ?? '';
     const especie = new Map((await new db.DBEspecie().getItens()).map((e) => [e.id, e.nome]));
     const raca = new Map((await new db.DBRaca().getItens()).map((r) => [r.id, r.nome]));
     const criador = new Map((await new db.DBCriador().getCriadores()).map((c) => [c.id, c.nome]));
@@ -117,6 +120,8 @@ export function registerRows(page: Page) {
         a.getDescSexo,
         nome(a.idPai),
         nome(a.idMae),
+        anilha(a.idPai),
+        anilha(a.idMae),
         text(a.dataNasc),
         a.getDescStatus,
         text(raca.get(a.idRaca)),

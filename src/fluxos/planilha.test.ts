@@ -86,12 +86,15 @@ async function register(): Promise<void> {
   }
 }
 
-const AVES = 'Nome;Anilha;Espécie;Sexo;Pai;Mãe;Data Nasc;Status;Raça;Cor;Criador;Obs';
+const AVES =
+  'Nome;Anilha;Espécie;Sexo;Pai;Mãe;Anilha pai;Anilha mãe;Data Nasc;Status;Raça;Cor;Criador;Obs';
 const REI =
-  'Rei;M1;Canário;Masculino;;;05/03/2021;Matriz;Belga;Amarelo;Ana Souza;"muda; vermífugo\n""ok"""';
-const RAINHA = 'Rainha;F1;;Feminino;;;;Disponível;;;;';
-const SEM_NOME = ';C3;;Indefinido;Rei;Rainha;;Todos;;;;';
-const ORFA = 'Órfã;;;Indefinido;;C3;;Vendido;;;;';
+  'Rei;M1;Canário;Masculino;;;;;05/03/2021;Matriz;Belga;Amarelo;Ana Souza;"muda; vermífugo\n""ok"""';
+const RAINHA = 'Rainha;F1;;Feminino;;;;;;Disponível;;;;';
+// Parents by their display names and by their rings.
+const SEM_NOME = ';C3;;Indefinido;Rei;Rainha;M1;F1;;Todos;;;;';
+// A father who is no bird of the register leaves both of his fields empty.
+const ORFA = 'Órfã;;;Indefinido;;C3;;C3;;Vendido;;;;';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -131,7 +134,7 @@ describe('exportaPlanilha', () => {
     await new DBAve().deleteAve(1);
     await exportaPlanilha();
     expect(texto(await node().documents.read('aves.csv'))).toBe(
-      arquivo(AVES, ORFA, ';C3;;Indefinido;;Rainha;;Todos;;;;', RAINHA),
+      arquivo(AVES, ORFA, ';C3;;Indefinido;;Rainha;;F1;;Todos;;;;', RAINHA),
     );
   });
 

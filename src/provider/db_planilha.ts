@@ -1,6 +1,7 @@
 // The register as spreadsheet tables, each read by one statement: texts as the screens show
 // them (sex and status by their names, species, breed and breeder by name, birds by their
-// display names), dates as dd/MM/yyyy, no photos.
+// display names, parents by their rings too, so that the file can be read back), dates as
+// dd/MM/yyyy, no photos.
 import { descSexo, descStatus } from '../models/ave_model';
 import type { Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
@@ -14,15 +15,14 @@ export interface TabelaCsv {
   linhas: CampoCsv[][];
 }
 
-const pai = (idColumn: string) =>
-  `(SELECT ${nomeOuAnilhaSql('P')} FROM ave P WHERE P.id = A.${idColumn})`;
-
 const AVES_COLUNAS =
-  `A.nome, A.anilha, E.nome AS especie, A.sexo, ${pai('idPai')} AS pai, ${pai('idMae')} AS mae, ` +
+  `A.nome, A.anilha, E.nome AS especie, A.sexo, ${nomeOuAnilhaSql('P')} AS pai, ` +
+  `${nomeOuAnilhaSql('M')} AS mae, P.anilha AS anilhaPai, M.anilha AS anilhaMae, ` +
   'A.dataNasc, A.status, R.nome AS raca, A.cor, Cr.nome AS criador, A.obs';
 const AVES_NOMES =
   'LEFT JOIN especie E ON E.id = A.idEspecie LEFT JOIN raca R ON R.id = A.idRaca ' +
-  'LEFT JOIN criador Cr ON Cr.id = A.idCriador';
+  'LEFT JOIN criador Cr ON Cr.id = A.idCriador LEFT JOIN ave P ON P.id = A.idPai ' +
+  'LEFT JOIN ave M ON M.id = A.idMae';
 
 /** The statements of the three files (the benchmarks run the same texts). */
 export const SQL_PLANILHA = {
@@ -71,6 +71,8 @@ const AVES: readonly Coluna[] = [
   ['Sexo', (row) => descSexo(typeof row.sexo === 'string' ? row.sexo : undefined)],
   coluna('Pai', 'pai'),
   coluna('Mãe', 'mae'),
+  coluna('Anilha pai', 'anilhaPai'),
+  coluna('Anilha mãe', 'anilhaMae'),
   coluna('Data Nasc', 'dataNasc'),
   ['Status', (row) => descStatus(typeof row.status === 'number' ? row.status : undefined)],
   coluna('Raça', 'raca'),
