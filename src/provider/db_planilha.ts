@@ -7,6 +7,7 @@ import type { Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import type { CampoCsv } from '../utils/csv';
 import { dataAcasalamentoMostrada } from '../utils/calendario';
+import { CAMPOS } from '../utils/planilha_aves';
 import { Store } from './store';
 
 /** A table of a spreadsheet file: its header row and its rows. */
@@ -64,22 +65,19 @@ function campo(value: unknown): CampoCsv {
 
 const coluna = (cabecalho: string, key: string): Coluna => [cabecalho, (row) => campo(row[key])];
 
-const AVES: readonly Coluna[] = [
-  coluna('Nome', 'nome'),
-  coluna('Anilha', 'anilha'),
-  coluna('Espécie', 'especie'),
-  ['Sexo', (row) => descSexo(typeof row.sexo === 'string' ? row.sexo : undefined)],
-  coluna('Pai', 'pai'),
-  coluna('Mãe', 'mae'),
-  coluna('Anilha pai', 'anilhaPai'),
-  coluna('Anilha mãe', 'anilhaMae'),
-  coluna('Data Nasc', 'dataNasc'),
-  ['Status', (row) => descStatus(typeof row.status === 'number' ? row.status : undefined)],
-  coluna('Raça', 'raca'),
-  coluna('Cor', 'cor'),
-  coluna('Criador', 'criador'),
-  coluna('Obs', 'obs'),
-];
+/** The bird file's columns: the fields of a bird spreadsheet, as the import reads them too. */
+const AVES: readonly Coluna[] = CAMPOS.map(([campo, cabecalho]): Coluna => {
+  if (campo === 'sexo') {
+    return [cabecalho, (row) => descSexo(typeof row.sexo === 'string' ? row.sexo : undefined)];
+  }
+  if (campo === 'status') {
+    return [
+      cabecalho,
+      (row) => descStatus(typeof row.status === 'number' ? row.status : undefined),
+    ];
+  }
+  return coluna(cabecalho, campo);
+});
 
 const CASAIS: readonly Coluna[] = [
   coluna('Gaiola', 'numGaiola'),
