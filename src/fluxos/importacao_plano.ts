@@ -1,0 +1,320 @@
+// What importing a bird spreadsheet would do, worked out before anything is written: each row
+// read by the value rules, rings matched against the register (a ring there updates that bird),
+// parents found by ring first, else by a name that only one bird has, and the rows refused with
+// their reasons, numbered as the spreadsheet shows them (the header is line 1).
+import { nomeOuAnilha } from '../models/regras';
+import {
+  anilhaDaCelula,
+  dataDaCelula,
+  normaliza,
+  sexoDaCelula,
+  statusDaCelula,
+  textoDaCelula,
+  type Campo,
+  type Celula,
+  type Valor,
+} from '../utils/planilha_aves';
+
+/** A file refused whole; its message is the notice to show. */
+export class PlanilhaInvalida extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlanilhaInvalida';
+  }
+}
+
+/** The field of each column of the file; null for "Ignorar". */
+export type Mapa = readonly (Campo | null)[];
+
+/** What the plan needs of the register: each bird's ring, name and sex, and the names in use. */
+export interface Registro {
+  aves: readonly { id: number; nome?: string; anilha?: string; sexo?: string }[];
+  especies: readonly string[];
+  racas: readonly string[];
+  criadores: readonly string[];
+}
+
+/** A father or mother: the name stored with the bird, and the bird when it was found. */
+export interface ParentePlano {
+  nome: string;
+  /** A bird of the register. */
+  id?: number;
+  /** A new bird of the file, by its line. */
+  linha?: number;
+}
+
+/** The fields a row gives; for a new bird, every field as the bird form stores it. */
+export interface CamposAve {
+  nome?: string;
+  anilha?: string;
+  sexo?: string;
+  status?: number;
+  dataNasc?: string;
+  cor?: string;
+  obs?: string;
+  /** Species, breed and breeder by name: found, or created, when written. */
+  especie?: string;
+  raca?: string;
+  criador?: string;
+}
+
+/** One bird to write: new (no `id`), or the register's bird `id` with the row's filled cells. */
+export interface AvePlano {
+  linha: number;
+  id?: number;
+  campos: CamposAve;
+  pai?: ParentePlano;
+  mae?: ParentePlano;
+}
+
+export interface Recusa {
+  linha: number;
+  motivo: string;
+}
+
+/** What the preview shows. */
+export interface Previa {
+  novas: number;
+  /** Rows whose ring is in the register, written only when the user chose "Atualizar". */
+  atualizadas: number;
+  recusadas: Recusa[];
+  /** Names that the register does not have yet, created by the import. */
+  criadas: { especies: string[]; racas: string[]; criadores: string[] };
+}
+
+export interface Plano {
+  previa: Previa;
+  /** What the import writes, in the file's order. */
+  aves: AvePlano[];
+}
+
+/** A row read by the value rules. */
+interface Linha {
+  linha: number;
+  campos: CamposAve;
+  pai: string;
+  mae: string;
+  anilhaPai: string;
+  anilhaMae: string;
+  /** The register's bird of its ring. */
+  id?: number;
+}
+
+type Texto = (celula: Celula | undefined) => string;
+const TEXTOS: Partial<Record<Campo, Texto>> = {
+  nome: textoDaCelula,
+  anilha: anilhaDaCelula,
+  especie: textoDaCelula,
+  raca: textoDaCelula,
+  criador: textoDaCelula,
+  cor: textoDaCelula,
+  obs: textoDaCelula,
+};
+
+/** The cells of a row by field, or the first reason to refuse it. */
+function leLinha(
+  celulas: readonly Celula[],
+  colunas: ReadonlyMap<Campo, number>,
+  hoje: Date,
+): Omit<Linha, 'linha' | 'id'> | string {
+  const celula = (campo: Campo) => {
+    const i = colunas.get(campo);
+    return i === undefined ? undefined : celulas[i];
+  };
+  const campos: CamposAve = {};
+  for (const [campo, texto] of Object.entries(TEXTOS) as [keyof CamposAve & Campo, Texto][]) {
+    const valor = texto(celula(campo));
+    if (valor !== '') (campos as Record<string, string>)[campo] = valor;
+  }
+  if (campos.nome === undefined && campos.anilha === undefined) return 'sem nome e sem anilha';
+  const lidos: [keyof CamposAve, Valor<string | number>][] = [
+    ['dataNasc', dataDaCelula(celula('dataNasc'), hoje)],
+    ['sexo', sexoDaCelula(celula('sexo'))],
+    ['status', statusDaCelula(celula('status'))],
+  ];
+  for (const [campo, lido] of lidos) {
+    if ('erro' in lido) return lido.erro;
+    if (lido.valor !== undefined) (campos as Record<string, string | number>)[campo] = lido.valor;
+  }
+  return {
+    campos,
+    pai: textoDaCelula(celula('pai')),
+    mae: textoDaCelula(celula('mae')),
+    anilhaPai: anilhaDaCelula(celula('anilhaPai')),
+    anilhaMae: anilhaDaCelula(celula('anilhaMae')),
+  };
+}
+
+/** A bird as the parents are looked up: its name, ring and sex once the import is done. */
+interface Ave {
+  ref: { id: number } | { linha: number };
+  nome?: string;
+  anilha?: string;
+  sexo?: string;
+}
+
+const chave = (ref: Ave['ref']) => ('id' in ref ? `r${ref.id}` : `l${ref.linha}`);
+
+/** Names of `usados` that are not among `existentes`, compared as names are, each once. */
+function novosNomes(usados: Iterable<string | undefined>, existentes: readonly string[]): string[] {
+  const vistos = new Set(existentes.map(normaliza));
+  const novos: string[] = [];
+  for (const nome of usados) {
+    if (nome === undefined || vistos.has(normaliza(nome))) continue;
+    vistos.add(normaliza(nome));
+    novos.push(nome);
+  }
+  return novos;
+}
+
+const PAPEL = {
+  pai: { anilha: 'anilhaPai', outroSexo: 'F', texto: 'pai', erroSexo: 'Pai é fêmea' },
+  mae: { anilha: 'anilhaMae', outroSexo: 'M', texto: 'mãe', erroSexo: 'Mãe é macho' },
+} as const;
+
+/**
+ * The plan of importing `celulas` (the header first) with the columns mapped by `mapa` into a
+ * register holding `registro`. `atualizar`: the rows whose ring is in the register update that
+ * bird; otherwise they are left out (their bird stays as it is, still a parent to find).
+ */
+export function planeja(
+  celulas: readonly (readonly Celula[])[],
+  mapa: Mapa,
+  registro: Registro,
+  atualizar: boolean,
+  hoje: Date,
+): Plano {
+  const colunas = new Map<Campo, number>();
+  mapa.forEach((campo, i) => {
+    if (campo !== null && !colunas.has(campo)) colunas.set(campo, i);
+  });
+  const recusas = new Map<number, string>();
+  const porAnilhaNoRegistro = new Map<string, (typeof registro.aves)[number]>();
+  for (const ave of registro.aves) {
+    if (ave.anilha && !porAnilhaNoRegistro.has(ave.anilha))
+      porAnilhaNoRegistro.set(ave.anilha, ave);
+  }
+
+  const linhas: Linha[] = [];
+  const anilhasDoArquivo = new Set<string>();
+  celulas.forEach((row, i) => {
+    const linha = i + 1;
+    if (i === 0 || row.every((c) => textoDaCelula(c) === '')) return;
+    const lida = leLinha(row, colunas, hoje);
+    if (typeof lida === 'string') {
+      recusas.set(linha, lida);
+      return;
+    }
+    const anilha = lida.campos.anilha;
+    if (anilha !== undefined) {
+      if (anilhasDoArquivo.has(anilha)) {
+        recusas.set(linha, 'anilha repetida na planilha');
+        return;
+      }
+      anilhasDoArquivo.add(anilha);
+    }
+    const id = anilha === undefined ? undefined : porAnilhaNoRegistro.get(anilha)?.id;
+    linhas.push({ ...lida, linha, id });
+  });
+
+  // Every bird as it will be: the register's (updated by their rows when so chosen) and the new.
+  const aves = new Map<string, Ave>();
+  for (const { id, nome, anilha, sexo } of registro.aves) {
+    aves.set(`r${id}`, { ref: { id }, nome, anilha, sexo });
+  }
+  for (const l of linhas) {
+    const ref = l.id === undefined ? { linha: l.linha } : { id: l.id };
+    const antes = aves.get(chave(ref));
+    if (antes && !atualizar) continue;
+    aves.set(chave(ref), { ...antes, ...l.campos, ref });
+  }
+  const porAnilha = new Map<string, Ave>();
+  const porNome = new Map<string, Ave | null>();
+  for (const ave of aves.values()) {
+    if (ave.anilha && !porAnilha.has(ave.anilha)) porAnilha.set(ave.anilha, ave);
+    // A name that two birds have names neither of them.
+    if (ave.nome) porNome.set(ave.nome, porNome.has(ave.nome) ? null : ave);
+  }
+
+  // The new birds each row's parents point to, so that a refused one refuses them too.
+  const filhos = new Map<number, number[]>();
+  const escritas = linhas.filter((l) => l.id === undefined || atualizar);
+  const planos = new Map<number, AvePlano>();
+  for (const l of escritas) {
+    const plano: AvePlano =
+      l.id === undefined
+        ? { linha: l.linha, campos: { nome: '', anilha: '', sexo: 'I', status: 1, ...l.campos } }
+        : { linha: l.linha, id: l.id, campos: l.campos };
+    const proprio = chave(l.id === undefined ? { linha: l.linha } : { id: l.id });
+    for (const papel of ['pai', 'mae'] as const) {
+      const { anilha: colunaAnilha, outroSexo, texto, erroSexo } = PAPEL[papel];
+      const anilha = l[colunaAnilha];
+      const nome = l[papel];
+      if (anilha === '' && nome === '') continue;
+      const ave =
+        anilha !== ''
+          ? porAnilha.get(anilha)
+          : (porNome.get(nome) ?? porAnilha.get(nome.toUpperCase()));
+      if (anilha !== '' && !ave) recusas.set(l.linha, `anilha do ${texto} não encontrada`);
+      else if (ave && chave(ave.ref) === proprio) recusas.set(l.linha, `${texto} é a própria ave`);
+      else if (ave?.sexo === outroSexo) recusas.set(l.linha, erroSexo);
+      if (recusas.has(l.linha)) break;
+      plano[papel] = ave ? { nome: nomeOuAnilha(ave.nome, ave.anilha), ...ave.ref } : { nome };
+      if (ave && 'linha' in ave.ref) {
+        filhos.set(ave.ref.linha, [...(filhos.get(ave.ref.linha) ?? []), l.linha]);
+      }
+    }
+    if (!recusas.has(l.linha)) planos.set(l.linha, plano);
+  }
+  if (!atualizar) {
+    for (const l of linhas) if (l.id !== undefined) planos.delete(l.linha);
+  }
+  recusaFilhos(recusas, filhos, planos);
+  return resultado(linhas, planos, recusas, registro);
+}
+
+/** A new bird refused takes the rows that name it as their parent with it, and theirs. */
+function recusaFilhos(
+  recusas: Map<number, string>,
+  filhos: ReadonlyMap<number, readonly number[]>,
+  planos: Map<number, AvePlano>,
+): void {
+  const fila = [...recusas.keys()];
+  while (fila.length > 0) {
+    const recusada = fila.pop()!;
+    for (const filho of filhos.get(recusada) ?? []) {
+      const plano = planos.get(filho);
+      if (!plano) continue;
+      const papel = plano.pai?.linha === recusada ? 'pai recusado' : 'mãe recusada';
+      recusas.set(filho, `${papel} na linha ${recusada}`);
+      planos.delete(filho);
+      fila.push(filho);
+    }
+  }
+}
+
+function resultado(
+  linhas: readonly Linha[],
+  planos: ReadonlyMap<number, AvePlano>,
+  recusas: ReadonlyMap<number, string>,
+  registro: Registro,
+): Plano {
+  const aves = [...planos.values()].sort((a, b) => a.linha - b.linha);
+  const aceitas = linhas.filter((l) => !recusas.has(l.linha));
+  const nomes = (campo: 'especie' | 'raca' | 'criador') => aves.map((a) => a.campos[campo]);
+  return {
+    previa: {
+      novas: aceitas.filter((l) => l.id === undefined).length,
+      atualizadas: aceitas.filter((l) => l.id !== undefined).length,
+      recusadas: [...recusas]
+        .map(([linha, motivo]) => ({ linha, motivo }))
+        .sort((a, b) => a.linha - b.linha),
+      criadas: {
+        especies: novosNomes(nomes('especie'), registro.especies),
+        racas: novosNomes(nomes('raca'), registro.racas),
+        criadores: novosNomes(nomes('criador'), registro.criadores),
+      },
+    },
+    aves,
+  };
+}
