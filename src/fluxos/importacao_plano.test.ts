@@ -38,9 +38,13 @@ describe('planeja', () => {
           especie: 'Canário',
           cor: 'Amarelo',
           dataNasc: '05/03/2021',
+          obs: '',
         },
       },
-      { linha: 3, campos: { nome: '', anilha: 'BR-2', sexo: 'I', status: 1 } },
+      {
+        linha: 3,
+        campos: { nome: '', anilha: 'BR-2', sexo: 'I', status: 1, dataNasc: '', cor: '', obs: '' },
+      },
     ]);
   });
 
@@ -170,6 +174,14 @@ describe('planeja', () => {
       ['Rei', 'X-1', 'ótimo'],
     ];
     const { aves } = planeja(linhas, ['nome', null, 'cor'], VAZIO, true, HOJE);
-    expect(aves[0].campos).toEqual({ nome: 'Rei', anilha: '', sexo: 'I', status: 1, cor: 'ótimo' });
+    expect(aves[0].campos).toEqual({
+      nome: 'Rei',
+      anilha: '',
+      sexo: 'I',
+      status: 1,
+      dataNasc: '',
+      cor: 'ótimo',
+      obs: '',
+    });
   });
 });

@@ -167,6 +167,17 @@ function novosNomes(usados: Iterable<string | undefined>, existentes: readonly s
   return novos;
 }
 
+/** A new bird's fields before its row's: as the bird form stores an empty form's. */
+const NOVA: CamposAve = {
+  nome: '',
+  anilha: '',
+  sexo: 'I',
+  status: 1,
+  dataNasc: '',
+  cor: '',
+  obs: '',
+};
+
 const PAPEL = {
   pai: { anilha: 'anilhaPai', outroSexo: 'F', texto: 'pai', erroSexo: 'Pai é fêmea' },
   mae: { anilha: 'anilhaMae', outroSexo: 'M', texto: 'mãe', erroSexo: 'Mãe é macho' },
@@ -243,7 +254,7 @@ export function planeja(
   for (const l of escritas) {
     const plano: AvePlano =
       l.id === undefined
-        ? { linha: l.linha, campos: { nome: '', anilha: '', sexo: 'I', status: 1, ...l.campos } }
+        ? { linha: l.linha, campos: { ...NOVA, ...l.campos } }
         : { linha: l.linha, id: l.id, campos: l.campos };
     const proprio = chave(l.id === undefined ? { linha: l.linha } : { id: l.id });
     for (const papel of ['pai', 'mae'] as const) {

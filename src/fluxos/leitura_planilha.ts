@@ -2,7 +2,7 @@
 // other file as CSV text (UTF-8 with or without its mark, else Windows-1252; ";", "," or tab
 // between fields, found from the file). Anything else is refused with the reason to show. The
 // parsers load with the first file read.
-import { textoDoDia } from '../utils/date_text';
+import { textoDoDia } from '../utils/calendario';
 import type { Celula } from '../utils/planilha_aves';
 import { PlanilhaInvalida } from './importacao_plano';
 

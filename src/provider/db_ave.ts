@@ -3,6 +3,7 @@ import { AveFicha } from '../models/ave_ficha_model';
 import { readInt, readText, type Row } from '../models/columns';
 import type { ContagemAves } from '../models/contagem_aves';
 import { nomeOuAnilhaSql } from '../models/regras';
+import { registroAlterado } from './alteracoes';
 import { Store } from './store';
 
 const ANILHA_NOME = "(COALESCE(anilha, '')|| '-' ||COALESCE(nome, '')) as anilhaNome";
@@ -29,6 +30,11 @@ export const SQL_CONTAGEM_AVES =
   'count(*) filter (where status = 1) as disponiveis, ' +
   'count(*) filter (where status is null or status not in (3, 4)) as totalGeral ' +
   'from ave';
+
+/** What a spreadsheet's row may update of a bird: every column but the photo and the stamp. */
+const COLUNAS_PREENCHIDAS = Ave.fields
+  .map(([campo]) => campo)
+  .filter((c) => c !== 'id' && c !== 'foto' && c !== 'dataCadastro');
 
 function aves(rows: readonly Row[]): Ave[] {
   return rows.map((row) => Ave.fromMap(row));
@@ -180,6 +186,43 @@ export class DBAve extends Store {
       [idPai, idMae, dataNasc],
     );
     return readInt(row, 'total') ?? 0;
+  }
+
+  /** Every bird's id, name, ring and sex (an index holds them: no photo is read). */
+  async getAnilhasNomes(): Promise<Ave[]> {
+    const db = await this.db;
+    return aves(await db.rawQuery('select id, nome, anilha, sexo from ave'));
+  }
+
+  /** The largest id a bird has had: the next bird inserted without an id gets a larger one. */
+  async getUltimoId(): Promise<number> {
+    const db = await this.db;
+    const [row] = await db.rawQuery(
+      "select max(coalesce((select seq from sqlite_sequence where name = 'ave'), 0), " +
+        'coalesce((select max(id) from ave), 0)) as ultimo',
+    );
+    return readInt(row, 'ultimo') ?? 0;
+  }
+
+  /**
+   * Writes each bird's present fields (all but the photo and the creation stamp) over the
+   * stored bird of its id, leaving the absent ones as they are; in one statement. Fails when
+   * one of them is not there, for an update that changes no row is a failure.
+   */
+  async updatePreenchidos(itens: readonly Ave[]): Promise<void> {
+    const db = await this.db;
+    const json = itens.map((ave) => {
+      const { foto: _foto, dataCadastro: _cadastro, ...campos } = ave.toMap();
+      return Object.fromEntries(Object.entries(campos).filter(([, v]) => v !== null));
+    });
+    const set = COLUNAS_PREENCHIDAS.map((c) => `${c} = coalesce(U.value ->> '${c}', ${c})`);
+    const rows = await db.rawQuery(
+      `update ave set ${set.join(', ')} from json_each(?) U where ave.id = U.value ->> 'id' ` +
+        'returning ave.id',
+      [JSON.stringify(json)],
+    );
+    if (rows.length !== itens.length) throw new Error('A bird to update is not in the register');
+    registroAlterado();
   }
 
   save(ave: Ave): Promise<Ave> {

@@ -1,0 +1,317 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import writeXlsxFile from 'write-excel-file/universal';
+import type { Aviso } from '../components/aviso';
+import { Ave } from '../models/ave_model';
+import { Criador } from '../models/criador_model';
+import { Especie } from '../models/especie_model';
+import { Raca } from '../models/raca_model';
+import { platform } from '../platform';
+import type { NodePlatform } from '../platform/node';
+import { DBAve } from '../provider/db_ave';
+import { DBCriador } from '../provider/db_criador';
+import { DBEspecie } from '../provider/db_especie';
+import { DBRaca } from '../provider/db_raca';
+import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
+import { discardSafetyCopy, estadoSeguranca } from '../provider/register_file';
+import { desfazRestauracao } from './backup';
+import { importaPlanilha, lePlanilhaEscolhida, previaDaPlanilha } from './importacao';
+import type { Previa } from './importacao_plano';
+import { LeitorEmProcesso, SEM_CABECALHO, type Colunas } from './leitor_planilhas';
+import { GRANDE_DEMAIS, LINHAS_DEMAIS, NAO_E_PLANILHA } from './leitura_planilha';
+import { escrevePlanilhaAves } from './planilha';
+
+const HOJE = new Date(2026, 2, 10, 12);
+const node = () => platform() as NodePlatform;
+const leitor = new LeitorEmProcesso();
+
+const arquivo = (name: string, ...partes: BlobPart[]) => ({ name, content: new Blob(partes) });
+const csv = (...linhas: string[]) => linhas.join('\r\n');
+
+function semAviso<T extends object>(r: T | Aviso): T {
+  if ('mensagem' in r) throw new Error(`Notice: ${r.mensagem}`);
+  return r;
+}
+
+/** The file read, previewed with its own mapping and imported; the preview and the notice. */
+async function importa(
+  nome: string,
+  conteudo: BlobPart,
+  atualizar = true,
+): Promise<{ previa: Previa; aviso: Aviso }> {
+  const colunas = semAviso<Colunas>(await lePlanilhaEscolhida(leitor, arquivo(nome, conteudo)));
+  const previa = semAviso(await previaDaPlanilha(leitor, colunas.mapa, atualizar, HOJE));
+  return { previa, aviso: await importaPlanilha(leitor, () => {}) };
+}
+
+const ave = (fields: Partial<Ave>) => new DBAve().save(Object.assign(new Ave(), fields));
+
+/** The birds as a breeder sees them: every text, references by name, parents by name and ring. */
+async function vistas() {
+  const aves = await new DBAve().getAves();
+  const porId = new Map(aves.map((a) => [a.id, a]));
+  const nomes = async <R extends { id?: number; nome?: string }>(itens: Promise<R[]>) =>
+    new Map((await itens).map((r) => [r.id, r.nome]));
+  const especies = await nomes(new DBEspecie().getItens());
+  const racas = await nomes(new DBRaca().getItens());
+  const criadores = await nomes(new DBCriador().getCriadores());
+  const parente = (id?: number) => {
+    const p = porId.get(id);
+    return p ? [p.nome, p.anilha] : null;
+  };
+  return aves
+    .map((a) => ({
+      nome: a.nome,
+      anilha: a.anilha,
+      sexo: a.sexo,
+      status: a.status,
+      dataNasc: a.dataNasc || '',
+      cor: a.cor || '',
+      obs: a.obs || '',
+      especie: especies.get(a.idEspecie),
+      raca: racas.get(a.idRaca),
+      criador: criadores.get(a.idCriador),
+      pai: parente(a.idPai),
+      mae: parente(a.idMae),
+    }))
+    .sort((x, y) => `${x.anilha}${x.nome}`.localeCompare(`${y.anilha}${y.nome}`));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: HOJE, toFake: ['Date'] });
+  await deleteDatabaseFile();
+  await discardSafetyCopy();
+});
+
+describe('the export read back', () => {
+  it('gives an empty register the same birds, parents and references', async () => {
+    const canario = await new DBEspecie().save(Object.assign(new Especie(), { nome: 'Canário' }));
+    const belga = await new DBRaca().save(Object.assign(new Raca(), { nome: 'Belga' }));
+    const ana = await new DBCriador().save(Object.assign(new Criador(), { nome: 'Ana Souza' }));
+    const rei = await ave({ nome: 'Rei', anilha: 'M1', sexo: 'M', status: 2, cor: 'Amarelo' });
+    // A mother without ring: found again by her name, which no other bird has.
+    const rainha = await ave({
+      nome: 'Rainha',
+      anilha: '',
+      sexo: 'F',
+      status: 2,
+      idEspecie: canario.id,
+    });
+    const semNome = await ave({
+      nome: '',
+      anilha: 'C3',
+      sexo: 'I',
+      status: 1,
+      idPai: rei.id,
+      idMae: rainha.id,
+      dataNasc: '01/02/2024',
+      idRaca: belga.id,
+    });
+    await ave({
+      nome: '=SOMA(A1); <b>"x"</b>',
+      anilha: "'); DROP TABLE AVE;--",
+      sexo: 'F',
+      status: 4,
+      idPai: semNome.id,
+      idCriador: ana.id,
+      obs: 'linha 1\nlinha 2; "aspas"\n-1',
+    });
+    const antes = await vistas();
+    const { bytes } = await exportaAves();
+
+    await deleteDatabaseFile();
+    const { previa, aviso } = await importa('aves.csv', bytes);
+    expect(previa).toMatchObject({ novas: 4, atualizadas: 0, recusadas: [] });
+    expect(aviso).toEqual({ mensagem: 'Planilha importada: 4 ave(s).', erro: false });
+    expect(await vistas()).toEqual(antes);
+
+    // Read back over itself: each bird with a ring is one to update, and stays as it is; the
+    // one without is new again, and her name no longer names one bird.
+    const outra = await importa('aves.csv', bytes);
+    expect(outra.previa).toMatchObject({ novas: 1, atualizadas: 3, recusadas: [] });
+    expect(await vistas()).toEqual([...antes, antes.find((a) => a.nome === 'Rainha')]);
+  });
+});
+
+async function exportaAves() {
+  const nome = await escrevePlanilhaAves();
+  return { bytes: (await node().documents.read(nome)).slice() };
+}
+
+describe('importing', () => {
+  it('keeps the register from before as the safety copy, which the undo brings back', async () => {
+    await ave({ nome: 'Kiwi', anilha: 'K-1', sexo: 'M', status: 1 });
+    const antes = await exportDatabase();
+    const { aviso } = await importa(
+      'minhas aves.csv',
+      csv('Anel;Nome;Macho/Fêmea;Situação', 'k-1;Kiwi Velho;;Matriz', 'P-2;Pipa;F;'),
+    );
+    expect(aviso.mensagem).toBe('Planilha importada: 2 ave(s).');
+    expect(await estadoSeguranca()).toEqual({ troca: 'importacao', quando: HOJE });
+    expect(
+      (await new DBAve().getAves()).map(({ nome, anilha, sexo, status }) => [
+        nome,
+        anilha,
+        sexo,
+        status,
+      ]),
+    ).toEqual([
+      ['Pipa', 'P-2', 'F', 1],
+      // Its filled cells only: the sex stays.
+      ['Kiwi Velho', 'K-1', 'M', 2],
+    ]);
+    expect(await desfazRestauracao()).toEqual({
+      mensagem: 'Operação efetuada com sucesso.',
+      erro: false,
+    });
+    expect(await exportDatabase()).toEqual(antes);
+  });
+
+  it('leaves the birds whose ring is in the register as they are on "Ignorar"', async () => {
+    await ave({ nome: 'Kiwi', anilha: 'K-1', sexo: 'M', status: 1 });
+    const { previa, aviso } = await importa(
+      'a.csv',
+      csv('Anilha,Nome', 'K-1,Outro', 'K-2,Novo'),
+      false,
+    );
+    expect(previa).toMatchObject({ novas: 1, atualizadas: 1 });
+    expect(aviso.mensagem).toBe('Planilha importada: 1 ave(s).');
+    expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Novo', 'Kiwi']);
+  });
+
+  it('creates the species, breeds and breeders that are missing, once each', async () => {
+    await new DBEspecie().save(Object.assign(new Especie(), { nome: 'Canário' }));
+    const { previa } = await importa(
+      'a.csv',
+      csv('Nome\tEspécie\tRaça\tCriador', 'A\tcanario\tBelga\tJoão', 'B\tCalopsita\tbelga\tJoão'),
+    );
+    expect(previa.criadas).toEqual({
+      especies: ['Calopsita'],
+      racas: ['Belga'],
+      criadores: ['João'],
+    });
+    expect((await new DBEspecie().getItens()).map((e) => e.nome)).toEqual(['Calopsita', 'Canário']);
+    expect((await new DBRaca().getItens()).map((e) => e.nome)).toEqual(['Belga']);
+    const [b, a] = await new DBAve().getAves();
+    expect([a.idEspecie, b.idEspecie, a.idRaca === b.idRaca]).toEqual([1, 2, true]);
+  });
+
+  it('reads Windows-1252, quoted line breaks, and an .xlsx with date cells and serials', async () => {
+    const latin1 = new Uint8Array([
+      ...new TextEncoder().encode('Nome;Obs;Sexo\r\n'),
+      // "Sabiá";"linha 1\nação";"Fêmea" in Windows-1252.
+      0x53,
+      0x61,
+      0x62,
+      0x69,
+      0xe1,
+      0x3b,
+      0x22,
+      0x6c,
+      0x31,
+      0x0a,
+      0x61,
+      0xe7,
+      0xe3,
+      0x6f,
+      0x22,
+      0x3b,
+      0x46,
+      0xea,
+      0x6d,
+      0x65,
+      0x61,
+    ]);
+    await importa('win.csv', latin1);
+    const [sabia] = await new DBAve().getAves();
+    expect([sabia.nome, sabia.obs, sabia.sexo]).toEqual(['Sabiá', 'l1\nação', 'F']);
+
+    const xlsx = await writeXlsxFile([
+      ['Anilha', 'Nascimento', 'Status'],
+      [
+        { value: 'X-1', type: String },
+        { value: new Date(Date.UTC(2021, 2, 5)), type: Date, format: 'dd/mm/yyyy' },
+        2,
+      ],
+      ['X-2', 45000, 'Vendido'],
+    ]).toBlob();
+    await importa('aves.xlsx', xlsx);
+    const lidas = (await new DBAve().getAves()).slice(0, 2);
+    expect(lidas.map((a) => [a.anilha, a.dataNasc, a.status])).toEqual([
+      ['X-2', '15/03/2023', 4],
+      ['X-1', '05/03/2021', 2],
+    ]);
+  });
+});
+
+describe('bad input', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const aleatorios = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256);
+  const linhas = (n: number) => csv('Nome', ...Array.from({ length: n }, (_, i) => `Ave ${i}`));
+
+  it.each<[string, string, BlobPart, string]>([
+    ['a picture named .csv', 'foto.csv', PNG, NAO_E_PLANILHA],
+    ['a PDF named .csv', 'doc.csv', '%PDF-1.7\n%âãÏÓ\n1 0 obj', NAO_E_PLANILHA],
+    ['random bytes', 'aves.csv', aleatorios, NAO_E_PLANILHA],
+    ['text named .xlsx', 'aves.xlsx', 'Nome;Anilha', NAO_E_PLANILHA],
+    [
+      'a zip that is no workbook',
+      'aves.xlsx',
+      new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]),
+      NAO_E_PLANILHA,
+    ],
+    [
+      'an .xls',
+      'aves.xls',
+      new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1]),
+      'Planilhas .xls não são aceitas. Salve a planilha como .xlsx ou .csv.',
+    ],
+    ['a header of no field', 'aves.csv', csv('Gaiola;Preço', 'G1;10'), SEM_CABECALHO],
+    ['an empty file', 'aves.csv', '', SEM_CABECALHO],
+    ['100,000 rows', 'aves.csv', linhas(100_000), LINHAS_DEMAIS],
+    ['a 50 MB file', 'aves.csv', new Uint8Array(50 * 1024 * 1024), GRANDE_DEMAIS],
+  ])(
+    '%s is refused with its notice, the register as it was',
+    async (_, nome, conteudo, mensagem) => {
+      await ave({ nome: 'Kiwi' });
+      const antes = await exportDatabase();
+      expect(await lePlanilhaEscolhida(leitor, arquivo(nome, conteudo))).toEqual({
+        mensagem,
+        erro: true,
+      });
+      expect(await exportDatabase()).toEqual(antes);
+      expect(await estadoSeguranca()).toBeUndefined();
+    },
+  );
+
+  it('takes 20,000 rows', async () => {
+    const colunas = semAviso<Colunas>(
+      await lePlanilhaEscolhida(leitor, arquivo('a.csv', linhas(20_000))),
+    );
+    expect(colunas.linhas).toBe(20_000);
+  });
+
+  it('without room, leaves the register as it was and no copy of it behind', async () => {
+    await ave({ nome: 'Kiwi' });
+    const antes = await exportDatabase();
+    const files = () => [...node().sqlite.fileNames()].sort();
+    const antesArquivos = files();
+    const driver = node().sqlite;
+    const open = driver.open.bind(driver);
+    // The staged copy may not grow: the engine fails the inserts as a full disk does.
+    vi.spyOn(driver, 'open').mockImplementation(async (path) => {
+      const connection = await open(path);
+      if (path.includes('~')) await connection.run('PRAGMA max_page_count = 8');
+      return connection;
+    });
+    const obs = 'x'.repeat(2000);
+    const { aviso } = await importa('a.csv', linhas(300).replaceAll('\r\nAve', `\r\n${obs}`));
+    vi.restoreAllMocks();
+    expect(aviso).toEqual({
+      mensagem: 'Não foi possível importar. Verifique o espaço livre do aparelho.',
+      erro: true,
+    });
+    expect(await exportDatabase()).toEqual(antes);
+    expect(files()).toEqual(antesArquivos);
+    expect(await estadoSeguranca()).toBeUndefined();
+  });
+});
