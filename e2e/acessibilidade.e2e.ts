@@ -1,6 +1,5 @@
 // Every screen checked by axe-core as a user reaches it, on a register that fills each list and
 // form; and the register worked with the keyboard alone.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow as insert, type Statement } from '../support/register';
 import {
@@ -15,6 +14,7 @@ import {
   sheetButton,
   title,
 } from './support';
+import { transicoesAcabadas, violations } from './axe';
 
 const REGISTER: Statement[] = [
   insert('especie', { nome: 'Canário', diasIncubacao: 13 }),
@@ -50,44 +50,6 @@ const REGISTER: Statement[] = [
     data: '01/02/2024',
   }),
 ];
-
-const THEME = '#4cb8b7';
-const WHITE = '#ffffff';
-
-interface Contrast {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-/** Until no screen or overlay is moving: the screen as a user sees it once it is there. */
-async function transicoesAcabadas(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/**
- * The serious and critical violations axe finds in the page as it is now, less white text on
- * the theme colour: the colours the app is drawn in, listed in the README.
- */
-async function violations(page: Page): Promise<string[]> {
-  await transicoesAcabadas(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found: string[] = [];
-  for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const node of v.nodes) {
-      if (v.id === 'color-contrast') {
-        const data = node.any[0]?.data as Contrast | undefined;
-        if (data?.fgColor === WHITE && data.bgColor === THEME) continue;
-      }
-      found.push(`${v.id}: ${node.target.join(' ')} (${node.failureSummary ?? ''})`);
-    }
-  }
-  return found;
-}
 
 /** Runs axe on what is shown now; records what it finds under `onde`. */
 async function confere(page: Page, onde: string, achados: Record<string, string[]>) {

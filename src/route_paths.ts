@@ -7,6 +7,7 @@ import type { Especie } from './models/especie_model';
 import type { Historico } from './models/historico_model';
 import type { Ninhada } from './models/ninhada_model';
 import type { Raca } from './models/raca_model';
+import type { PickedFile } from './platform/types';
 import type { LeituraEstatisticas } from './provider/db_estatistica';
 import type { Agenda } from './utils/agenda';
 
@@ -79,6 +80,8 @@ export const rotas = {
   /** A pair's cage card: opens the pair's clutches. */
   '/gaiola': porEndereco(),
   '/ler-etiqueta': semArg(),
+  /** Opened with the spreadsheet picked; closes with the number of birds it wrote. */
+  '/importar-planilha': comArg<PickedFile, number>(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;

@@ -30,6 +30,15 @@ const NAO_LIDA = 'Não foi possível ler a planilha.';
 const mensagem = (e: unknown) =>
   e instanceof Error && e.name === 'PlanilhaInvalida' ? e.message : NAO_LIDA;
 
+/** The file picker, for one spreadsheet: the file, none, or the notice of a picker that failed. */
+export async function escolhePlanilha(): Promise<PickedFile | Aviso | undefined> {
+  try {
+    return await platform().pickFile();
+  } catch {
+    return erro('Não foi possível abrir o seletor de arquivos.');
+  }
+}
+
 /** The picked file read: its columns for the mapping step, or the notice of why not. */
 export async function lePlanilhaEscolhida(
   leitor: LeitorPlanilhas,

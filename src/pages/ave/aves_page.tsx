@@ -1,6 +1,6 @@
 import './aves_page.css';
 import { IonButton, IonIcon } from '@ionic/react';
-import { closeCircle, download, filter, grid } from 'ionicons/icons';
+import { closeCircle, cloudUpload, download, filter, grid } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { BirdRow, DeleteButton } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
@@ -19,6 +19,7 @@ import { DBAve } from '../../provider/db_ave';
 import { DBCasal } from '../../provider/db_casal';
 import { DBEspecie } from '../../provider/db_especie';
 import { DBHistorico } from '../../provider/db_historico';
+import { escolhePlanilha } from '../../fluxos/importacao';
 import { exportaPlanilhaAves } from '../../fluxos/planilha';
 import { runInTransaction } from '../../provider/store';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
@@ -122,7 +123,8 @@ function PainelFiltro({
 /**
  * `AvesPage`: every bird, newest first, searchable and filtered by species, sex, status and
  * year of birth; opens a bird in the form, deletes a bird with its history unless it is in a
- * pair, and writes the birds on screen into the bird list report or a spreadsheet.
+ * pair, writes the birds on screen into the bird list report or a spreadsheet, and imports the
+ * birds of a spreadsheet.
  */
 export function AvesPage() {
   const nav = useNavigator();
@@ -195,6 +197,19 @@ export function AvesPage() {
                 // birds: the file holds no photos.
                 acao: async () =>
                   exibeAviso(await exportaPlanilhaAves(tela.lista.shown.map((ave) => ave.id ?? 0))),
+              },
+              {
+                texto: 'Importar planilha',
+                icone: cloudUpload,
+                // The picker opens within the tap's activation, before the screen does.
+                acao: async () => {
+                  const escolha = await escolhePlanilha();
+                  if (escolha && 'mensagem' in escolha) await exibeAviso(escolha);
+                  else if (escolha) {
+                    const gravadas = await nav.pushNamed('/importar-planilha', escolha);
+                    if (gravadas !== undefined) tela.atualiza();
+                  }
+                },
               },
             ]}
           />

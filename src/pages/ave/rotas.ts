@@ -19,4 +19,7 @@ export const rotasAve = {
         update: (a) => new DBAve().updateAve(a),
       }),
   },
-} satisfies RotasDe<'/aves' | '/ave-cad'>;
+  '/importar-planilha': {
+    tela: () => import('./importacao_page').then((m) => m.ImportacaoPage),
+  },
+} satisfies RotasDe<'/aves' | '/ave-cad' | '/importar-planilha'>;
