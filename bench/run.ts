@@ -1,6 +1,6 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, lighthouse, relatorios, database, home, backup,
-// parentesco, estatisticas, casais, aves, agenda).
+// parentesco, estatisticas, casais, aves, agenda, importacao).
 import { agendaBench } from './agenda.bench';
 import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
@@ -10,6 +10,7 @@ import { estatisticasBench } from './estatisticas.bench';
 import { servePreview } from '../support/preview';
 import { launchChromium, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
+import { importacaoBench } from './importacao.bench';
 import { lighthouseBench } from './lighthouse.bench';
 import { parentescoBench } from './parentesco.bench';
 import { relatoriosBench } from './relatorios.bench';
@@ -31,6 +32,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   estatisticas: { mode: 'e2e', run: estatisticasBench },
   aves: { mode: 'e2e', run: avesBench },
   agenda: { mode: 'e2e', run: agendaBench },
+  importacao: { mode: 'e2e', run: importacaoBench },
 };
 
 const wanted = process.argv.slice(2);

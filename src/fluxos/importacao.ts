@@ -162,15 +162,16 @@ async function escreve(
       nomeMae: m?.nome,
     });
   };
+  // Each part's records are made as it is written, so that no task on the page makes them all.
   const partes: (() => Promise<unknown>)[] = [];
   for (let at = 0; at < novas.length; at += POR_PARTE) {
-    const parte = novas.slice(at, at + POR_PARTE).map(ave);
-    partes.push(() => dbAve.saveTodas(parte));
+    const parte = novas.slice(at, at + POR_PARTE);
+    partes.push(() => dbAve.saveTodas(parte.map(ave)));
   }
   const atualizadas = aves.filter((a) => a.id !== undefined);
   for (let at = 0; at < atualizadas.length; at += POR_PARTE) {
-    const parte = atualizadas.slice(at, at + POR_PARTE).map(ave);
-    partes.push(() => dbAve.updatePreenchidos(parte));
+    const parte = atualizadas.slice(at, at + POR_PARTE);
+    partes.push(() => dbAve.updatePreenchidos(parte.map(ave)));
   }
   for (const [i, parte] of partes.entries()) {
     await parte();

@@ -101,36 +101,61 @@ interface Linha {
 }
 
 type Texto = (celula: Celula | undefined) => string;
-const TEXTOS: Partial<Record<Campo, Texto>> = {
-  nome: textoDaCelula,
-  anilha: anilhaDaCelula,
-  especie: textoDaCelula,
-  raca: textoDaCelula,
-  criador: textoDaCelula,
-  cor: textoDaCelula,
-  obs: textoDaCelula,
-};
+const TEXTOS: readonly (readonly [keyof CamposAve & Campo, Texto])[] = [
+  ['nome', textoDaCelula],
+  ['anilha', anilhaDaCelula],
+  ['especie', textoDaCelula],
+  ['raca', textoDaCelula],
+  ['criador', textoDaCelula],
+  ['cor', textoDaCelula],
+  ['obs', textoDaCelula],
+];
+
+/** `regra` remembering its answer for each cell: a sheet repeats its sexes, statuses, dates. */
+function lembrando<T>(regra: (celula: Celula | undefined) => T): (celula: Celula | undefined) => T {
+  const vistos = new Map<Celula | undefined, T>();
+  return (celula) => {
+    let valor = vistos.get(celula);
+    if (valor === undefined) {
+      valor = regra(celula);
+      vistos.set(celula, valor);
+    }
+    return valor;
+  };
+}
+
+interface Regras {
+  data: (celula: Celula | undefined) => Valor<string>;
+  sexo: (celula: Celula | undefined) => Valor<string>;
+  status: (celula: Celula | undefined) => Valor<number>;
+}
+
+const regras = (hoje: Date): Regras => ({
+  data: lembrando((celula) => dataDaCelula(celula, hoje)),
+  sexo: lembrando(sexoDaCelula),
+  status: lembrando(statusDaCelula),
+});
 
 /** The cells of a row by field, or the first reason to refuse it. */
 function leLinha(
   celulas: readonly Celula[],
   colunas: ReadonlyMap<Campo, number>,
-  hoje: Date,
+  { data, sexo, status }: Regras,
 ): Omit<Linha, 'linha' | 'id'> | string {
   const celula = (campo: Campo) => {
     const i = colunas.get(campo);
     return i === undefined ? undefined : celulas[i];
   };
   const campos: CamposAve = {};
-  for (const [campo, texto] of Object.entries(TEXTOS) as [keyof CamposAve & Campo, Texto][]) {
+  for (const [campo, texto] of TEXTOS) {
     const valor = texto(celula(campo));
     if (valor !== '') (campos as Record<string, string>)[campo] = valor;
   }
   if (campos.nome === undefined && campos.anilha === undefined) return 'sem nome e sem anilha';
   const lidos: [keyof CamposAve, Valor<string | number>][] = [
-    ['dataNasc', dataDaCelula(celula('dataNasc'), hoje)],
-    ['sexo', sexoDaCelula(celula('sexo'))],
-    ['status', statusDaCelula(celula('status'))],
+    ['dataNasc', data(celula('dataNasc'))],
+    ['sexo', sexo(celula('sexo'))],
+    ['status', status(celula('status'))],
   ];
   for (const [campo, lido] of lidos) {
     if ('erro' in lido) return lido.erro;
@@ -145,22 +170,36 @@ function leLinha(
   };
 }
 
-/** A bird as the parents are looked up: its name, ring and sex once the import is done. */
+/**
+ * A bird as the parents are looked up: its name, ring and sex once the import is done, and the
+ * register's id or the file's line of a new bird.
+ */
 interface Ave {
-  ref: { id: number } | { linha: number };
+  id?: number;
+  linha?: number;
   nome?: string;
   anilha?: string;
   sexo?: string;
 }
 
-const chave = (ref: Ave['ref']) => ('id' in ref ? `r${ref.id}` : `l${ref.linha}`);
+/** The parent of a row: the bird found, with the name the form would store, or the name alone. */
+function parentePlano(ave: Ave | undefined, nome: string): ParentePlano {
+  if (!ave) return { nome };
+  const nomeDaAve = nomeOuAnilha(ave.nome, ave.anilha);
+  return ave.id === undefined
+    ? { nome: nomeDaAve, linha: ave.linha }
+    : { nome: nomeDaAve, id: ave.id };
+}
 
 /** Names of `usados` that are not among `existentes`, compared as names are, each once. */
 function novosNomes(usados: Iterable<string | undefined>, existentes: readonly string[]): string[] {
   const vistos = new Set(existentes.map(normaliza));
+  const lidos = new Set<string>();
   const novos: string[] = [];
   for (const nome of usados) {
-    if (nome === undefined || vistos.has(normaliza(nome))) continue;
+    if (nome === undefined || lidos.has(nome)) continue;
+    lidos.add(nome);
+    if (vistos.has(normaliza(nome))) continue;
     vistos.add(normaliza(nome));
     novos.push(nome);
   }
@@ -178,10 +217,10 @@ const NOVA: CamposAve = {
   obs: '',
 };
 
-const PAPEL = {
-  pai: { anilha: 'anilhaPai', outroSexo: 'F', texto: 'pai', erroSexo: 'Pai é fêmea' },
-  mae: { anilha: 'anilhaMae', outroSexo: 'M', texto: 'mãe', erroSexo: 'Mãe é macho' },
-} as const;
+const PAPEIS = [
+  { campo: 'pai', anilha: 'anilhaPai', outroSexo: 'F', texto: 'pai', erroSexo: 'Pai é fêmea' },
+  { campo: 'mae', anilha: 'anilhaMae', outroSexo: 'M', texto: 'mãe', erroSexo: 'Mãe é macho' },
+] as const;
 
 /**
  * The plan of importing `celulas` (the header first) with the columns mapped by `mapa` into a
@@ -208,10 +247,11 @@ export function planeja(
 
   const linhas: Linha[] = [];
   const anilhasDoArquivo = new Set<string>();
+  const lidas = regras(hoje);
   celulas.forEach((row, i) => {
     const linha = i + 1;
     if (i === 0 || row.every((c) => textoDaCelula(c) === '')) return;
-    const lida = leLinha(row, colunas, hoje);
+    const lida = leLinha(row, colunas, lidas);
     if (typeof lida === 'string') {
       recusas.set(linha, lida);
       return;
@@ -229,19 +269,27 @@ export function planeja(
   });
 
   // Every bird as it will be: the register's (updated by their rows when so chosen) and the new.
-  const aves = new Map<string, Ave>();
+  const doRegistro = new Map<number, Ave>();
   for (const { id, nome, anilha, sexo } of registro.aves) {
-    aves.set(`r${id}`, { ref: { id }, nome, anilha, sexo });
+    doRegistro.set(id, { id, nome, anilha, sexo });
   }
+  const novas = new Map<number, Ave>();
   for (const l of linhas) {
-    const ref = l.id === undefined ? { linha: l.linha } : { id: l.id };
-    const antes = aves.get(chave(ref));
+    const antes = l.id === undefined ? undefined : doRegistro.get(l.id);
     if (antes && !atualizar) continue;
-    aves.set(chave(ref), { ...antes, ...l.campos, ref });
+    const { nome, anilha, sexo } = l.campos;
+    // The row's filled cells over what the bird had.
+    const ave: Ave = {
+      nome: nome ?? antes?.nome,
+      anilha: anilha ?? antes?.anilha,
+      sexo: sexo ?? antes?.sexo,
+    };
+    if (l.id === undefined) novas.set(l.linha, { ...ave, linha: l.linha });
+    else doRegistro.set(l.id, { ...ave, id: l.id });
   }
   const porAnilha = new Map<string, Ave>();
   const porNome = new Map<string, Ave | null>();
-  for (const ave of aves.values()) {
+  for (const ave of [...doRegistro.values(), ...novas.values()]) {
     if (ave.anilha && !porAnilha.has(ave.anilha)) porAnilha.set(ave.anilha, ave);
     // A name that two birds have names neither of them.
     if (ave.nome) porNome.set(ave.nome, porNome.has(ave.nome) ? null : ave);
@@ -254,25 +302,27 @@ export function planeja(
   for (const l of escritas) {
     const plano: AvePlano =
       l.id === undefined
-        ? { linha: l.linha, campos: { ...NOVA, ...l.campos } }
+        ? { linha: l.linha, campos: Object.assign({}, NOVA, l.campos) }
         : { linha: l.linha, id: l.id, campos: l.campos };
-    const proprio = chave(l.id === undefined ? { linha: l.linha } : { id: l.id });
-    for (const papel of ['pai', 'mae'] as const) {
-      const { anilha: colunaAnilha, outroSexo, texto, erroSexo } = PAPEL[papel];
+    const propria = l.id === undefined ? novas.get(l.linha) : doRegistro.get(l.id);
+    for (const papel of PAPEIS) {
+      const { campo, anilha: colunaAnilha, outroSexo, texto, erroSexo } = papel;
       const anilha = l[colunaAnilha];
-      const nome = l[papel];
+      const nome = l[campo];
       if (anilha === '' && nome === '') continue;
       const ave =
         anilha !== ''
           ? porAnilha.get(anilha)
           : (porNome.get(nome) ?? porAnilha.get(nome.toUpperCase()));
       if (anilha !== '' && !ave) recusas.set(l.linha, `anilha do ${texto} não encontrada`);
-      else if (ave && chave(ave.ref) === proprio) recusas.set(l.linha, `${texto} é a própria ave`);
+      else if (ave && ave === propria) recusas.set(l.linha, `${texto} é a própria ave`);
       else if (ave?.sexo === outroSexo) recusas.set(l.linha, erroSexo);
       if (recusas.has(l.linha)) break;
-      plano[papel] = ave ? { nome: nomeOuAnilha(ave.nome, ave.anilha), ...ave.ref } : { nome };
-      if (ave && 'linha' in ave.ref) {
-        filhos.set(ave.ref.linha, [...(filhos.get(ave.ref.linha) ?? []), l.linha]);
+      plano[campo] = parentePlano(ave, nome);
+      if (ave?.linha !== undefined) {
+        const deste = filhos.get(ave.linha);
+        if (deste) deste.push(l.linha);
+        else filhos.set(ave.linha, [l.linha]);
       }
     }
     if (!recusas.has(l.linha)) planos.set(l.linha, plano);

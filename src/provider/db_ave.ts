@@ -188,10 +188,19 @@ export class DBAve extends Store {
     return readInt(row, 'total') ?? 0;
   }
 
-  /** Every bird's id, name, ring and sex (an index holds them: no photo is read). */
-  async getAnilhasNomes(): Promise<Ave[]> {
+  /**
+   * Every bird's id, name, ring and sex (an index holds them: no photo is read), as plain rows:
+   * for thousands of birds, a whole record each would be read for four of its fields.
+   */
+  async getAnilhasNomes(): Promise<Pick<Ave, 'id' | 'nome' | 'anilha' | 'sexo'>[]> {
     const db = await this.db;
-    return aves(await db.rawQuery('select id, nome, anilha, sexo from ave'));
+    const rows = await db.rawQuery('select id, nome, anilha, sexo from ave');
+    return rows.map((row) => ({
+      id: readInt(row, 'id'),
+      nome: readText(row, 'nome'),
+      anilha: readText(row, 'anilha'),
+      sexo: readText(row, 'sexo'),
+    }));
   }
 
   /** The largest id a bird has had: the next bird inserted without an id gets a larger one. */

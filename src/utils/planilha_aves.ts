@@ -123,7 +123,7 @@ const vazio = { valor: undefined } as const;
 export function textoDaCelula(celula: Celula | undefined): string {
   if (celula === undefined) return '';
   const texto = (typeof celula === 'number' ? String(celula) : celula).trim();
-  return /^'[=+\-@\t\r]/.test(texto) ? texto.slice(1) : texto;
+  return texto.startsWith("'") && /^'[=+\-@\t\r]/.test(texto) ? texto.slice(1) : texto;
 }
 
 /** A ring as the bird form stores it: in upper case. */
