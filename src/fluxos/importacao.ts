@@ -21,7 +21,7 @@ import { normaliza } from '../utils/planilha_aves';
 import { erro } from './backup';
 import { marcaAlteracao } from './ultimo_backup';
 import { faltouEspaco } from '../provider/falhas';
-import type { AvePlano, CamposAve, Mapa, ParentePlano, Previa, Registro } from './importacao_plano';
+import type { AvePlano, CamposAve, Mapa, ParentePlano, Previa, Registro } from './importacao_tipos';
 import type { Colunas, LeitorPlanilhas } from './leitor_planilhas';
 import { GRANDE_DEMAIS, LIMITE_BYTES } from './leitura_planilha';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapaDoCabecalho, type Celula } from '../utils/planilha_aves';
-import { planeja, type Registro } from './importacao_plano';
+import { planeja } from './importacao_plano';
+import type { Registro } from './importacao_tipos';
 
 const HOJE = new Date(2026, 2, 10, 12);
 

@@ -2,14 +2,14 @@
 // its last preview, so that neither crosses to the page until the birds are written. On the web
 // it runs in a worker of its own (leitor_planilhas_client); in Node, in the process itself.
 import { mapaDoCabecalho, textoDaCelula, type Celula } from '../utils/planilha_aves';
+import { planeja } from './importacao_plano';
 import {
   PlanilhaInvalida,
-  planeja,
   type AvePlano,
   type Mapa,
   type Previa,
   type Registro,
-} from './importacao_plano';
+} from './importacao_tipos';
 import { lePlanilha } from './leitura_planilha';
 
 export const SEM_CABECALHO =

@@ -1,7 +1,7 @@
 // The page's side of the spreadsheet worker: started by the first file read, and kept.
 import { WorkerClient } from '../worker/channel';
-import type { AvePlano, Mapa, Previa, Registro } from './importacao_plano';
-import { PlanilhaInvalida } from './importacao_plano';
+import type { AvePlano, Mapa, Previa, Registro } from './importacao_tipos';
+import { PlanilhaInvalida } from './importacao_tipos';
 import type { Colunas, LeitorPlanilhas, LeitorRequests, LeitorResults } from './leitor_planilhas';
 
 export class LeitorNoWorker implements LeitorPlanilhas {

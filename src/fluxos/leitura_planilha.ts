@@ -4,7 +4,7 @@
 // parsers load with the first file read.
 import { textoDoDia } from '../utils/calendario';
 import type { Celula } from '../utils/planilha_aves';
-import { PlanilhaInvalida } from './importacao_plano';
+import { PlanilhaInvalida } from './importacao_tipos';
 
 /** A file larger than this is refused before it is read. */
 export const LIMITE_BYTES = 10 * 1024 * 1024;

@@ -7,7 +7,7 @@ import { useExibeAviso } from '../../components/common/dialogs';
 import { BackButton, Screen } from '../../components/common/screen';
 import { erro } from '../../fluxos/backup';
 import { importaPlanilha, lePlanilhaEscolhida, previaDaPlanilha } from '../../fluxos/importacao';
-import type { Mapa, Previa } from '../../fluxos/importacao_plano';
+import type { Mapa, Previa } from '../../fluxos/importacao_tipos';
 import type { Colunas } from '../../fluxos/leitor_planilhas';
 import { LeitorNoWorker } from '../../fluxos/leitor_planilhas_client';
 import { useFecha, useRouteArg, useVoltar } from '../../navigation/navigation';

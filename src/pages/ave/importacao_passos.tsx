@@ -3,7 +3,7 @@
 import { IonItem, IonLabel, IonList } from '../../components/common/ionic_itens';
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { Dropdown } from '../../components/common/fields';
-import type { Mapa, Previa } from '../../fluxos/importacao_plano';
+import type { Mapa, Previa } from '../../fluxos/importacao_tipos';
 import type { Colunas } from '../../fluxos/leitor_planilhas';
 import { CAMPOS, type Campo } from '../../utils/planilha_aves';
 import type { Opcao } from '../../utils/options';
