@@ -96,9 +96,9 @@ test('a sheet with a column remapped is previewed, imported and undone', async (
   await expect(field(page, 'Data Nasc')).toHaveValue('15/03/2023');
 
   await page.goto('/backup-restore');
-  const desfazer = button(page, 'Desfazer última restauração (10/03/2026)');
+  const desfazer = button(page, 'Desfazer última importação (10/03/2026)');
   await desfazer.click();
-  await dialog(page, 'Desfazer última restauração')
+  await dialog(page, 'Desfazer última importação')
     .getByRole('button', { name: 'Confirmar' })
     .click();
   await expect(dialog(page, 'Aviso').locator('.alert-message')).toHaveText(

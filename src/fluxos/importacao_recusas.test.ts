@@ -76,7 +76,7 @@ describe('bad input', () => {
     // The staged copy may not grow: the engine fails the inserts as a full disk does.
     vi.spyOn(driver, 'open').mockImplementation(async (path) => {
       const connection = await open(path);
-      if (path.includes('~')) await connection.run('PRAGMA max_page_count = 8');
+      if (/\+\d+$/.test(path)) await connection.run('PRAGMA max_page_count = 8');
       return connection;
     });
     const obs = 'x'.repeat(2000);
