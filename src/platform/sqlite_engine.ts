@@ -177,3 +177,14 @@ export function assertDatabaseImage(bytes: Uint8Array): void {
     throw new Error('Not an SQLite database file');
   }
 }
+
+/**
+ * The name an attached file is known by, checked: ATTACH takes no parameter for it, so it is
+ * pasted into the statement and must be a plain name (not "main" or "temp").
+ */
+export function schemaName(name: string): string {
+  if (!/^[A-Za-z_]\w*$/.test(name) || /^(main|temp)$/i.test(name)) {
+    throw new Error(`Invalid schema name: ${name}`);
+  }
+  return name;
+}

@@ -135,6 +135,13 @@ export interface SqliteConnection {
    * first that fails, whose error is the result; none after it runs.
    */
   runAll(sqls: readonly string[]): Promise<void>;
+  /**
+   * Makes the database file `path` readable and writable through this connection as the schema
+   * `schema` (its tables are `schema.table`), until `detach`. The file must exist and be open
+   * nowhere else; while attached it cannot be replaced or deleted. Not within a transaction.
+   */
+  attach(path: string, schema: string): Promise<void>;
+  detach(schema: string): Promise<void>;
   /** Closes the file after the statements issued before; later statements fail. */
   close(): Promise<void>;
 }

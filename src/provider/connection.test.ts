@@ -5,6 +5,7 @@ import { DBRaca } from './db_raca';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { bird, connection, failWritesTo, withRawFile } from '../testing/provider';
 import { inTransaction } from './connection';
+import { platform } from '../platform';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -122,6 +123,41 @@ describe('the connection', () => {
         expect(await file.select('select x from t')).toEqual([{ x: 1 }]);
         await file.run('ROLLBACK');
       });
+    });
+  });
+
+  describe('with another file attached', () => {
+    const OUTRO = '/documents/outro.db';
+
+    beforeEach(async () => {
+      await platform().sqlite.deleteFile(OUTRO);
+      const file = await platform().sqlite.open(OUTRO);
+      await file.runAll(['CREATE TABLE t (x)', "INSERT INTO t VALUES ('de lá')"]);
+      await file.close();
+    });
+
+    it('reads it and writes the register in one transaction, then lets it go', async () => {
+      const db = await connection();
+      const outside = db.rawQuery('select count(*) as n from raca');
+      const copied = db.withAttached(OUTRO, 'outro', async (txn) => {
+        await txn.execute('INSERT INTO raca (nome) SELECT x FROM outro.t');
+        return txn.rawQuery('select nome from raca');
+      });
+      expect(await copied).toEqual([{ nome: 'de lá' }]);
+      expect(await outside).toEqual([{ n: 0 }]);
+      await platform().sqlite.deleteFile(OUTRO);
+    });
+
+    it('rolls back and lets it go when it fails', async () => {
+      const db = await connection();
+      const failed = db.withAttached(OUTRO, 'outro', async (txn) => {
+        await txn.execute('INSERT INTO raca (nome) SELECT x FROM outro.t');
+        await txn.execute('SELECT * FROM outro.nada');
+      });
+      await expect(failed).rejects.toThrow(/no such table/);
+      expect(await db.rawQuery('select * from raca')).toEqual([]);
+      await expect(db.rawQuery('select * from outro.t')).rejects.toThrow(/no such table/);
+      await platform().sqlite.deleteFile(OUTRO);
     });
   });
 });

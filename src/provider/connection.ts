@@ -216,6 +216,23 @@ export class Database extends Statements {
     return this.whenIdle(() => inTransaction(this.file, fn));
   }
 
+  /**
+   * `fn` in one transaction with the database file `other` attached as `schema` (its tables are
+   * `schema.table`), which is detached afterwards whatever the outcome. Nothing else uses the
+   * connection meanwhile; what `fn` writes commits when it completes.
+   */
+  withAttached<T>(other: string, schema: string, fn: (txn: Executor) => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(closedError(this.path));
+    return this.whenIdle(async () => {
+      await this.file.attach(other, schema);
+      try {
+        return await inTransaction(this.file, fn);
+      } finally {
+        await this.file.detach(schema);
+      }
+    });
+  }
+
   /** Closes the file once what was issued before has run; later statements fail. */
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();

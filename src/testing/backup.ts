@@ -98,6 +98,8 @@ export function failingReads(which: (path: string) => boolean, message: string):
       select: () => Promise.reject(new Error(message)),
       run: (sql, bind) => file.run(sql, bind),
       runAll: (sqls) => file.runAll(sqls),
+      attach: (other, schema) => file.attach(other, schema),
+      detach: (schema) => file.detach(schema),
       close: () => file.close(),
     };
   });

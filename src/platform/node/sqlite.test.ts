@@ -133,3 +133,24 @@ it('swaps a file and its safety copy in place, the note changed with them', asyn
   );
   expect(await read('/d/a.db')).toBe('A');
 });
+
+it('attaches a closed file to a connection, which holds it until detached or closed', async () => {
+  const b = await driver.open('/d/b.db');
+  await b.run('create table t (x)');
+  await b.run("insert into t values ('de b')");
+  const a = await driver.open('/d/a.db');
+  await expect(a.attach('/d/b.db', 'outro')).rejects.toThrow(/Close/);
+  await b.close();
+  await expect(a.attach('/d/c.db', 'outro')).rejects.toThrow(/No such file/);
+  await expect(a.attach('/d/b.db', 'main')).rejects.toThrow(/Invalid schema/);
+  await expect(a.attach('/d/b.db', 'x; DROP TABLE t')).rejects.toThrow(/Invalid schema/);
+  await a.attach('/d/b.db', 'outro');
+  expect(await a.select('select x from outro.t')).toEqual([{ x: 'de b' }]);
+  await expect(driver.deleteFile('/d/b.db')).rejects.toThrow(/Close/);
+  await expect(driver.open('/d/b.db')).rejects.toThrow(/Already open/);
+  await a.detach('outro');
+  await expect(a.select('select x from outro.t')).rejects.toThrow(/no such table/);
+  await a.attach('/d/b.db', 'outro');
+  await a.close();
+  await driver.deleteFile('/d/b.db');
+});

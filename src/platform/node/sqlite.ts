@@ -13,7 +13,13 @@ import {
   stagedName,
   type PoolEntries,
 } from '../pool_names';
-import { assertDatabaseImage, runStatement, runStatements, selectRows } from '../sqlite_engine';
+import {
+  assertDatabaseImage,
+  runStatement,
+  runStatements,
+  schemaName,
+  selectRows,
+} from '../sqlite_engine';
 import type {
   DatabaseImage,
   Documents,
@@ -80,7 +86,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   async open(path: string): Promise<SqliteConnection> {
     this.alive();
     const sqlite3 = await loadEngine();
-    if (this.open_.has(path)) fail(`Already open: ${path}`);
+    if (this.inUse(path)) fail(`Already open: ${path}`);
     const name = poolName(this.pool, path);
     const db = new sqlite3.oo1.DB(':memory:');
     const bytes = this.files.get(name);
@@ -92,13 +98,30 @@ export class NodeSqliteDriver implements SqliteDriver {
         throw e;
       }
     }
-    const connection = new NodeConnection(sqlite3, db, () => {
-      this.files.set(name, sqlite3.capi.sqlite3_js_db_export(db));
-      this.open_.delete(path);
+    const connection = new NodeConnection(sqlite3, db, {
+      close: () => {
+        this.files.set(name, sqlite3.capi.sqlite3_js_db_export(db));
+        this.open_.delete(path);
+      },
+      attach: (other) => this.attachable(other),
     });
     this.open_.set(path, connection);
     this.files.set(name, bytes ?? new Uint8Array());
     return connection;
+  }
+
+  /** Whether the file is open, as a database of its own or attached to one. */
+  private inUse(path: string): boolean {
+    if (this.open_.has(path)) return true;
+    return [...this.open_.values()].some((c) => [...c.attached.values()].includes(path));
+  }
+
+  /** The bytes of a file to attach: closed and there, as the browser's driver wants it. */
+  private attachable(path: string): Uint8Array {
+    this.alive();
+    if (this.inUse(path)) fail(`Close the database before attaching it: ${path}`);
+    if (!pathExists(this.pool, path)) fail(`No such file: ${path}`);
+    return (this.files.get(poolName(this.pool, path)) ?? new Uint8Array()).slice();
   }
 
   // Beyond the driver's contract, for tests: whether a file is there, and its bytes; a stop
@@ -168,7 +191,7 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   async putInPlaceKeeping(path: string, from: string, safety: string, note: string): Promise<void> {
     this.alive();
-    if ([path, from, safety].some((p) => this.open_.has(p))) {
+    if ([path, from, safety].some((p) => this.inUse(p))) {
       fail(`Close the files before replacing: ${path}`);
     }
     putInPlaceKeeping(this.pool, path, from, safety, note, (name) => this.fileHolds(name));
@@ -182,7 +205,7 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   async deleteFile(path: string): Promise<void> {
     this.alive();
-    if (this.open_.has(path)) fail(`Close the database before deleting it: ${path}`);
+    if (this.inUse(path)) fail(`Close the database before deleting it: ${path}`);
     removePath(this.pool, path);
   }
 
@@ -195,13 +218,16 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 }
 
-/** Loads an image into an in-memory database, which owns (and later frees) the copy. */
-function restore(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+/**
+ * Loads an image into an in-memory database (or its attached `schema`), which owns (and later
+ * frees) the copy.
+ */
+function restore(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array, schema = 'main'): void {
   const { capi, wasm } = sqlite3;
   const pointer = wasm.allocFromTypedArray(bytes);
   const rc = capi.sqlite3_deserialize(
     db,
-    'main',
+    schema,
     pointer,
     bytes.byteLength,
     bytes.byteLength,
@@ -210,13 +236,24 @@ function restore(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void 
   db.checkRc(rc);
 }
 
+interface FileEvents {
+  close: () => void;
+  /** The bytes of the file to attach; fails as the driver's contract says. */
+  attach: (path: string) => Uint8Array;
+}
+
 class NodeConnection implements SqliteConnection {
   private closed = false;
+  /**
+   * The paths attached, by schema name. An attached file is a copy in memory: what is written
+   * to it is not kept.
+   */
+  readonly attached = new Map<string, string>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-    private readonly onClose: () => void,
+    private readonly files: FileEvents,
   ) {}
 
   private live(): Database {
@@ -236,13 +273,31 @@ class NodeConnection implements SqliteConnection {
     runStatements(this.sqlite3, this.live(), sqls);
   }
 
+  async attach(path: string, schema: string): Promise<void> {
+    const db = this.live();
+    const bytes = this.files.attach(path);
+    runStatement(this.sqlite3, db, `ATTACH ':memory:' AS ${schemaName(schema)}`, []);
+    try {
+      if (bytes.byteLength > 0) restore(this.sqlite3, db, bytes, schema);
+    } catch (e) {
+      runStatement(this.sqlite3, db, `DETACH ${schema}`, []);
+      throw e;
+    }
+    this.attached.set(schema, path);
+  }
+
+  async detach(schema: string): Promise<void> {
+    runStatement(this.sqlite3, this.live(), `DETACH ${schemaName(schema)}`, []);
+    this.attached.delete(schema);
+  }
+
   export(): Uint8Array {
     return this.sqlite3.capi.sqlite3_js_db_export(this.live());
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
-    this.onClose();
+    this.files.close();
     this.closed = true;
     this.db.close();
   }

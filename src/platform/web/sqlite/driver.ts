@@ -158,7 +158,7 @@ class WebConnection implements SqliteConnection {
     private readonly opened: Promise<unknown>,
   ) {}
 
-  private async statement<O extends 'select' | 'run' | 'runAll'>(
+  private async statement<O extends 'select' | 'run' | 'runAll' | 'attach' | 'detach'>(
     op: O,
     fields: Omit<SqliteRequests[O], 'path'>,
   ): Promise<SqliteResults[O]> {
@@ -179,6 +179,14 @@ class WebConnection implements SqliteConnection {
 
   async runAll(sqls: readonly string[]): Promise<void> {
     await this.statement('runAll', { sqls });
+  }
+
+  async attach(other: string, schema: string): Promise<void> {
+    await this.statement('attach', { other, schema });
+  }
+
+  async detach(schema: string): Promise<void> {
+    await this.statement('detach', { schema });
   }
 
   async close(): Promise<void> {

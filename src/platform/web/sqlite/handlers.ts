@@ -2,7 +2,14 @@
 // results are read off these handlers' types: a new operation is a new handler here.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SendPart } from '../../../worker/channel';
-import { pagesOf, readPages, runStatement, runStatements, selectRows } from '../../sqlite_engine';
+import {
+  pagesOf,
+  readPages,
+  runStatement,
+  runStatements,
+  schemaName,
+  selectRows,
+} from '../../sqlite_engine';
 import type { RunResult, SqlRow, SqlValue } from '../../types';
 import { writeFile } from './file_writer';
 import { files, loadEngine } from './pool';
@@ -21,6 +28,8 @@ interface Statement extends OnFile {
 }
 
 const databases = new Map<string, Database>();
+/** The files attached to each open database, by schema name. */
+const attached = new Map<string, Map<string, string>>();
 
 function database(path: string): Database {
   const db = databases.get(path);
@@ -28,8 +37,14 @@ function database(path: string): Database {
   return db;
 }
 
+/** Whether the file is open, as a database of its own or attached to one. */
+function inUse(path: string): boolean {
+  if (databases.has(path)) return true;
+  return [...attached.values()].some((byName) => [...byName.values()].includes(path));
+}
+
 function closedOnly(path: string, what: string): void {
-  if (databases.has(path)) throw new Error(`Close the database before ${what} it: ${path}`);
+  if (inUse(path)) throw new Error(`Close the database before ${what} it: ${path}`);
 }
 
 const holdsDatabase = (db: Database) => Number(db.selectValue('PRAGMA page_count')) > 0;
@@ -71,13 +86,30 @@ export const handlers = {
   },
   async open({ path }: OnFile): Promise<null> {
     const pool = await files();
-    if (databases.has(path)) throw new Error(`Already open: ${path}`);
+    if (inUse(path)) throw new Error(`Already open: ${path}`);
     databases.set(path, new pool.OpfsSAHPoolDb(poolName(pool, path)));
     return null;
   },
   async close({ path }: OnFile): Promise<null> {
     database(path).close();
     databases.delete(path);
+    // Closing detaches what was attached.
+    attached.delete(path);
+    return null;
+  },
+  /** Attaches the file `other` by its name in the pool, which only the worker knows. */
+  async attach({ path, other, schema }: OnFile & { other: string; schema: string }): Promise<null> {
+    const pool = await files();
+    const db = database(path);
+    closedOnly(other, 'attaching');
+    if (!pathExists(pool, other)) throw new Error(`No such file: ${other}`);
+    db.exec({ sql: `ATTACH ? AS ${schemaName(schema)}`, bind: [poolName(pool, other)] });
+    attached.set(path, (attached.get(path) ?? new Map<string, string>()).set(schema, other));
+    return null;
+  },
+  async detach({ path, schema }: OnFile & { schema: string }): Promise<null> {
+    database(path).exec(`DETACH ${schemaName(schema)}`);
+    attached.get(path)?.delete(schema);
     return null;
   },
   /** Rows of a large result arrive in parts ahead of the reply. */
