@@ -151,10 +151,26 @@ export async function estadoSeguranca(): Promise<EstadoSeguranca | undefined> {
  * register replaced becomes the safety copy.
  */
 export async function restoreDatabase(image: DatabaseImage): Promise<void> {
-  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
-  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
+  await checkHeader(image);
   const staged = await platform().sqlite.stageFile(await databasePath(), image);
   await putStagedInPlace(staged, 'restauracao');
+}
+
+async function checkHeader(image: DatabaseImage): Promise<void> {
+  const header = new TextDecoder().decode(await leadingBytes(image, SQLITE_HEADER.length));
+  if (header !== SQLITE_HEADER) throw new Error('Not an SQLite database file');
+}
+
+/**
+ * Writes the image of another register beside `path` and checks it there as a restore checks
+ * its file (the SQLite header first, then as `putStagedInPlace` does); resolves with the staged
+ * file, closed, to be read beside the register. On any failure nothing of it is left.
+ */
+export async function stageCheckedRegister(path: string, image: DatabaseImage): Promise<string> {
+  await checkHeader(image);
+  const staged = await platform().sqlite.stageFile(path, image);
+  await checkStaged(staged);
+  return staged;
 }
 
 /**
