@@ -28,6 +28,8 @@ import {
   type Troca,
 } from '../provider/register_file';
 import { escrevePlanilhaAves } from '../fluxos/planilha';
+import { juntaArquivo, preparaArquivo } from '../fluxos/juncao';
+import type { Aviso } from '../components/aviso';
 import { deleteDatabaseFile, exportDatabase } from './register_file';
 
 export const databaseHook = {
@@ -66,6 +68,18 @@ export const databaseHook = {
   desfaz: desfazRestauracao,
   /** The register replaced by an unchanged copy of itself, as a join or an import replaces it. */
   troca: async (troca: Troca) => putStagedInPlace(await stageRegisterCopy(), troca),
+  /**
+   * Joins a register (its bytes) into this one as "ESCOLHER ARQUIVO" and then "JUNTAR" do,
+   * every difference kept from this device, or taken from the other with `usaOutro`.
+   */
+  junta: async (bytes: Uint8Array, usaOutro = false): Promise<Aviso> => {
+    const { juncao, aviso } = await preparaArquivo(bytes);
+    if (!juncao) return aviso ?? { mensagem: 'Nada foi escolhido.', erro: true };
+    const escolhas = usaOutro
+      ? juncao.previa.diferencas.map(({ tipo, b, a }) => ({ tipo, b, a }))
+      : [];
+    return juntaArquivo(juncao, escolhas);
+  },
 };
 
 /** What `window.__plumora.db` holds in the e2e build. */
