@@ -9,6 +9,7 @@ import type { Ninhada } from './models/ninhada_model';
 import type { Raca } from './models/raca_model';
 import type { PickedFile } from './platform/types';
 import type { LeituraEstatisticas } from './provider/db_estatistica';
+import type { Escolha, PreviaJuncao } from './provider/db_juncao';
 import type { Agenda } from './utils/agenda';
 
 /**
@@ -82,6 +83,8 @@ export const rotas = {
   '/ler-etiqueta': semArg(),
   /** Opened with the spreadsheet picked; closes with the number of birds it wrote. */
   '/importar-planilha': comArg<PickedFile, number>(),
+  /** What joining another device's register would do; closes with the records to take from it. */
+  '/juncao': comArg<PreviaJuncao, Escolha[]>(),
 } as const;
 
 export type RoutePath = keyof typeof rotas;

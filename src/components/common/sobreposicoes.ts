@@ -34,11 +34,12 @@ export interface OpcoesAlerta extends AlertOptions {
 
 /**
  * A screen's dialog: `abre` shows one (resolved once it is shown), `fecha` closes the latest
- * one shown and still open.
+ * one shown and still open, `mensagem` changes that one's message (a long task's progress).
  */
 export function useAlerta(): [
   abre: (opcoes: OpcoesAlerta) => Promise<void>,
   fecha: () => Promise<void>,
+  mensagem: (texto: string) => void,
 ] {
   const atual = useRef<HTMLIonAlertElement>(undefined);
   const abre = useCallback(async ({ onDidDismiss, ...opcoes }: OpcoesAlerta) => {
@@ -53,5 +54,8 @@ export function useAlerta(): [
   const fecha = useCallback(async () => {
     await atual.current?.dismiss();
   }, []);
-  return [abre, fecha];
+  const mensagem = useCallback((texto: string) => {
+    if (atual.current) atual.current.message = texto;
+  }, []);
+  return [abre, fecha, mensagem];
 }

@@ -8,6 +8,8 @@ import type { Aviso } from '../../components/aviso';
 import { useLeitura } from '../../components/common/leitura';
 import { BACKUP_NAME, fazerBackup, restauraBackup, SALVO } from '../../fluxos/backup';
 import { estadoSeguranca } from '../../provider/register_file';
+import type { Progresso } from '../../fluxos/juncao';
+import { JuncaoCard } from './juncao_card';
 import { CopiaDeSeguranca, Persistencia } from './seguranca';
 
 const TEXTO_BACKUP =
@@ -19,7 +21,7 @@ const TEXTO_RESTAURAR =
 export function BackupRestore() {
   const _exibeAviso = useExibeAviso();
   const [abreConfirmacao, fechaConfirmacao] = useAlerta();
-  const [abreProcessando, fechaProcessando] = useAlerta();
+  const [abreProcessando, fechaProcessando, mensagemProcessando] = useAlerta();
   // Read again whenever a restore, an undo or a discard may have changed it.
   const copia = useLeitura(() => estadoSeguranca());
 
@@ -34,9 +36,9 @@ export function BackupRestore() {
     } else if (resultado) await _exibeAviso(resultado);
   });
 
-  /** `fluxo` under "Processando ..."; once that has closed, its notice. */
+  /** `fluxo` under "Processando ...", with the step it is at; once that has closed, its notice. */
   const processa = async (
-    fluxo: () => Promise<Aviso | undefined>,
+    fluxo: (progresso: Progresso) => Promise<Aviso | undefined>,
     depois?: () => Promise<void>,
   ) => {
     const processando = abreProcessando({
@@ -44,9 +46,11 @@ export function BackupRestore() {
       cssClass: 'processando',
       backdropDismiss: false,
     });
+    const progresso = (etapa: string) =>
+      void processando.then(() => mensagemProcessando(`Processando ...\n${etapa}`));
     let resultado: Aviso | undefined;
     try {
-      resultado = await fluxo();
+      resultado = await fluxo(progresso);
     } finally {
       await processando;
       await fechaProcessando();
@@ -115,6 +119,7 @@ export function BackupRestore() {
           </IonButton>
         </IonCardContent>
       </IonCard>
+      <JuncaoCard processa={processa} aoJuntar={() => copia.le()} />
       {copia.valor && (
         <CopiaDeSeguranca estado={copia.valor} processa={processa} aoMudar={() => copia.le()} />
       )}

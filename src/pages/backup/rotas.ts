@@ -1,6 +1,7 @@
-// The route of this folder: its screen, loaded when first opened.
+// The routes of this folder: each one's screen, loaded when first opened.
 import type { RotasDe } from '../../navigation/telas';
 
 export const rotasBackup = {
   '/backup-restore': { tela: () => import('./backup_restore').then((m) => m.BackupRestore) },
-} satisfies RotasDe<'/backup-restore'>;
+  '/juncao': { tela: () => import('./juncao_page').then((m) => m.JuncaoPage) },
+} satisfies RotasDe<'/backup-restore' | '/juncao'>;
