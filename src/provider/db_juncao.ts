@@ -2,7 +2,7 @@
 // checked, is attached to a connection of the register (as `outro`), matched record by record,
 // compared and, once the user has chosen, written, all in the SQLite engine. See
 // `juncao_pares`, `juncao_previa` and `juncao_escrita`.
-import type { Database, Executor } from './connection';
+import type { Database } from './connection';
 import { openFile } from './open';
 import { createIndexes, createSchema, hasIndexes, SCHEMA_VERSION } from './schema';
 import { escreveJuncao, type Escolha, type ResultadoJuncao } from './juncao_escrita';
@@ -16,11 +16,6 @@ export { CicloNaJuncao } from './juncao_escrita';
 export type { CampoDiferente, Contagem, Diferenca, PreviaJuncao, Recusa } from './juncao_previa';
 export type { TipoJuncao } from './juncao_tabelas';
 
-/** Matches and compares every record of the file attached as `outro`. */
-async function compara(txn: Executor): Promise<void> {
-  await emparelhaTudo(txn);
-  await marcaDiferencas(txn);
-}
 
 /** The join's own tables, dropped from a connection that goes on being used. */
 const LIMPEZA = [...TIPOS.map(par), 'temp.j_chave', 'temp.j_recusa'].map(
@@ -35,7 +30,8 @@ export class DBJuncao extends Store {
   async previa(outro: string): Promise<PreviaJuncao> {
     const db = await this.connection;
     return db.withAttached(outro, OUTRO, async (txn) => {
-      await compara(txn);
+      await emparelhaTudo(txn);
+      await marcaDiferencas(txn);
       const previa = await lePrevia(txn);
       await txn.executeAll(LIMPEZA);
       return previa;
@@ -62,7 +58,7 @@ export async function juntaNaCopia(
   const db = await openFile(copia, options);
   try {
     return await db.withAttached(outro, OUTRO, async (txn) => {
-      await compara(txn);
+      await emparelhaTudo(txn);
       return escreveJuncao(txn, escolhas);
     });
   } finally {

@@ -1,12 +1,11 @@
-// The join's writes, once matched (see `emparelhaTudo`) and compared (`marcaDiferencas`): the
-// new records inserted with this register's next ids and every link carried to them, the
-// differing records the user chose to take from the other device updated, the copied names and
-// the pairs' totals made right. All by INSERT … SELECT and UPDATE … FROM in the engine: photos
+// The join's writes, once matched (see `emparelhaTudo`): the new records inserted with this
+// register's next ids and every link carried to them, the records the user chose to take from
+// the other device updated, the copied names and the pairs' totals made right. The records are
+// not compared again: the choices name the differing ones, by the records on both sides. All by INSERT … SELECT and UPDATE … FROM in the engine: photos
 // go from file to file without leaving it.
 import type { Executor } from './connection';
 import { avesEmCiclo } from './juncao_ciclos';
 import { par } from './juncao_pares';
-import { bit } from './juncao_previa';
 import { SEM_FOTO, TABELAS, TIPOS, type Tabela, type TipoJuncao } from './juncao_tabelas';
 
 /** "Usar do outro aparelho": the record there (`b`) takes the place of its match here (`a`). */
@@ -64,9 +63,8 @@ function preparaSql(tipo: TipoJuncao): string[] {
     `max(coalesce((SELECT seq FROM main.sqlite_sequence WHERE name = '${t}'), 0), ` +
     `coalesce((SELECT max(id) FROM main.${t}), 0))`;
   return [
-    `UPDATE ${par(tipo)} SET usa = 1 WHERE recusa IS NULL AND (a IS NULL OR (dif <> 0 AND ` +
-      `EXISTS (SELECT 1 FROM temp.j_escolha e WHERE e.tipo = '${tipo}' AND e.b = ${par(tipo)}.b ` +
-      `AND e.a = ${par(tipo)}.a)))`,
+    `UPDATE ${par(tipo)} SET usa = 1 WHERE recusa IS NULL AND (a IS NULL OR EXISTS (SELECT 1 ` +
+      `FROM temp.j_escolha e WHERE e.tipo = '${tipo}' AND e.b = ${par(tipo)}.b AND e.a = ${par(tipo)}.a))`,
     `UPDATE ${par(tipo)} SET novo = p.v FROM (SELECT b AS idb, ${base} + row_number() OVER ` +
       `(ORDER BY b) AS v FROM ${par(tipo)} WHERE a IS NULL AND recusa IS NULL) p WHERE b = p.idb`,
   ];
@@ -101,15 +99,14 @@ const TOTAIS =
   `SELECT n.idCasal FROM main.ninhada n JOIN ${par('ninhada')} k ON coalesce(k.a, k.novo) = n.id ` +
   'WHERE k.usa)';
 
-/** The birds whose parent links the join writes: the new ones, and those updated in a parent. */
-async function avesLigadas(txn: Executor): Promise<Set<number>> {
-  const campos = TABELAS.ave.campos;
-  const pais = campos.reduce(
-    (m, c, i) => (c.coluna === 'idPai' || c.coluna === 'idMae' ? m | bit(i) : m),
-    0,
-  );
+/**
+ * The birds whose parent links the join writes, when it updates some: the new ones and the ones
+ * updated. New birds alone make no loop that the preview did not leave out.
+ */
+async function avesEscritas(txn: Executor): Promise<Set<number>> {
   const rows = await txn.rawQuery(
-    `SELECT coalesce(a, novo) AS id FROM ${par('ave')} WHERE usa AND (a IS NULL OR dif & ${pais})`,
+    `SELECT coalesce(a, novo) AS id FROM ${par('ave')} WHERE usa AND ` +
+      `EXISTS (SELECT 1 FROM ${par('ave')} WHERE usa AND a IS NOT NULL)`,
   );
   return new Set(rows.map((r) => Number(r.id)));
 }
@@ -144,7 +141,8 @@ export async function escreveJuncao(
     ...TIPOS.map(insereSql),
     TOTAIS,
   ]);
-  const emCiclo = await avesEmCiclo(txn, await avesLigadas(txn));
+  const escritas = await avesEscritas(txn);
+  const emCiclo = escritas.size > 0 ? await avesEmCiclo(txn, escritas) : [];
   if (emCiclo.length > 0) throw new CicloNaJuncao(emCiclo);
   return {
     novos: await conta(txn, 'novo IS NOT NULL'),
