@@ -18,10 +18,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   projects: [
-    { name: 'app', testIgnore: 'interrupcao.e2e.ts' },
-    // Hundreds of megabytes and a browser of its own: alone, once the others are done, so that
-    // it slows none of them.
-    { name: 'interrupcao', testMatch: 'interrupcao.e2e.ts', dependencies: ['app'] },
+    { name: 'app', testIgnore: /interrupcao\.e2e\.ts$/ },
+    // Hundreds of megabytes and a browser of their own: alone, once the others are done, so
+    // that they slow none of them.
+    { name: 'interrupcao', testMatch: /interrupcao\.e2e\.ts$/, dependencies: ['app'] },
   ],
   webServer: {
     command: `npx vite preview --mode e2e --port ${port} --strictPort --bypass-lock`,

@@ -2,65 +2,19 @@
 // it starts again on one whole register, the one before the undo or the one after it, and the
 // register from before the restore is kept in one of the two files. And killed at moments after
 // a restore's notice: each time it starts again with the restore's undo offered, and working.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../support/chromium';
+import { expect, test, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow, seedRegister } from '../support/register';
 import type { TestWindow } from '../src/testing/hooks';
+import { kill, launch } from './processo';
 import { BLUE_GREY, dialog, expectNotice, notice, restoreFrom, SUCESSO } from './restauracao';
 
 const BIRDS = 10_000;
 // About 200 MB of photos.
 const PHOTO_SIZE = 20 * 1024;
 const MOMENTS = [0.05, 0.2, 0.35, 0.5, 0.65, 0.8, 0.95];
-
-interface Running {
-  child: ChildProcess;
-  browser: Browser;
-  page: Page;
-}
-
-/** Chromium of its own process group on `profile`, driven over its debugging port. */
-async function launch(profile: string, url: string): Promise<Running> {
-  const child = spawn(
-    chromiumPath(),
-    [
-      ...chromiumArgs,
-      // Playwright adds this itself for the browsers it launches as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--headless=new',
-      `--user-data-dir=${profile}`,
-      '--remote-debugging-port=0',
-      'about:blank',
-    ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stderr.on('data', (part: Buffer) => {
-      output += part.toString();
-      const m = /DevTools listening on (ws:\S+)/.exec(output);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', () => reject(new Error(`Chromium ended: ${output}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const context = browser.contexts()[0];
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
-  return { child, browser, page };
-}
-
-function kill({ child }: Running): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    process.kill(-child.pid!, 'SIGKILL');
-  });
-}
 
 /** The register's birds, once its pages have been found sound. */
 function birds(page: Page): Promise<number> {

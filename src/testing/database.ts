@@ -30,6 +30,7 @@ import {
 import { escrevePlanilhaAves } from '../fluxos/planilha';
 import { juntaArquivo, preparaArquivo } from '../fluxos/juncao';
 import type { Aviso } from '../components/aviso';
+import type { DatabaseImage } from '../platform/types';
 import { deleteDatabaseFile, exportDatabase } from './register_file';
 
 export const databaseHook = {
@@ -62,18 +63,19 @@ export const databaseHook = {
   exportFile: exportDatabase,
   /** Writes "aves.csv" of every bird, or of the given ones, into the documents directory. */
   escrevePlanilhaAves,
-  /** Restores a register from its bytes, as "RESTAURAR BACKUP" does once a file is picked. */
-  restaura: (bytes: Uint8Array) => restoreDatabase(bytes),
+  /** Restores a register from its bytes or a file, as "RESTAURAR BACKUP" does once one is picked. */
+  restaura: (image: DatabaseImage) => restoreDatabase(image),
   /** "Desfazer última …": the register and its safety copy swapped. */
   desfaz: desfazRestauracao,
   /** The register replaced by an unchanged copy of itself, as a join or an import replaces it. */
   troca: async (troca: Troca) => putStagedInPlace(await stageRegisterCopy(), troca),
   /**
-   * Joins a register (its bytes) into this one as "ESCOLHER ARQUIVO" and then "JUNTAR" do,
-   * every difference kept from this device, or taken from the other with `usaOutro`.
+   * Joins a register (its bytes, or a file) into this one as "ESCOLHER ARQUIVO" and then
+   * "JUNTAR" do, every difference kept from this device, or taken from the other with
+   * `usaOutro`.
    */
-  junta: async (bytes: Uint8Array, usaOutro = false): Promise<Aviso> => {
-    const { juncao, aviso } = await preparaArquivo(bytes);
+  junta: async (arquivo: DatabaseImage, usaOutro = false): Promise<Aviso> => {
+    const { juncao, aviso } = await preparaArquivo(arquivo);
     if (!juncao) return aviso ?? { mensagem: 'Nada foi escolhido.', erro: true };
     const escolhas = usaOutro
       ? juncao.previa.diferencas.map(({ tipo, b, a }) => ({ tipo, b, a }))
