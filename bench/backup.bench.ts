@@ -2,7 +2,6 @@
 // through the screen as a user works it, beside the plain sahpool floor on the same bytes: an
 // export, an import and the checks, in a worker of their own. Memory is the peak resident
 // memory that the browser's processes gain during each operation, read from /proc.
-import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import {
   newProfile,
   report,
   versus,
+  settle,
   type BenchContext,
 } from './harness';
 import type { TestWindow } from '../src/testing/hooks';
@@ -121,16 +121,6 @@ function raw(page: Page, request: RawStep): Promise<number> {
       }),
     { url: benchWorkerUrl(RAW_WORKER), request },
   );
-}
-
-/**
- * Collects what the page let go and writes out what earlier operations left in the system's
- * cache, so that each operation starts from the same place.
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
-  execSync('sync');
-  await page.waitForTimeout(1500);
 }
 
 /** "RESTAURAR BACKUP", "Continuar", the file chosen in the chooser, up to the notice. */

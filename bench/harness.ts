@@ -1,5 +1,6 @@
 // Shared pieces of the benchmarks: Chromium and profiles on disk, the figures beside their floors,
 // and the benchmarks' own workers.
+import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +38,17 @@ export async function newProfile(extraArgs: string[] = []): Promise<{
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Collects what the page let go (a profile launched with `--js-flags=--expose-gc`) and writes out
+ * what earlier operations left in the system's cache, so that each operation starts from the
+ * same place.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
+  execSync('sync');
+  await page.waitForTimeout(1500);
 }
 
 export function median(values: number[]): number {

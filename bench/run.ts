@@ -1,6 +1,6 @@
 // `npm run bench [-- name ...]`: builds the app, serves it and prints each benchmark's figures;
 // with names, only those benchmarks run (startup, lighthouse, relatorios, database, home, backup,
-// parentesco, estatisticas, casais, aves, agenda, importacao).
+// parentesco, estatisticas, casais, aves, agenda, importacao, juncao).
 import { agendaBench } from './agenda.bench';
 import { avesBench } from './aves.bench';
 import { backupBench } from './backup.bench';
@@ -11,6 +11,7 @@ import { servePreview } from '../support/preview';
 import { launchChromium, type BenchContext } from './harness';
 import { homeBench } from './home.bench';
 import { importacaoBench } from './importacao.bench';
+import { juncaoBench } from './juncao.bench';
 import { lighthouseBench } from './lighthouse.bench';
 import { parentescoBench } from './parentesco.bench';
 import { relatoriosBench } from './relatorios.bench';
@@ -33,6 +34,7 @@ const benches: Record<string, { mode: 'e2e' | undefined; run: Bench }> = {
   aves: { mode: 'e2e', run: avesBench },
   agenda: { mode: 'e2e', run: agendaBench },
   importacao: { mode: 'e2e', run: importacaoBench },
+  juncao: { mode: 'e2e', run: juncaoBench },
 };
 
 const wanted = process.argv.slice(2);

@@ -15,6 +15,12 @@ export interface RegisterOptions {
    * Each photo is a small real JPEG followed by distinct bytes, so it shows as a picture.
    */
   photoSize?: number;
+  /**
+   * Photos made of each bird's id, the same in every register built so, rather than of random
+   * bytes: two registers built with it share their birds' photos, as two devices that share a
+   * backup do.
+   */
+  stablePhotos?: boolean;
   /** Pairs of bird 3k (male) and bird 3k - 2 (female); at most birds / 3. */
   pairs?: number;
   clutchesPerPair?: number;
@@ -83,6 +89,10 @@ export function registerStatements(options: RegisterOptions): Statement[] {
   // Hex digits are base64 letters: the suffix keeps the text valid and each photo distinct.
   const suffix = Math.max(32, Math.floor((photoSize - JPEG.length) / 4) * 4);
   const parents = options.generations ? layeredParents(birds, options.generations) : PAIR_CHICKS;
+  // The id's 8 hex digits, scrambled, over and over.
+  const photoTail = options.stablePhotos
+    ? "substr(replace(hex(zeroblob(?4 / 2 + 4)), '00000000', printf('%08X', (i * 2654435761) % 4294967296)), 1, ?4)"
+    : 'hex(randomblob(?4 / 2))';
   const statements: Statement[] = [
     ...SPECIES.map(([nome, dias]) => ({
       sql: 'INSERT INTO especie (nome, diasIncubacao) VALUES (?, ?)',
@@ -103,7 +113,7 @@ export function registerStatements(options: RegisterOptions): Statement[] {
         `CASE WHEN ${parents.known} THEN 'Ave ' || (${parents.pai}) END, ` +
         `CASE WHEN ${parents.known} THEN 'Ave ' || (${parents.mae}) END, ` +
         "printf('BR-%06d', i), 'Ave ' || i, " +
-        'CASE WHEN ?2 > 0 THEN ?3 || hex(randomblob(?4 / 2)) END, ' +
+        `CASE WHEN ?2 > 0 THEN ?3 || ${photoTail} END, ` +
         "CASE WHEN i % 7 = 0 THEN 'Anotações da ave ' || i END, " +
         '(i % ?5) + 1, (i % ?6) + 1, (i % ?7) + 1, (i % 5) + 1, ' +
         "CASE i % 4 WHEN 0 THEN 'Amarelo' WHEN 1 THEN 'Verde' WHEN 2 THEN 'Branco' ELSE 'Azul' END, " +
