@@ -3,6 +3,9 @@ import { insertRow as ins, type Statement } from '../../support/register';
 import { deleteDatabaseFile } from '../testing/register_file';
 import { contagem, previa, registro } from '../testing/juncao';
 import type { TipoJuncao } from './db_juncao';
+import { chaveDeNome } from './juncao_pares';
+import { textoDeBusca } from '../utils/list_state';
+import { connection } from '../testing/provider';
 
 beforeEach(async () => {
   await deleteDatabaseFile();
@@ -194,4 +197,23 @@ describe('matching', () => {
       { campo: 'Foto', aqui: 'com foto', outro: 'com outra foto' },
     ]);
   });
+});
+
+it('folds names as searches fold them: trimmed, in lower case, without accents', async () => {
+  const nomes = [
+    ' Canário ',
+    'CANÁRIO',
+    'Pintassilgo-do-Nordeste',
+    'Galo-de-Campina',
+    'Sabiá-Laranjeira',
+    'José Araújo',
+    'Ñandu',
+    'Ôlho-de-Fogo',
+    'Curió',
+  ];
+  const db = await connection();
+  const dobrados = await Promise.all(
+    nomes.map(async (n) => (await db.rawQuery(`SELECT ${chaveDeNome('?')} AS k`, [n]))[0].k),
+  );
+  expect(dobrados).toEqual(nomes.map((n) => textoDeBusca(n.trim())));
 });

@@ -16,7 +16,6 @@ export { CicloNaJuncao } from './juncao_escrita';
 export type { CampoDiferente, Contagem, Diferenca, PreviaJuncao, Recusa } from './juncao_previa';
 export type { TipoJuncao } from './juncao_tabelas';
 
-
 /** The join's own tables, dropped from a connection that goes on being used. */
 const LIMPEZA = [...TIPOS.map(par), 'temp.j_chave', 'temp.j_recusa'].map(
   (t) => `DROP TABLE IF EXISTS ${t}`,

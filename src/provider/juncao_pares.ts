@@ -37,7 +37,7 @@ export function chaveDeNome(expr: string): string {
  * The record here that the other file's link `coluna` (of the row `o`) names once matched: 0
  * for none, or a text of its own for a record not matched (yet), which matches nothing here.
  */
-export function ligado(tipo: TipoJuncao, coluna: string): string {
+function ligado(tipo: TipoJuncao, coluna: string): string {
   return (
     `CASE WHEN coalesce(o.${coluna}, 0) = 0 THEN 0 ELSE coalesce(` +
     `(SELECT r.a FROM ${par(tipo)} r WHERE r.b = o.${coluna}), 'b' || o.${coluna}) END`

@@ -92,7 +92,7 @@ function difere(tabela: Tabela, { coluna, comparacao }: Campo): string {
 }
 
 /** The bit of each compared column in `dif`. */
-export const bit = (i: number) => 1 << i;
+const bit = (i: number) => 1 << i;
 
 /** Sets `dif` of every matched record that is not left out. */
 export async function marcaDiferencas(txn: Executor): Promise<void> {
