@@ -130,7 +130,7 @@ async function otherDatabase(): Promise<Buffer> {
   return Buffer.from(await driver.exportFile('/outro.db'));
 }
 
-test('the screen shows its two cards, texts and buttons as written', async ({ page }) => {
+test('the screen shows its cards, texts and buttons as written', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('ion-title')).toHaveText('Backup e Restore');
   await expect(page.locator('ion-menu-button')).toBeVisible();
@@ -138,12 +138,14 @@ test('the screen shows its two cards, texts and buttons as written', async ({ pa
   await expect(cards.locator('ion-card-title')).toHaveText([
     'ORIENTAÇÕES DE BACKUP',
     'ORIENTAÇÕES P/ RESTAURAR',
+    'JUNTAR COM OUTRO APARELHO',
   ]);
   expect(
     await cards.locator('.backup-texto').evaluateAll((ps) => ps.map((p) => p.textContent)),
   ).toEqual([
     'Salve o arquivo de backup em outro dispositivo, Google Drive ou envie por e-mail.',
     'Selecione o arquivo salvo anteriormente.\nPara evitar possível erro ao restaurar, colocar na pasta Downloads. \nTodos os dados serão substituidos pelo arquivo de backup.',
+    'Traz para este aparelho o que só existe no backup do outro, sem apagar nada daqui.',
   ]);
   expect(await cards.nth(1).locator('.backup-texto').innerText()).toContain(
     'anteriormente.\nPara evitar',
@@ -151,6 +153,7 @@ test('the screen shows its two cards, texts and buttons as written', async ({ pa
   for (const [name, background, card] of [
     ['FAZER BACKUP', 'rgb(76, 184, 183)', 0],
     ['RESTAURAR BACKUP', 'rgb(183, 28, 28)', 1],
+    ['ESCOLHER ARQUIVO', 'rgb(76, 184, 183)', 2],
   ] as const) {
     // The button's own element inside the ion-button.
     const b = button(page, name);
