@@ -26,7 +26,7 @@ async function outro(): Promise<Uint8Array> {
     history: 0,
   });
   const driver = new NodeSqliteDriver();
-  await driver.replaceWithStaged('/o.db', await driver.stageFile('/o.db', bytes));
+  await driver.putInPlaceKeeping('/o.db', await driver.stageFile('/o.db', bytes), '/s.db', '');
   const file = await driver.open('/o.db');
   await file.run(`UPDATE ave SET anilha = 'N' || anilha WHERE id > ${OTHER_BIRDS / 2}`);
   await file.close();

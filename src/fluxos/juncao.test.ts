@@ -4,13 +4,14 @@ import { buildDatabaseFile, insertRow as ins } from '../../support/register';
 import { platform } from '../platform';
 import type { NodePlatform } from '../platform/node';
 import { NodeSqliteDriver } from '../platform/node/sqlite';
-import { SAFETY_NAME } from '../provider/register_file';
+import { estadoSeguranca, SAFETY_NAME } from '../provider/register_file';
+import { closeDatabase } from '../provider/open';
 import { CREATE_STATEMENTS } from '../provider/schema';
 import { previa, registro } from '../testing/juncao';
 import { deleteDatabaseFile, exportDatabase } from '../testing/register_file';
 import { desfazRestauracao } from './backup';
-import { escolheArquivo, juntaArquivo, preparaArquivo } from './juncao';
-import { marcaBackup, ultimaRestauracao, ultimaTroca } from './ultimo_backup';
+import { escolheArquivo, juntaArquivo, OUTRO_NAME, preparaArquivo } from './juncao';
+import { marcaBackup } from './ultimo_backup';
 
 const node = () => platform() as NodePlatform;
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
@@ -119,23 +120,21 @@ describe('a file that cannot be joined leaves the register as it was', () => {
     [
       'no room to read the file',
       'stageFile',
-      0,
       erro('Não foi possível ler o arquivo. Verifique o espaço livre do aparelho.'),
     ],
-    ["no room for the register's copy", 'stageCopy', 0, SEM_ESPACO],
-    ['no room for the safety copy', 'stageCopy', 1, SEM_ESPACO],
-  ] as const)('%s', async (_, operacao, falha, aviso) => {
+    ["no room for the register's copy", 'stageCopy', SEM_ESPACO],
+    ['no room to put the copy in place', 'putInPlaceKeeping', SEM_ESPACO],
+  ] as const)('%s', async (_, operacao, aviso) => {
     const driver = node().sqlite;
-    const original = driver[operacao].bind(driver) as (...args: unknown[]) => Promise<unknown>;
-    let n = 0;
-    const talvez = (...args: unknown[]) =>
-      n++ === falha ? Promise.reject(new Error('QuotaExceededError')) : original(...args);
-    vi.spyOn(driver, operacao).mockImplementation(talvez as never);
+    vi.spyOn(driver, operacao).mockRejectedValueOnce(new Error('QuotaExceededError'));
     const { juncao, aviso: primeiro } = await preparaArquivo(await backup());
     const fim = juncao ? await juntaArquivo(juncao, []) : primeiro;
     expect(fim).toEqual(aviso);
+    // What a failed step leaves goes at the next start.
+    await closeDatabase();
+    driver.restart();
     await nadaMudou();
-    expect(ultimaRestauracao()).toBeUndefined();
+    expect(await estadoSeguranca()).toBeUndefined();
   });
 
   it('the storage full half-way through the join', async () => {
@@ -173,16 +172,17 @@ describe('a join', () => {
     const juntado = digest(await exportDatabase());
     expect(juntado).not.toBe(antes);
     expect(digest(await node().sqlite.exportFile(`/documents/${SAFETY_NAME}`))).toBe(antes);
-    expect(ultimaTroca()).toBe('juncao');
-    expect(ultimaRestauracao()!.getTime()).toBeGreaterThanOrEqual(t0);
+    const estado = await estadoSeguranca();
+    expect(estado?.troca).toBe('juncao');
+    expect(estado!.quando!.getTime()).toBeGreaterThanOrEqual(t0);
     // The home's backup reminder counts it as a change.
     expect(Number(platform().preferences.read('registro.alterado'))).toBeGreaterThanOrEqual(t0);
     // The other device's file is gone.
-    expect([...node().sqlite.fileNames()].filter((n) => n.includes('juncao'))).toEqual([]);
+    expect([...node().sqlite.fileNames()].filter((n) => n.includes(OUTRO_NAME))).toEqual([]);
 
     expect((await desfazRestauracao()).erro).toBe(false);
     expect(digest(await exportDatabase())).toBe(antes);
-    expect(ultimaTroca()).toBe('juncao');
+    expect((await estadoSeguranca())?.troca).toBe('juncao');
     expect((await desfazRestauracao()).erro).toBe(false);
     expect(digest(await exportDatabase())).toBe(juntado);
   });

@@ -4,7 +4,6 @@
 import type { Aviso } from '../components/aviso';
 import { joinPath, platform } from '../platform';
 import type { DatabaseImage } from '../platform/types';
-import { DBAve } from '../provider/db_ave';
 import {
   CicloNaJuncao,
   DBJuncao,
@@ -17,8 +16,9 @@ import {
   stageCheckedRegister,
   stageRegisterCopy,
 } from '../provider/register_file';
-import { erro, nomeDeBackup, registraTroca } from './backup';
-import { faltouEspaco } from './falhas';
+import { faltouEspaco } from '../provider/falhas';
+import { erro, nomeDeBackup } from './backup';
+import { marcaAlteracao } from './ultimo_backup';
 
 /** Beside which the other device's file is staged while it is joined. */
 export const OUTRO_NAME = 'aves-juncao.db';
@@ -73,8 +73,6 @@ export async function preparaArquivo(
   let outro: string;
   try {
     progresso('Lendo o arquivo');
-    // A register never opened is created now, empty, so that there is one to join into.
-    await new DBAve().db;
     outro = await stageCheckedRegister(await outroPath(), image);
   } catch (e) {
     await descartaJuncao();
@@ -158,7 +156,7 @@ export async function juntaArquivo(
   } finally {
     await descartaJuncao(juncao.outro);
   }
-  registraTroca('juncao', true);
+  marcaAlteracao();
   return {
     mensagem: `Junção concluída: ${resultado.novos} registro(s) novo(s), ${resultado.atualizados} atualizado(s).`,
     erro: false,

@@ -2,7 +2,6 @@
 // checked, is attached to a connection of the register (as `outro`), matched record by record,
 // compared and, once the user has chosen, written, all in the SQLite engine. See
 // `juncao_pares`, `juncao_previa` and `juncao_escrita`.
-import type { Database } from './connection';
 import { openFile } from './open';
 import { createIndexes, createSchema, hasIndexes, SCHEMA_VERSION } from './schema';
 import { escreveJuncao, type Escolha, type ResultadoJuncao } from './juncao_escrita';
@@ -23,8 +22,6 @@ const LIMPEZA = [...TIPOS.map(par), 'temp.j_chave', 'temp.j_recusa'].map(
 
 /** The store of the join: reads the register's connection, never writes it. */
 export class DBJuncao extends Store {
-  static _db: Database | undefined;
-
   /** What joining the register file `outro` (closed) into this register would do. */
   async previa(outro: string): Promise<PreviaJuncao> {
     const db = await this.connection;

@@ -124,7 +124,13 @@ function mostra(campo: Campo, valor: unknown, lado: unknown, doOutro: boolean): 
     if (!valor) return 'sem foto';
     return lado && doOutro ? 'com outra foto' : 'com foto';
   }
-  const texto = valor === null || valor === undefined ? '' : String(valor);
+  // A column holds a text or a number; anything else shows as nothing.
+  const texto =
+    typeof valor === 'string'
+      ? valor
+      : typeof valor === 'number' || typeof valor === 'bigint'
+        ? String(valor)
+        : '';
   if (texto === '') return '(vazio)';
   return campo.mostra ? campo.mostra(texto) : texto;
 }

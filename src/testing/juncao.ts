@@ -47,14 +47,15 @@ export async function linhas(sql: string): Promise<Row[]> {
 /** A register file with `sqls` run on it (a copy: `bytes` stay as they are). */
 export async function modificado(bytes: Uint8Array, sqls: readonly string[]): Promise<Uint8Array> {
   const driver = new NodeSqliteDriver();
-  await driver.replaceWithStaged('/r.db', await driver.stageFile('/r.db', bytes));
+  await driver.putInPlaceKeeping('/r.db', await driver.stageFile('/r.db', bytes), '/s.db', '');
   const file = await driver.open('/r.db');
   for (const sql of sqls) await file.run(sql);
   await file.close();
   return driver.exportFile('/r.db');
 }
 
-const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const texto = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
 const numero = (v: unknown) => (v === null || v === undefined ? 0 : Number(v));
 
 /**
