@@ -210,7 +210,7 @@ async function juntarPelaTela(page: Page): Promise<Juntar> {
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   const m = await marks(page);
-  const [juntando, concluindo] = [etapa(m, 'Juntando'), etapa(m, 'Concluindo')];
+  const [juntando, concluindo] = [etapa(m, 'Juntando'), etapa(m, 'Guardando')];
   return {
     etapas: m.etapas.map((e) => e.texto),
     total: m.fim! - t0,
@@ -356,12 +356,12 @@ function imprime(size: number, f: Record<string, number[]>, etapas: string[]): v
       ],
       ['join: the register\'s copy to join into (tap → "Juntando")', s(m('copia'))],
       [
-        'join: the copy put in place, the register kept as the safety copy ("Concluindo" → notice)',
+        'join: the copy checked and put in place, the register kept as the safety copy ("Guardando a cópia de segurança" → notice)',
         s(m('concluir')),
       ],
       [
-        'join through the screen (tap "JUNTAR" → notice) / two plain imports of a file this size + plain inserts',
-        versus(m('juntarTotal'), 2 * m('importa') + m('insere'), undefined, s),
+        'join through the screen (tap "JUNTAR" → notice) / plain import of a file this size + quick_check + plain inserts',
+        versus(m('juntarTotal'), plainRead + m('insere'), undefined, s),
       ],
       ['steps shown under "Processando ..."', etapas.map((e) => e.split('\n').at(-1)).join(' → ')],
       ['page JS heap gained, preview (max)', copias(max('heapPrevia'))],

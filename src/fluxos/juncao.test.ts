@@ -165,9 +165,9 @@ describe('a join', () => {
     expect(etapas).toEqual([
       'Lendo o arquivo',
       'Comparando os registros',
-      'Guardando a cópia de segurança',
+      'Copiando o registro',
       'Juntando os registros',
-      'Concluindo',
+      'Guardando a cópia de segurança',
     ]);
     const juntado = digest(await exportDatabase());
     expect(juntado).not.toBe(antes);

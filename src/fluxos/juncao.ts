@@ -137,7 +137,7 @@ export async function juntaArquivo(
 ): Promise<Aviso> {
   let resultado;
   try {
-    progresso('Guardando a cópia de segurança');
+    progresso('Copiando o registro');
     const copia = await stageRegisterCopy();
     try {
       progresso('Juntando os registros');
@@ -149,7 +149,7 @@ export async function juntaArquivo(
         .catch(() => {});
       throw e;
     }
-    progresso('Concluindo');
+    progresso('Guardando a cópia de segurança');
     await putStagedInPlace(copia, 'juncao');
   } catch (e) {
     return falhou(e);
