@@ -8,13 +8,8 @@
 // more pages.
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
-import {
-  MAX_GERACOES,
-  SQL_ANCESTRAIS,
-  SQL_DESCENDENTES,
-  type Parentesco,
-} from '../src/provider/db_parentesco';
-import { percentual } from '../src/utils/parentesco';
+import { MAX_GERACOES, SQL_ANCESTRAIS, SQL_DESCENDENTES } from '../src/provider/db_parentesco';
+import { percentual, type Parentesco } from '../src/utils/parentesco';
 import { median, newProfile, report, type BenchContext, versus } from './harness';
 import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
 import { registerStatements, seedRegister } from '../support/register';

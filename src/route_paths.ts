@@ -47,11 +47,16 @@ const porEndereco = (): Rota<undefined, undefined> => ({ needsArg: false, idNaUr
 /** Cannot be opened without its argument; may be opened on top of itself. */
 const comArgSobreSi = <A, R = undefined>(): Rota<A, R> => ({ needsArg: true, overItself: true });
 
-/** The parent picker's argument: the sex to choose, and the bird the choice is for, if any. */
+/**
+ * The parent picker's argument: the sex to choose, and the bird the choice is for or the bird
+ * it is to be paired with, if any.
+ */
 export interface ArgPais {
   sexo: 'M' | 'F';
   /** The bird being edited: it is never offered as its own parent. */
   idAve?: number;
+  /** The other bird of a pair, already chosen: each candidate shows its relation to it. */
+  idOutraAve?: number;
 }
 
 /** The named routes, in their fixed order; "/" is the first screen. */

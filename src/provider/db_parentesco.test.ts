@@ -4,6 +4,7 @@ import { deleteDatabaseFile } from '../testing/register_file';
 import { DBAve } from './db_ave';
 import { DBParentesco } from './db_parentesco';
 import { connection } from '../testing/provider';
+import type { Parentesco, RelacaoParentesco } from '../utils/parentesco';
 
 const aves = new DBAve();
 const store = new DBParentesco();
@@ -39,6 +40,38 @@ function linhagem(nome: string, de: string, geracoes: number): Linha[] {
 }
 
 beforeEach(() => deleteDatabaseFile());
+
+/** The relation (related when there is one) and the coefficient to `digitos` decimals. */
+function confere(
+  p: Parentesco | undefined,
+  relacao: RelacaoParentesco | undefined,
+  coeficiente: number,
+  digitos = 15,
+): void {
+  expect(p).toBeDefined();
+  expect(p?.relacao).toBe(relacao);
+  expect(p?.aparentados).toBe(relacao !== undefined);
+  expect(p?.coeficiente).toBeCloseTo(coeficiente, digitos);
+}
+
+/**
+ * How related the pair is, as the pair form reads it; and, the same, as each picker's list finds
+ * it, the female's listing the male's relation with every female and the male's the reverse.
+ */
+async function leParentesco(idMacho: number, idFemea: number): Promise<Parentesco> {
+  const db = await connection();
+  const sexo = (id: number, s: string) =>
+    db.execute('update ave set sexo = ? where id = ?', [s, id]);
+  const doCasal = await store.getParentesco(idMacho, idFemea);
+  await sexo(idFemea, 'F');
+  const daFemea = (await store.getParentescos(idMacho, 'F')).get(idFemea);
+  await sexo(idMacho, 'M');
+  const doMacho = (await store.getParentescos(idFemea, 'M')).get(idMacho);
+  for (const daLista of [daFemea, doMacho]) {
+    confere(daLista, doCasal.relacao, doCasal.coeficiente);
+  }
+  return doCasal;
+}
 
 // Founders P, Q, R, X, Y, Z. Hand values by the path method: sum over the common ancestors A of
 // (1/2)^(n1 + n2 + 1) (1 + F_A), n1 and n2 the generations from each bird up to A.
@@ -78,7 +111,7 @@ describe('getParentesco', () => {
     ['unrelated birds', 'X', 'Irma', undefined, 0],
   ])('of %s', async (_, macho, femea, relacao, coeficiente) => {
     const ids = await registro(FAMILIA);
-    const parentesco = await store.getParentesco(ids[macho], ids[femea]);
+    const parentesco = await leParentesco(ids[macho], ids[femea]);
     expect(parentesco.relacao).toBe(relacao);
     expect(parentesco.aparentados).toBe(relacao !== undefined);
     expect(parentesco.coeficiente).toBeCloseTo(coeficiente, 12);
@@ -98,7 +131,7 @@ describe('getParentesco', () => {
       ['C', 'A', 'Y'],
     ]);
     expect((await store.getPedigree(ids.A))!.coeficiente).toBeCloseTo(0.25, 12);
-    const parentesco = await store.getParentesco(ids.B, ids.C);
+    const parentesco = await leParentesco(ids.B, ids.C);
     expect(parentesco.relacao).toBe('meio-irmãos');
     expect(parentesco.coeficiente).toBeCloseTo(0.125 * 1.25, 12);
   });
@@ -117,9 +150,47 @@ describe('getParentesco', () => {
       ['A', 'Pa', 'Ma'],
       ['B', 'Pb', 'Mb'],
     ]);
-    const parentesco = await store.getParentesco(ids.A, ids.B);
+    const parentesco = await leParentesco(ids.A, ids.B);
     expect(parentesco.relacao).toBe('primos');
     expect(parentesco.coeficiente).toBeCloseTo(0.125, 12);
+  });
+
+  // P's chicks by unknown mothers, M's by unknown fathers. Neta's mother is P's daughter, so P
+  // is one generation above FilhoP and two above Neta; Dupla's father is P and so is her
+  // mother's.
+  const MEIOS: Linha[] = [
+    ['P'],
+    ['M'],
+    ['FilhoP', 'P'],
+    ['FilhaP', 'P'],
+    ['FilhoM', undefined, 'M'],
+    ['FilhaM', undefined, 'M'],
+    ['Neta', undefined, 'FilhaP'],
+    ['Dupla', 'P', 'FilhaP'],
+  ];
+
+  describe.each([
+    ['NULL', null],
+    ['0', 0],
+    ['the id of no bird', 999],
+  ])('with the other parent unknown as %s', (_, desconhecido) => {
+    it.each<[string, string, string, RelacaoParentesco | undefined, number]>([
+      ['half siblings through the father', 'FilhoP', 'FilhaP', 'meio-irmãos', 0.125],
+      ['half siblings through the mother', 'FilhoM', 'FilhaM', 'meio-irmãos', 0.125],
+      // (1/2)^(1 + 2 + 1).
+      ['an ancestor one generation up and two', 'FilhoP', 'Neta', 'tio e sobrinha', 0.0625],
+      // Through her father (1/2)^(1 + 1 + 1), through her mother (1/2)^(1 + 2 + 1).
+      ['an ancestor at two generations of one bird', 'FilhoP', 'Dupla', 'meio-irmãos', 0.1875],
+      // Half of P's own share (1/2) and half of his kinship with FilhaP (1/4).
+      ['a father and a daughter also his granddaughter', 'P', 'Dupla', 'pai e filha', 0.375],
+      ['birds with no recorded parents', 'P', 'M', undefined, 0],
+    ])('of %s', async (_, macho, femea, relacao, coeficiente) => {
+      const ids = await registro(MEIOS);
+      const db = await connection();
+      await db.execute('update ave set idPai = ? where idPai is null', [desconhecido]);
+      await db.execute('update ave set idMae = ? where idMae is null', [desconhecido]);
+      confere(await leParentesco(ids[macho], ids[femea]), relacao, coeficiente, 12);
+    });
   });
 
   it('takes 0, missing birds and NULL as unknown parents', async () => {
@@ -131,7 +202,7 @@ describe('getParentesco', () => {
       ['A', 'B'],
       ['B', 'C'],
     ]) {
-      expect(await store.getParentesco(ids[a], ids[b])).toEqual({
+      expect(await leParentesco(ids[a], ids[b])).toEqual({
         aparentados: false,
         coeficiente: 0,
       });
@@ -141,13 +212,47 @@ describe('getParentesco', () => {
   it('looks back twelve generations and no further', async () => {
     // The chick's parents are generation 1; A is generation 12 through M11 and F11.
     const ids = await registro([['A'], ...linhagem('M', 'A', 12), ...linhagem('F', 'A', 12)]);
-    const longe = await store.getParentesco(ids.M11, ids.F11);
+    const longe = await leParentesco(ids.M11, ids.F11);
     expect(longe).toMatchObject({ aparentados: true, relacao: 'parentes' });
     expect(longe.coeficiente).toBeCloseTo(0.5 ** 23, 15);
-    expect(await store.getParentesco(ids.M12, ids.F11)).toEqual({
+    expect(await leParentesco(ids.M12, ids.F11)).toEqual({
       aparentados: false,
       coeficiente: 0,
     });
+  });
+
+  it('looks back as far for a pair in a list as for the pair alone', async () => {
+    // A, the chick of full siblings, is generation 12 of M11 and F11; F1's list of males and
+    // M1's of females hold A's parents near.
+    const ids = await registro([
+      ['G'],
+      ['H'],
+      ['S1', 'G', 'H'],
+      ['S2', 'G', 'H'],
+      ['A', 'S1', 'S2'],
+      ...linhagem('M', 'A', 12),
+      ...linhagem('F', 'A', 12),
+    ]);
+    const db = await connection();
+    await db.execute("update ave set sexo = 'M' where nome like 'M%'");
+    await db.execute("update ave set sexo = 'F' where nome like 'F%'");
+    // A's own inbreeding lies beyond the twelfth generation.
+    confere(await leParentesco(ids.M11, ids.F11), 'parentes', 0.5 ** 23);
+    expect(await leParentesco(ids.M12, ids.F11)).toEqual({ aparentados: false, coeficiente: 0 });
+  });
+
+  it('follows no parent of a bird at the twelfth generation of both', async () => {
+    // N11 and C are half siblings through R. B is N11's generation 12 and no ancestor of C;
+    // B's father Q is C's.
+    const ids = await registro([
+      ['Q'],
+      ['R'],
+      ['B', 'Q'],
+      ...linhagem('N', 'B', 10),
+      ['N11', 'N10', 'R'],
+      ['C', 'Q', 'R'],
+    ]);
+    confere(await leParentesco(ids.N11, ids.C), 'meio-irmãos', 0.125);
   });
 
   it('ends on parents that loop, following each link once', async () => {
@@ -161,7 +266,7 @@ describe('getParentesco', () => {
       ['E', 'C'],
       ['X', 'C', 'E'],
     ]);
-    expect(await store.getParentesco(ids.A, ids.B)).toEqual({
+    expect(await leParentesco(ids.A, ids.B)).toEqual({
       aparentados: true,
       relacao: 'mãe e filho',
       coeficiente: 0.25,
@@ -187,7 +292,7 @@ describe('getParentesco', () => {
     const pedigree = (await store.getPedigree(ids.A))!;
     expect(pedigree.geracoes[1]).toEqual([undefined, undefined]);
     expect(pedigree.coeficiente).toBe(0);
-    expect(await store.getParentesco(ids.A, ids.B)).toEqual({
+    expect(await leParentesco(ids.A, ids.B)).toEqual({
       aparentados: true,
       relacao: 'pai e filha',
       coeficiente: 0.25,

@@ -4,16 +4,21 @@ import type { AvePedigree, Pedigree } from '../models/pedigree_model';
 import { anoDaData } from '../utils/calendario';
 import {
   Genealogia,
+  parentescoDoCasal,
+  type Parentesco,
   type Progenitores,
-  type RelacaoParentesco,
   type Registro,
 } from '../utils/parentesco';
+import { parentescosComCandidatos } from '../utils/parentesco_candidatos';
 import { Store } from './store';
 
 /** How far back the coefficients look. */
 export const MAX_GERACOES = 12;
 /** The bird and three generations of ancestors. */
 const GERACOES_PEDIGREE = 4;
+
+/** One step up: the parents of the birds found so far. */
+const PASSO_ACIMA = 'JOIN ave p ON p.id IN (a.idPai, a.idMae)';
 
 /**
  * The ancestors of birds ?1 and ?2, themselves at generation ?3, up to generation ?4, each with
@@ -26,8 +31,8 @@ export const SQL_ANCESTRAIS =
   'WITH RECURSIVE ancestral(id, idPai, idMae, geracao) AS (' +
   'SELECT id, idPai, idMae, ?3 FROM ave WHERE id IN (?1, ?2) ' +
   'UNION ' +
-  'SELECT p.id, p.idPai, p.idMae, a.geracao + 1 FROM ancestral a ' +
-  'JOIN ave p ON p.id IN (a.idPai, a.idMae) WHERE a.geracao < ?4) ' +
+  `SELECT p.id, p.idPai, p.idMae, a.geracao + 1 FROM ancestral a ${PASSO_ACIMA} ` +
+  'WHERE a.geracao < ?4) ' +
   'SELECT g.id, g.idPai, g.idMae, g.geracao, v.nome, v.anilha, v.sexo, v.dataNasc FROM ' +
   '(SELECT id, idPai, idMae, min(geracao) AS geracao FROM ancestral GROUP BY id) g ' +
   'LEFT JOIN ave v ON v.id = g.id AND g.geracao <= ?5';
@@ -43,15 +48,19 @@ export const SQL_DESCENDENTES =
   'UNION SELECT f.id FROM descendente d JOIN ave f ON f.idMae = d.id) ' +
   'SELECT id FROM descendente WHERE id <> ?1 ORDER BY id';
 
-/** How related two birds are, as the pair form shows it. */
-export interface Parentesco {
-  /** They share an ancestor in the register, each bird counting as its own ancestor. */
-  aparentados: boolean;
-  /** The closest relation, from the male's side and the female's; absent when not related. */
-  relacao?: RelacaoParentesco;
-  /** Wright's inbreeding coefficient that their chicks would have, 0 to 1. */
-  coeficiente: number;
-}
+/**
+ * Every ancestor of bird ?1 and of the birds of sex ?2, those birds included, each once with its
+ * parent links and whether it is of that sex. Each row is a bird and its links, so the query
+ * ends even on links that loop; how far back to look is the caller's. The benchmarks run the
+ * same text.
+ */
+export const SQL_ANCESTRAIS_DO_SEXO =
+  'WITH RECURSIVE candidata(id) AS (SELECT id FROM ave WHERE sexo = ?2), ' +
+  'ancestral(id, idPai, idMae) AS (' +
+  'SELECT id, idPai, idMae FROM ave WHERE id = ?1 OR id IN candidata ' +
+  'UNION ' +
+  `SELECT p.id, p.idPai, p.idMae FROM ancestral a ${PASSO_ACIMA}) ` +
+  'SELECT id, idPai, idMae, id IN candidata AS candidata FROM ancestral';
 
 interface Ancestrais {
   registro: Registro;
@@ -121,13 +130,25 @@ export class DBParentesco extends Store {
   /** How related the male and the female are, and the coefficient of their chicks. */
   async getParentesco(idMacho: number, idFemea: number): Promise<Parentesco> {
     const { registro } = await this.ancestrais(idMacho, idFemea, 1, -1);
-    const genealogia = new Genealogia(registro, [idMacho, idFemea]);
-    const relacao = genealogia.relacao(idMacho, idFemea);
-    return {
-      aparentados: relacao !== undefined,
-      relacao,
-      coeficiente: genealogia.coeficienteFilhotes(idMacho, idFemea),
-    };
+    return parentescoDoCasal(registro, idMacho, idFemea);
+  }
+
+  /**
+   * How related the bird is to each bird of sex `sexo`, the birds it may be paired with: for
+   * each, what `getParentesco` of the pair gives. One read of every ancestor they have.
+   */
+  async getParentescos(id: number, sexo: 'M' | 'F'): Promise<Map<number, Parentesco>> {
+    const db = await this.db;
+    const rows = await db.rawQuery(SQL_ANCESTRAIS_DO_SEXO, [id, sexo]);
+    const ligacoes = new Map<number, Progenitores>();
+    const candidatos: number[] = [];
+    for (const row of rows) {
+      const ave = readInt(row, 'id')!;
+      ligacoes.set(ave, { idPai: readInt(row, 'idPai'), idMae: readInt(row, 'idMae') });
+      if (readInt(row, 'candidata') === 1) candidatos.push(ave);
+    }
+    // The candidates are of the sex the picker offers; the bird is of the other.
+    return parentescosComCandidatos(ligacoes, id, sexo === 'F', candidatos, MAX_GERACOES);
   }
 
   /** The ids of every descendant of the bird, in id order. */

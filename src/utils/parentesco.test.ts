@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentual, textoParentesco } from './parentesco';
+import { percentual, resumoParentesco, textoParentesco } from './parentesco';
 
 describe('percentual', () => {
   it.each([
@@ -24,5 +24,15 @@ describe('textoParentesco', () => {
     ['parentes', 0.0078125, 'Parentesco: parentes — consanguinidade dos filhotes 0,8%'],
   ] as const)('of %s at %d is %s', (relacao, coeficiente, texto) => {
     expect(textoParentesco(relacao, coeficiente)).toBe(texto);
+  });
+});
+
+describe('resumoParentesco', () => {
+  it.each([
+    [undefined, 0, 'Sem parentesco conhecido'],
+    ['primos', 0.0625, 'primos — 6,3%'],
+    ['meio-irmãos', 0.125, 'meio-irmãos — 12,5%'],
+  ] as const)('of %s at %d is %s', (relacao, coeficiente, texto) => {
+    expect(resumoParentesco(relacao, coeficiente)).toBe(texto);
   });
 });

@@ -11,8 +11,8 @@ export interface Progenitores {
   idMae?: number;
 }
 
-/** The birds found in the register, by id. */
-export type Registro = ReadonlyMap<number, Progenitores>;
+/** The birds found in the register, by id: a map, or a view of one. */
+export type Registro = Pick<ReadonlyMap<number, Progenitores>, 'has' | 'get'>;
 
 /** The closest relation of a pair, in words, from the male's side and the female's. */
 export type RelacaoParentesco =
@@ -229,6 +229,31 @@ export class Genealogia {
   }
 }
 
+/** How related two birds are, as the pair form shows it. */
+export interface Parentesco {
+  /** They share an ancestor in the register, each bird counting as its own ancestor. */
+  aparentados: boolean;
+  /** The closest relation, from the male's side and the female's; absent when not related. */
+  relacao?: RelacaoParentesco;
+  /** Wright's inbreeding coefficient that their chicks would have, 0 to 1. */
+  coeficiente: number;
+}
+
+/** The pair's relation and their chicks' coefficient, from the genealogy of the two. */
+export function parentescoDoCasal(
+  registro: Registro,
+  idMacho: number,
+  idFemea: number,
+): Parentesco {
+  const genealogia = new Genealogia(registro, [idMacho, idFemea]);
+  const relacao = genealogia.relacao(idMacho, idFemea);
+  return {
+    aparentados: relacao !== undefined,
+    relacao,
+    coeficiente: genealogia.coeficienteFilhotes(idMacho, idFemea),
+  };
+}
+
 /** A coefficient as a percentage with one decimal and a comma: "12,5%", "0,0%". */
 export function percentual(coeficiente: number): string {
   return `${(Math.max(0, coeficiente) * 100).toFixed(1).replace('.', ',')}%`;
@@ -240,11 +265,22 @@ export const CONSANGUINIDADE_ALERTA = 0.0625;
 /** From this coefficient of their chicks on (half siblings'), a pair is saved only once confirmed. */
 export const CONSANGUINIDADE_CONFIRMA = 0.125;
 
+const SEM_PARENTESCO = 'Sem parentesco conhecido';
+
 /** The pair form's line: the closest relation of the pair and their chicks' coefficient. */
 export function textoParentesco(
   relacao: RelacaoParentesco | undefined,
   coeficiente: number,
 ): string {
-  if (relacao === undefined) return 'Sem parentesco conhecido';
+  if (relacao === undefined) return SEM_PARENTESCO;
   return `Parentesco: ${relacao} — consanguinidade dos filhotes ${percentual(coeficiente)}`;
+}
+
+/** The same in short, as the parent picker shows it beside each candidate: "primos — 6,3%". */
+export function resumoParentesco(
+  relacao: RelacaoParentesco | undefined,
+  coeficiente: number,
+): string {
+  if (relacao === undefined) return SEM_PARENTESCO;
+  return `${relacao} — ${percentual(coeficiente)}`;
 }

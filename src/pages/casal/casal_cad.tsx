@@ -10,7 +10,7 @@ import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
 import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
-import { DBParentesco, type Parentesco } from '../../provider/db_parentesco';
+import { DBParentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/calendario';
 import { mascaraData, textoMascarado } from '../../utils/mask';
 import {
@@ -18,6 +18,7 @@ import {
   CONSANGUINIDADE_CONFIRMA,
   percentual,
   textoParentesco,
+  type Parentesco,
 } from '../../utils/parentesco';
 import { validaDataObrigatoria, validaNomeCodigo } from '../../utils/validators';
 
@@ -107,10 +108,12 @@ export function CasalCad() {
     [idMacho, idFemea],
   );
 
-  // The chosen bird's name goes with it, so that its chicks name the right parent. One picker
-  // at a time: a second tap on a box while it opens opens no second one.
+  // The picker shows each candidate's relation to the bird of the other box, if chosen. The
+  // chosen bird's name goes with it, so that its chicks name the right parent. One picker at a
+  // time: a second tap on a box while it opens opens no second one.
   const escolhe = useAcaoUnica(async (sexo: 'M' | 'F') => {
-    const ave = await nav.pushNamed('/pais', { sexo });
+    const idOutraAve = (sexo === 'M' ? casal.idFemea : casal.idMacho) ?? undefined;
+    const ave = await nav.pushNamed('/pais', { sexo, idOutraAve });
     if (!ave) return;
     const escolhida =
       sexo === 'M'
