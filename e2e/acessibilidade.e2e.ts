@@ -200,6 +200,16 @@ test.describe('no serious or critical accessibility violation', () => {
     await current(page).getByRole('button', { name: /G1/ }).first().click();
     await expect(title(page)).not.toHaveText('Casais');
     await confere(page, 'casal', achados);
+    // Sol is Rainha's son: a relation in red.
+    await button(current(page), 'Macho*').click();
+    await expect(title(page)).toHaveText('Selecione o Pai');
+    await expect(current(page).locator('.pais-parentesco-alerta')).toHaveText(
+      'mãe e filho — 25,0%',
+    );
+    await confere(page, 'casal: macho', achados);
+    await current(page).getByRole('switch', { name: 'Menor parentesco primeiro' }).click();
+    await confere(page, 'casal: macho, menor parentesco primeiro', achados);
+    await voltar(page);
     await button(current(page), 'Mais opções').click();
     await page.locator('ion-popover ion-item').filter({ hasText: 'Ninhadas' }).click();
     await expect(title(page)).toHaveText('Ninhadas');

@@ -8,6 +8,8 @@ import { Foto } from './foto_ave';
 export interface BirdRowProps {
   ave: Ave;
   onClick?: () => void;
+  /** A line of the screen's own under the others (the parent picker's kinship). */
+  detalhe?: ReactNode;
   /** The row's own controls at its end, e.g. a `DeleteButton`. */
   end?: ReactNode;
 }
@@ -16,7 +18,7 @@ export interface BirdRowProps {
  * One bird: photo, bold name (or ring), sex and status, birth date. With `onClick` these are one
  * button (Enter and Space work too); the row's own controls stand beside it, not inside it.
  */
-export function BirdRow({ ave, onClick, end }: BirdRowProps) {
+export function BirdRow({ ave, onClick, detalhe, end }: BirdRowProps) {
   const titulo = nomeOuAnilha(ave.nome, ave.anilha);
   const conteudo = (
     <>
@@ -29,6 +31,7 @@ export function BirdRow({ ave, onClick, end }: BirdRowProps) {
           {descSexo(ave.sexo)} - {descStatus(ave.status)}
         </span>
         <span className="bird-row-sub">Nascido: {ave.dataNasc ?? ''}</span>
+        {detalhe}
       </span>
     </>
   );

@@ -1,42 +1,79 @@
-import { useState } from 'react';
+import './pais.css';
+import { useMemo, useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
+import { IonToggle } from '../../components/common/ionic_toggle';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
-import { DBAve } from '../../provider/db_ave';
-import { DBParentesco } from '../../provider/db_parentesco';
 import { buscaAve, buscaAveHint } from '../../utils/list_state';
+import {
+  CONSANGUINIDADE_CONFIRMA,
+  resumoParentesco,
+  type Parentesco,
+} from '../../utils/parentesco';
+import {
+  gravaMenorPrimeiro,
+  leCandidatas,
+  leMenorPrimeiro,
+  ordena,
+  type Candidata,
+} from './candidatas';
+
+const buscaCandidata = (c: Candidata, texto: string) => buscaAve(c.ave, texto);
+
+/** A candidate's relation to the other bird; red where the pair form would ask first. */
+function LinhaParentesco({ parentesco: { relacao, coeficiente } }: { parentesco: Parentesco }) {
+  const alerta = coeficiente >= CONSANGUINIDADE_CONFIRMA;
+  return (
+    <span className={alerta ? 'pais-parentesco pais-parentesco-alerta' : 'pais-parentesco'}>
+      {resumoParentesco(relacao, coeficiente)}
+    </span>
+  );
+}
 
 /**
  * `PaisPage`: the birds of one sex, whatever their status, to choose a father or mother from.
  * Opened from a bird's form, it offers neither that bird nor any of its descendants: choosing
- * one would make a bird its own ancestor.
+ * one would make a bird its own ancestor. Opened from a pair's form with the other bird chosen,
+ * each row says how related the two would be, and a toggle puts the least related first.
  */
 export function PaisPage() {
-  const { sexo, idAve } = useRouteArg('/pais');
+  const arg = useRouteArg('/pais');
   const fecha = useFecha('/pais');
-  const [dbAve] = useState(() => new DBAve());
-  const [dbParentesco] = useState(() => new DBParentesco());
-  const tela = useTelaLista(
-    async () => {
-      const [aves, descendentes] = await Promise.all([
-        dbAve.buscaPorSexoLista(sexo),
-        idAve === undefined ? [] : dbParentesco.getDescendentes(idAve),
-      ]);
-      const fora = new Set([idAve, ...descendentes]);
-      return aves.filter((ave) => !fora.has(ave.id));
-    },
-    { loadingFlag: false, teste: buscaAve },
-  );
+  const tela = useTelaLista(() => leCandidatas(arg), { loadingFlag: false, teste: buscaCandidata });
+  const comParentesco = arg.idOutraAve !== undefined;
+  const [menorPrimeiro, setMenorPrimeiro] = useState(() => comParentesco && leMenorPrimeiro());
+  const { lista } = tela;
+  const shown = useMemo(() => ordena(lista.shown, menorPrimeiro), [lista.shown, menorPrimeiro]);
   return (
     <TelaLista
-      titulo={sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
-      tela={tela}
+      titulo={arg.sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
+      tela={{ ...tela, lista: { ...lista, shown } }}
       dicaBusca={buscaAveHint}
+      acimaDaLista={
+        comParentesco && (
+          <IonToggle
+            className="pais-ordem"
+            checked={menorPrimeiro}
+            onIonChange={(e) => {
+              setMenorPrimeiro(e.detail.checked);
+              gravaMenorPrimeiro(e.detail.checked);
+            }}
+          >
+            Menor parentesco primeiro
+          </IonToggle>
+        )
+      }
       textoVazio="Nenhuma ave cadastrada."
-      alturaLinha={77}
-      chave={(ave) => ave.id ?? 0}
-      linha={(ave) => <BirdRow ave={ave} onClick={() => void fecha(ave)} />}
+      alturaLinha={comParentesco ? 96 : 77}
+      chave={(c) => c.id ?? 0}
+      linha={(c) => (
+        <BirdRow
+          ave={c.ave}
+          onClick={() => void fecha(c.ave)}
+          detalhe={c.parentesco && <LinhaParentesco parentesco={c.parentesco} />}
+        />
+      )}
     />
   );
 }
