@@ -5,12 +5,13 @@
 // timed the same way. On screen: the pair form with the male chosen, from the tap on the
 // female's row in the parent picker until the form holds the kinship line, beside the same
 // floor. Without photos and with 80 KB photos, whose rows spread the parent links over many
-// more pages.
+// more pages. Then the parent picker's relations (parentesco_pais).
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import { MAX_GERACOES, SQL_ANCESTRAIS, SQL_DESCENDENTES } from '../src/provider/db_parentesco';
 import { percentual, type Parentesco } from '../src/utils/parentesco';
 import { median, newProfile, report, type BenchContext, versus } from './harness';
+import { measurePicker } from './parentesco_pais';
 import { buildRawFloor, rawSelect, release, seedRawFloor } from './raw_floor';
 import { registerStatements, seedRegister } from '../support/register';
 import type { TestWindow } from '../src/testing/hooks';
@@ -213,6 +214,14 @@ export async function parentescoBench({ baseURL }: BenchContext): Promise<void> 
       `Kinship (Chromium, profile on disk, e2e-mode production build, ${BIRDS} birds, ` +
         `${GENERATIONS} generations, ${RUNS} runs)`,
       rows,
+    );
+    report(
+      `Kinship in the parent picker (Chromium, profile on disk, e2e-mode production build, ` +
+        `${BIRDS} birds, 4 generations, 1,000 females, ${RUNS} runs)`,
+      [
+        ...(await measurePicker(page, 'no photos', 0)),
+        ...(await measurePicker(page, `${PHOTO_SIZE / 1024} KB photos`, PHOTO_SIZE)),
+      ],
     );
   } finally {
     await close();

@@ -178,6 +178,7 @@ test.describe('no serious or critical accessibility violation', () => {
     await current(page)
       .getByRole('button', { name: /Doença/ })
       .click();
+    await expect(page).toHaveURL(/\/historico-cad$/);
     await confere(page, 'histórico: formulário', achados);
     await voltar(page);
     await voltar(page);

@@ -372,11 +372,10 @@ test.describe("the pair form's picker says how related each candidate is to the 
     // With no female chosen, the male picker is the plain one.
     await button(current(page), 'Macho*').click();
     await expect(title(page)).toHaveText('Selecione o Pai');
-    expect(await candidatas(page)).toEqual([
-      ['Avô', undefined, null],
-      ['Pai', undefined, null],
-      ['Rei', undefined, null],
-    ]);
+    await expect(rows(page).filter({ hasText: macho })).toHaveCount(1);
+    await expect(current(page).locator('.pais-parentesco, .pais-parentesco-pendente')).toHaveCount(
+      0,
+    );
     await expect(ordem(page)).toHaveCount(0);
     await rows(page).filter({ hasText: macho }).locator('.bird-row').click();
     await expect(title(page)).toHaveText('Casal');
@@ -424,6 +423,23 @@ test.describe("the pair form's picker says how related each candidate is to the 
     await ordem(page).click();
     await expect(ordem(page)).not.toBeChecked();
     expect(await candidatas(page)).toEqual(POR_NOME);
+  });
+
+  test('a row far down the list has its relation too', async ({ page }) => {
+    const [pai, mae] = await seedAves(page, [
+      { nome: 'Pai', sexo: 'M' },
+      { nome: 'Mãe', sexo: 'F' },
+    ]);
+    await seedAves(page, [
+      { nome: 'Rei', sexo: 'M', idPai: pai, idMae: mae },
+      ...Array.from({ length: 40 }, (_, i) => ({ nome: `Fêmea ${10 + i}`, sexo: 'F' })),
+      { nome: 'Última', sexo: 'F', idPai: pai, idMae: mae },
+    ]);
+    await novoCasalCom(page, 'Rei');
+    await button(current(page), 'Fêmea*').click();
+    await expect(rows(page).first()).toContainText('Sem parentesco conhecido');
+    await current(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' }).fill('últ');
+    expect(await candidatas(page)).toEqual([['Última', 'irmãos — 25,0%', true]]);
   });
 
   test("each male with his relation to the female; a bird's form opens the plain picker", async ({

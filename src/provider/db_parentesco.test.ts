@@ -300,6 +300,25 @@ describe('getParentesco', () => {
   });
 });
 
+describe('getParentescos', () => {
+  it("gives the first females' by name when asked for those only", async () => {
+    const ids = await registro(FAMILIA);
+    const db = await connection();
+    await db.execute(
+      "update ave set sexo = 'F' where nome in ('Irma', 'MeiaIrma', 'Filha', 'Neta', 'X')",
+    );
+    const primeiras = await store.getParentescos(ids.Irmao, 'F', 3);
+    expect(new Map([...primeiras].map(([id, p]) => [id, p.relacao]))).toEqual(
+      new Map([
+        [ids.Filha, 'pai e filha'],
+        [ids.Irma, 'irmãos'],
+        [ids.MeiaIrma, 'meio-irmãos'],
+      ]),
+    );
+    expect((await store.getParentescos(ids.Irmao, 'F')).size).toBe(5);
+  });
+});
+
 describe('getPedigree', () => {
   it('is absent for an id without a bird', async () => {
     expect(await store.getPedigree(42)).toBeUndefined();

@@ -49,13 +49,13 @@ export const SQL_DESCENDENTES =
   'SELECT id FROM descendente WHERE id <> ?1 ORDER BY id';
 
 /**
- * Every ancestor of bird ?1 and of the birds of sex ?2, those birds included, each once with its
- * parent links and whether it is of that sex. Each row is a bird and its links, so the query
- * ends even on links that loop; how far back to look is the caller's. The benchmarks run the
- * same text.
+ * Every ancestor of bird ?1 and of the first ?3 birds of sex ?2 by name (all for -1), those
+ * birds included, each once with its parent links and whether it is one of those. Each row is a
+ * bird and its links, so the query ends even on links that loop; how far back to look is the
+ * caller's. The benchmarks run the same text.
  */
 export const SQL_ANCESTRAIS_DO_SEXO =
-  'WITH RECURSIVE candidata(id) AS (SELECT id FROM ave WHERE sexo = ?2), ' +
+  'WITH RECURSIVE candidata(id) AS (SELECT id FROM ave WHERE sexo = ?2 ORDER BY nome LIMIT ?3), ' +
   'ancestral(id, idPai, idMae) AS (' +
   'SELECT id, idPai, idMae FROM ave WHERE id = ?1 OR id IN candidata ' +
   'UNION ' +
@@ -134,12 +134,17 @@ export class DBParentesco extends Store {
   }
 
   /**
-   * How related the bird is to each bird of sex `sexo`, the birds it may be paired with: for
-   * each, what `getParentesco` of the pair gives. One read of every ancestor they have.
+   * How related the bird is to each bird of sex `sexo`, the birds it may be paired with, or to
+   * the first `primeiras` of them by name: for each, what `getParentesco` of the pair gives. One
+   * read of every ancestor they have.
    */
-  async getParentescos(id: number, sexo: 'M' | 'F'): Promise<Map<number, Parentesco>> {
+  async getParentescos(
+    id: number,
+    sexo: 'M' | 'F',
+    primeiras = -1,
+  ): Promise<Map<number, Parentesco>> {
     const db = await this.db;
-    const rows = await db.rawQuery(SQL_ANCESTRAIS_DO_SEXO, [id, sexo]);
+    const rows = await db.rawQuery(SQL_ANCESTRAIS_DO_SEXO, [id, sexo, primeiras]);
     const ligacoes = new Map<number, Progenitores>();
     const candidatos: number[] = [];
     for (const row of rows) {

@@ -8,7 +8,8 @@ import {
   gravaMenorPrimeiro,
   leCandidatas,
   leMenorPrimeiro,
-  ordena,
+  leParentescos,
+  menorPrimeiro,
   type Candidata,
 } from './candidatas';
 
@@ -57,9 +58,11 @@ describe('leCandidatas', () => {
       ['Quitéria', 'mãe e filho — 25,0%'],
       ['Tia', 'tia e sobrinho — 12,5%'],
     ]);
-    expect(ordena(candidatas, false)).toEqual(candidatas);
+    // The first rows come with their relations; the read of all gives the same.
+    const todos = (await leParentescos({ sexo: 'F', idOutraAve: macho }))!;
+    expect(candidatas.map((c) => todos.get(c.id!))).toEqual(candidatas.map((c) => c.parentesco));
     // Ties in the order by name.
-    expect(ordena(candidatas, true).map(({ ave }) => ave.nome)).toEqual([
+    expect(menorPrimeiro(candidatas, todos).map(({ ave }) => ave.nome)).toEqual([
       'Ana',
       'Eva',
       'Duda',
@@ -84,6 +87,7 @@ describe('leCandidatas', () => {
   it("offers a bird's father or mother without relations", async () => {
     await familia();
     const candidatas = await leCandidatas({ sexo: 'M' });
+    expect(await leParentescos({ sexo: 'M' })).toBeUndefined();
     expect(linhas(candidatas)).toEqual([
       ['G', undefined],
       ['Macho', undefined],

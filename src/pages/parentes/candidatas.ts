@@ -9,20 +9,26 @@ import type { ArgPais } from '../../route_paths';
 import type { Parentesco } from '../../utils/parentesco';
 import { menorParentescoPrimeiro } from '../../utils/parentesco_candidatos';
 
-/** A row of the picker: the bird, and for a pair its relation to the other bird. */
+/**
+ * The rows whose relations come with the list: more than a tall screen shows, so that the first
+ * rows are drawn with theirs; the others' follow in a read of their own.
+ */
+const PRIMEIRAS = 30;
+
+/** A row of the picker: the bird, and for a pair, among the first rows, its relation. */
 export interface Candidata {
   id?: number;
   ave: Ave;
   parentesco?: Parentesco;
 }
 
-/** The picker's birds, by name; with their relations when the picker is opened for a pair. */
+/** The picker's birds, by name; for a pair, the first rows with their relations. */
 export async function leCandidatas({ sexo, idAve, idOutraAve }: ArgPais): Promise<Candidata[]> {
   const dbParentesco = new DBParentesco();
   const [aves, descendentes, parentescos] = await Promise.all([
     new DBAve().buscaPorSexoLista(sexo),
     idAve === undefined ? [] : dbParentesco.getDescendentes(idAve),
-    idOutraAve === undefined ? undefined : dbParentesco.getParentescos(idOutraAve, sexo),
+    idOutraAve === undefined ? undefined : dbParentesco.getParentescos(idOutraAve, sexo, PRIMEIRAS),
   ]);
   const fora = new Set([idAve, ...descendentes]);
   return aves
@@ -34,11 +40,23 @@ export async function leCandidatas({ sexo, idAve, idOutraAve }: ArgPais): Promis
     }));
 }
 
-/** The rows least related to the other bird first, or as they came. */
-export function ordena(candidatas: readonly Candidata[], menorPrimeiro: boolean) {
-  return menorPrimeiro
-    ? menorParentescoPrimeiro(candidatas, (c) => c.parentesco?.coeficiente ?? 0)
-    : candidatas;
+/** For a pair, every candidate's relation to the other bird, by the candidate's id. */
+export async function leParentescos({
+  sexo,
+  idOutraAve,
+}: ArgPais): Promise<Map<number, Parentesco> | undefined> {
+  return idOutraAve === undefined ? undefined : new DBParentesco().getParentescos(idOutraAve, sexo);
+}
+
+/** The rows least related to the other bird first, by every candidate's relation. */
+export function menorPrimeiro(
+  candidatas: readonly Candidata[],
+  parentescos: ReadonlyMap<number, Parentesco>,
+): Candidata[] {
+  return menorParentescoPrimeiro(
+    candidatas,
+    (c) => (c.id === undefined ? undefined : parentescos.get(c.id))?.coeficiente ?? 0,
+  );
 }
 
 const MENOR_PRIMEIRO = 'pais.menor-parentesco-primeiro';

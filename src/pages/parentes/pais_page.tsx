@@ -2,6 +2,7 @@ import './pais.css';
 import { useMemo, useState } from 'react';
 import { BirdRow } from '../../components/common/bird_row';
 import { IonToggle } from '../../components/common/ionic_toggle';
+import { useLeitura } from '../../components/common/leitura';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { useFecha, useRouteArg } from '../../navigation/navigation';
@@ -15,14 +16,20 @@ import {
   gravaMenorPrimeiro,
   leCandidatas,
   leMenorPrimeiro,
-  ordena,
+  leParentescos,
+  menorPrimeiro,
   type Candidata,
 } from './candidatas';
 
 const buscaCandidata = (c: Candidata, texto: string) => buscaAve(c.ave, texto);
 
-/** A candidate's relation to the other bird; red where the pair form would ask first. */
-function LinhaParentesco({ parentesco: { relacao, coeficiente } }: { parentesco: Parentesco }) {
+/**
+ * A candidate's relation to the other bird, red where the pair form would ask first; a blank
+ * line of the same height until it is known.
+ */
+function LinhaParentesco({ parentesco }: { parentesco: Parentesco | undefined }) {
+  if (!parentesco) return <span className="pais-parentesco-pendente">&nbsp;</span>;
+  const { relacao, coeficiente } = parentesco;
   const alerta = coeficiente >= CONSANGUINIDADE_CONFIRMA;
   return (
     <span className={alerta ? 'pais-parentesco pais-parentesco-alerta' : 'pais-parentesco'}>
@@ -41,22 +48,29 @@ export function PaisPage() {
   const arg = useRouteArg('/pais');
   const fecha = useFecha('/pais');
   const tela = useTelaLista(() => leCandidatas(arg), { loadingFlag: false, teste: buscaCandidata });
+  // Every relation, read after the list and its first rows' ones.
+  const todos = useLeitura(() => leParentescos(arg)).valor;
   const comParentesco = arg.idOutraAve !== undefined;
-  const [menorPrimeiro, setMenorPrimeiro] = useState(() => comParentesco && leMenorPrimeiro());
+  const [ordemMenor, setOrdemMenor] = useState(() => comParentesco && leMenorPrimeiro());
   const { lista } = tela;
-  const shown = useMemo(() => ordena(lista.shown, menorPrimeiro), [lista.shown, menorPrimeiro]);
+  // The order needs every relation: until they are read, the rows wait.
+  const mostrada = useMemo(() => {
+    if (!ordemMenor) return lista;
+    if (!todos) return { ...lista, shown: [], lida: false };
+    return { ...lista, shown: menorPrimeiro(lista.shown, todos) };
+  }, [lista, ordemMenor, todos]);
   return (
     <TelaLista
       titulo={arg.sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
-      tela={{ ...tela, lista: { ...lista, shown } }}
+      tela={{ ...tela, lista: mostrada }}
       dicaBusca={buscaAveHint}
       acimaDaLista={
         comParentesco && (
           <IonToggle
             className="pais-ordem"
-            checked={menorPrimeiro}
+            checked={ordemMenor}
             onIonChange={(e) => {
-              setMenorPrimeiro(e.detail.checked);
+              setOrdemMenor(e.detail.checked);
               gravaMenorPrimeiro(e.detail.checked);
             }}
           >
@@ -71,7 +85,13 @@ export function PaisPage() {
         <BirdRow
           ave={c.ave}
           onClick={() => void fecha(c.ave)}
-          detalhe={c.parentesco && <LinhaParentesco parentesco={c.parentesco} />}
+          detalhe={
+            comParentesco && (
+              <LinhaParentesco
+                parentesco={(c.id === undefined ? undefined : todos?.get(c.id)) ?? c.parentesco}
+              />
+            )
+          }
         />
       )}
     />
