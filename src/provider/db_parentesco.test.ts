@@ -1,77 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Ave } from '../models/ave_model';
 import { deleteDatabaseFile } from '../testing/register_file';
-import { DBAve } from './db_ave';
 import { DBParentesco } from './db_parentesco';
 import { connection } from '../testing/provider';
-import type { Parentesco, RelacaoParentesco } from '../utils/parentesco';
+import { confere, leParentesco, linhagem, registro, type Linha } from '../testing/genealogia';
+import type { RelacaoParentesco } from '../utils/parentesco';
 
-const aves = new DBAve();
 const store = new DBParentesco();
 
-/** A bird by name, with its father's and mother's names; a name not in the register is unknown. */
-type Linha = readonly [nome: string, pai?: string, mae?: string];
-
-/**
- * Saves the birds, then links them, so that a link may point to a bird saved after it or loop.
- * Resolves with each bird's id by name.
- */
-async function registro(linhas: readonly Linha[]): Promise<Record<string, number>> {
-  const ids: Record<string, number> = {};
-  for (const [nome] of linhas)
-    ids[nome] = (await aves.save(Object.assign(new Ave(), { nome }))).id!;
-  const db = await connection();
-  for (const [nome, pai, mae] of linhas) {
-    await db.execute('update ave set idPai = ?, idMae = ? where id = ?', [
-      pai === undefined ? null : (ids[pai] ?? 999),
-      mae === undefined ? null : (ids[mae] ?? 999),
-      ids[nome],
-    ]);
-  }
-  return ids;
-}
-
-/** A line of descent: `nome`1 child of `de`, `nome`2 child of `nome`1, and so on. */
-function linhagem(nome: string, de: string, geracoes: number): Linha[] {
-  return Array.from({ length: geracoes }, (_, i) => [
-    `${nome}${i + 1}`,
-    i === 0 ? de : `${nome}${i}`,
-  ]);
-}
-
 beforeEach(() => deleteDatabaseFile());
-
-/** The relation (related when there is one) and the coefficient to `digitos` decimals. */
-function confere(
-  p: Parentesco | undefined,
-  relacao: RelacaoParentesco | undefined,
-  coeficiente: number,
-  digitos = 15,
-): void {
-  expect(p).toBeDefined();
-  expect(p?.relacao).toBe(relacao);
-  expect(p?.aparentados).toBe(relacao !== undefined);
-  expect(p?.coeficiente).toBeCloseTo(coeficiente, digitos);
-}
-
-/**
- * How related the pair is, as the pair form reads it; and, the same, as each picker's list finds
- * it, the female's listing the male's relation with every female and the male's the reverse.
- */
-async function leParentesco(idMacho: number, idFemea: number): Promise<Parentesco> {
-  const db = await connection();
-  const sexo = (id: number, s: string) =>
-    db.execute('update ave set sexo = ? where id = ?', [s, id]);
-  const doCasal = await store.getParentesco(idMacho, idFemea);
-  await sexo(idFemea, 'F');
-  const daFemea = (await store.getParentescos(idMacho, 'F')).get(idFemea);
-  await sexo(idMacho, 'M');
-  const doMacho = (await store.getParentescos(idFemea, 'M')).get(idMacho);
-  for (const daLista of [daFemea, doMacho]) {
-    confere(daLista, doCasal.relacao, doCasal.coeficiente);
-  }
-  return doCasal;
-}
 
 // Founders P, Q, R, X, Y, Z. Hand values by the path method: sum over the common ancestors A of
 // (1/2)^(n1 + n2 + 1) (1 + F_A), n1 and n2 the generations from each bird up to A.
@@ -316,79 +252,5 @@ describe('getParentescos', () => {
       ]),
     );
     expect((await store.getParentescos(ids.Irmao, 'F')).size).toBe(5);
-  });
-});
-
-describe('getPedigree', () => {
-  it('is absent for an id without a bird', async () => {
-    expect(await store.getPedigree(42)).toBeUndefined();
-  });
-
-  it('lays out four generations, an unknown grandparent absent', async () => {
-    const ids = await registro([
-      ['Ave', 'Pai', 'Mae'],
-      ['Pai', 'AvoP', 'AvoaP'],
-      ['Mae', 'AvoM'],
-      ['AvoP', 'B1', 'B2'],
-      ['AvoaP', 'B3', 'B4'],
-      ['AvoM', 'B5', 'B6'],
-      ['B1', 'T1'],
-      ['B2'],
-      ['B3'],
-      ['B4'],
-      ['B5'],
-      ['B6'],
-      ['T1'],
-    ]);
-    const db = await connection();
-    const set = (nome: string, campos: string, valores: (string | null)[]) =>
-      db.execute(`update ave set ${campos} where id = ?`, [...valores, ids[nome]]);
-    await set('Ave', 'sexo = ?, dataNasc = ?, anilha = ?', ['M', '05/03/2021', 'BR-1']);
-    await set('Pai', "nome = '', anilha = ?, sexo = ?, dataNasc = ?", ['BR-P', 'M', '31/02/2019']);
-    await set('Mae', 'sexo = ?, dataNasc = ?', ['F', '2019-01-01']);
-    const pedigree = (await store.getPedigree(ids.Ave))!;
-    const [[ave], pais, avos, bisavos] = pedigree.geracoes;
-    expect(ave).toEqual({ id: ids.Ave, nome: 'Ave', anilha: 'BR-1', sexo: 'M', anoNasc: 2021 });
-    // An unreadable birth date gives no year.
-    expect(pais).toEqual([
-      { id: ids.Pai, nome: '', anilha: 'BR-P', sexo: 'M' },
-      { id: ids.Mae, nome: 'Mae', sexo: 'F' },
-    ]);
-    expect(avos.map((a) => a?.nome)).toEqual(['AvoP', 'AvoaP', 'AvoM', undefined]);
-    expect(bisavos.map((a) => a?.nome)).toEqual([
-      'B1',
-      'B2',
-      'B3',
-      'B4',
-      'B5',
-      'B6',
-      undefined,
-      undefined,
-    ]);
-    expect(pedigree.coeficiente).toBe(0);
-  });
-});
-
-describe('getDescendentes', () => {
-  it('lists every descendant once, in id order, ending on links that loop', async () => {
-    // D, a grandchild of A, is recorded as A's father.
-    const ids = await registro([
-      ['A', 'D'],
-      ['B', 'A'],
-      ['C', 'X', 'A'],
-      ['D', 'B', 'C'],
-      ['X'],
-      ['E', 'X'],
-    ]);
-    expect(await store.getDescendentes(ids.A)).toEqual([ids.B, ids.C, ids.D]);
-    expect(await store.getDescendentes(ids.X)).toEqual([ids.A, ids.B, ids.C, ids.D, ids.E]);
-    expect(await store.getDescendentes(ids.E)).toEqual([]);
-  });
-
-  it('has none for the id 0 of an unknown parent', async () => {
-    const ids = await registro([['A'], ['B', 'A']]);
-    await (await connection()).execute('update ave set idMae = 0');
-    expect(await store.getDescendentes(0)).toEqual([]);
-    expect(await store.getDescendentes(ids.A)).toEqual([ids.B]);
   });
 });
