@@ -12,9 +12,10 @@ import {
   restoreFile,
   select,
   sheetButton,
+  telaParada,
   title,
 } from './support';
-import { transicoesAcabadas, violations } from './axe';
+import { violations } from './axe';
 
 const REGISTER: Statement[] = [
   insert('especie', { nome: 'Canário', diasIncubacao: 13 }),
@@ -64,7 +65,7 @@ async function voltar(page: Page): Promise<void> {
   const antes = page.url();
   await button(current(page), 'Voltar').click();
   await expect(page).not.toHaveURL(antes);
-  await transicoesAcabadas(page);
+  await telaParada(page);
 }
 
 /** Home, on the register that fills every list and form. */
@@ -108,6 +109,7 @@ test.describe('no serious or critical accessibility violation', () => {
       await confere(page, entrada, achados);
       if (entrada === 'Agenda') {
         await button(current(page), 'Prazos').click();
+        await expect(current(page).getByRole('region', { name: 'Prazos da agenda' })).toBeVisible();
         await confere(page, 'Agenda: prazos', achados);
       } else if (!['Backup e Restore', 'Estatísticas', 'Ler etiqueta'].includes(entrada)) {
         await current(page)
@@ -134,10 +136,12 @@ test.describe('no serious or critical accessibility violation', () => {
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
     await button(current(page), 'Mais opções').click();
+    await expect(popover(page)).toBeVisible();
     await confere(page, 'aves: mais opções', achados);
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
     await current(page).getByRole('button', { name: 'Excluir' }).first().click();
+    await expect(dialog(page, 'Excluir Ave')).toBeVisible();
     await confere(page, 'aves: exclusão', achados);
     await dialog(page, 'Excluir Ave').getByRole('button', { name: 'Cancelar' }).click();
 
@@ -178,6 +182,7 @@ test.describe('no serious or critical accessibility violation', () => {
     await current(page)
       .getByRole('button', { name: /Doença/ })
       .click();
+    // The form's title is the list's: its address tells them apart.
     await expect(page).toHaveURL(/\/historico-cad$/);
     await confere(page, 'histórico: formulário', achados);
     await voltar(page);
@@ -282,7 +287,7 @@ test('with the keyboard alone: a new bird, opened again from its row, and a pair
   await tabAte(page, button(current(page), 'Adicionar'));
   await enter();
   await expect(page).toHaveURL(/\/ave-cad$/);
-  await transicoesAcabadas(page);
+  await telaParada(page);
   await tabAte(page, current(page).locator('ion-input').filter({ hasText: 'Nome' }));
   await page.keyboard.type('Kiwi');
   await escolheComTeclado(page, 'Sexo*', 'Masculino');
@@ -290,7 +295,7 @@ test('with the keyboard alone: a new bird, opened again from its row, and a pair
   await tabAte(page, current(page).locator('.save-button'));
   await enter();
   await expect(title(page)).toHaveText('Aves');
-  await transicoesAcabadas(page);
+  await telaParada(page);
 
   const linha = current(page).getByRole('button', { name: /^Kiwi/ });
   await tabAte(page, linha);
@@ -299,20 +304,20 @@ test('with the keyboard alone: a new bird, opened again from its row, and a pair
   await expect(
     current(page).locator('ion-input').filter({ hasText: 'Nome' }).locator('input'),
   ).toHaveValue('Kiwi');
-  await transicoesAcabadas(page);
+  await telaParada(page);
   await tabAte(page, button(current(page), 'Voltar'));
   await enter();
   await expect(title(page)).toHaveText('Aves');
-  await transicoesAcabadas(page);
+  await telaParada(page);
 
   await tabAte(page, current(page).locator('.bottom-nav').getByRole('button', { name: 'Casais' }));
   await enter();
   await expect(title(page)).toHaveText('Casais');
-  await transicoesAcabadas(page);
+  await telaParada(page);
   await tabAte(page, button(current(page), 'Adicionar'));
   await enter();
   await expect(page).toHaveURL(/\/casal-cad$/);
-  await transicoesAcabadas(page);
+  await telaParada(page);
   for (const [caixa, ave] of [
     ['Macho*', 'Kiwi'],
     ['Fêmea*', 'Rainha'],
@@ -320,11 +325,11 @@ test('with the keyboard alone: a new bird, opened again from its row, and a pair
     await tabAte(page, button(current(page), caixa));
     await enter();
     await expect(page).toHaveURL(/\/pais$/);
-    await transicoesAcabadas(page);
+    await telaParada(page);
     await tabAte(page, current(page).getByRole('button', { name: new RegExp(`^${ave}`) }));
     await enter();
     await expect(page).toHaveURL(/\/casal-cad$/);
-    await transicoesAcabadas(page);
+    await telaParada(page);
   }
   await tabAte(page, current(page).locator('ion-input').filter({ hasText: 'Nome ou código' }));
   await page.keyboard.type('G9');

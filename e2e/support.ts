@@ -26,6 +26,35 @@ export type PushWindow = Omit<TestWindow, '__plumora'> & {
 export const current = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * Until the screen on top stands still, as a user sees it once it is there: Ionic's page
+ * transition into it has ended (it is the only screen shown, and no screen is still invisible
+ * or held by the transition, which stops taps on the screens it moves), and nothing on the page
+ * is animating but what never ends (a progress indicator). Call it once the screen expected is
+ * on top (its title, its address, its overlay): a screen whose code is still loading has not
+ * begun to move, and neither has an overlay not yet presented.
+ */
+export async function telaParada(page: Page): Promise<void> {
+  // No inner named functions: scripts run this through a transform that would wrap them in a
+  // helper the page does not have.
+  await page.waitForFunction(() => {
+    const telas = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')];
+    const mostradas = telas.filter(
+      (t) =>
+        !t.classList.contains('ion-page-hidden') &&
+        !t.classList.contains('ion-page-invisible') &&
+        t.style.visibility !== 'hidden',
+    );
+    const presas = telas.filter(
+      (t) => t.classList.contains('ion-page-invisible') || t.style.pointerEvents === 'none',
+    );
+    const movendo = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    return mostradas.length === 1 && presas.length === 0 && !movendo;
+  });
+}
+
 /** The title in the current screen's app bar. */
 export const title = (page: Page): Locator => current(page).locator('ion-title');
 

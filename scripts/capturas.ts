@@ -3,6 +3,7 @@
 // outputs are committed.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { telaParada } from '../e2e/support';
 import type { TestWindow } from '../src/testing/hooks';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { servePreview } from '../support/preview';
@@ -43,11 +44,11 @@ try {
     .filter({ hasText: 'Total geral' })
     .getByText('São 6 ave(s)')
     .waitFor();
-  await page.waitForTimeout(1500);
+  await telaParada(page);
   await page.screenshot({ path: join(OUT, 'home.png') });
   await page.locator('.bottom-nav').getByRole('button', { name: 'Aves' }).click();
   await page.locator('.list-count', { hasText: 'Total (6)' }).waitFor();
-  await page.waitForTimeout(800);
+  await telaParada(page);
   await page.screenshot({ path: join(OUT, 'aves.png') });
 } finally {
   await browser.close();
