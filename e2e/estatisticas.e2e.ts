@@ -381,7 +381,7 @@ test('leaving the screen does not draw its chart again', async ({ page }) => {
   expect(await animations()).toBe(0);
 });
 
-test('figures that fail to load are logged and leave the seasons to choose from', async ({
+test('figures that fail to load are logged, leave the seasons to choose from and show the empty text', async ({
   page,
 }) => {
   const logged: string[] = [];
@@ -390,6 +390,8 @@ test('figures that fail to load are logged and leave the seasons to choose from'
   await openWith(page, REGISTER, () => execute(page, 'DROP TABLE especie'));
   await expect(season(page)).toHaveText('2024');
   await expect.poll(() => logged.some((t) => t.startsWith('erro XPTO'))).toBe(true);
-  await expect(current(page).locator('.estatisticas-vazio').getByRole('progressbar')).toBeVisible();
+  await expect(current(page).locator('.estatisticas-vazio')).toHaveText(
+    'Nenhuma ninhada nesta temporada.',
+  );
   await expect(current(page).locator('.estatisticas-total')).toHaveCount(0);
 });

@@ -7,10 +7,12 @@ import {
   button,
   current,
   drawerEntry,
+  execute,
   holdRegister,
   openApp,
   openAves,
   openDrawer,
+  push,
   rows,
   seedAves,
   seedCasais,
@@ -78,6 +80,48 @@ test('while a list is first read it shows the progress indicator, never its empt
   await expect(current(page).getByText('Nenhuma registro encontrado.')).toHaveCount(0);
   await solta();
   await expect(current(page).getByText('Nenhuma registro encontrado.')).toBeVisible();
+});
+
+// Each screen opened on a register whose table it reads is gone, so that its first read fails.
+const LEITURAS_FALHAS = [
+  { rota: '/criadores', tabela: 'criador', vazio: 'Nenhuma registro encontrado.' },
+  { rota: '/especies', tabela: 'especie', vazio: 'Nenhuma registro encontrado.' },
+  { rota: '/racas', tabela: 'raca', vazio: 'Nenhuma registro encontrado.' },
+  { rota: '/ninhadas', arg: { id: 1 }, tabela: 'ninhada', vazio: 'Nenhum registro encontrado.' },
+  { rota: '/historico', arg: 1, tabela: 'historico', vazio: 'Nenhum registro encontrado.' },
+  { rota: '/pais', arg: { sexo: 'M' }, tabela: 'ave', vazio: 'Nenhuma ave cadastrada.' },
+  { rota: '/filhos', arg: { id: 1 }, tabela: 'ave', vazio: 'Nenhuma ave cadastrada.' },
+  { rota: '/agenda', tabela: 'ninhada', vazio: '' },
+];
+
+for (const { rota, arg, tabela, vazio } of LEITURAS_FALHAS) {
+  test(`a first read that fails is logged, then ${rota} shows its empty text`, async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'debug' && m.text().startsWith('erro XPTO: ')) logged.push(m.text());
+    });
+    await openApp(page);
+    await execute(page, `DROP TABLE ${tabela}`);
+    await push(page, rota, arg);
+    await expect.poll(() => logged.some((t) => t.includes('no such table'))).toBe(true);
+    const area = current(page).locator('.list-empty');
+    await expect(area).toHaveText(vazio);
+    await expect(area.getByRole('progressbar')).toHaveCount(0);
+  });
+}
+
+test('the bird and pair lists keep their progress indicator when their first read fails', async ({
+  page,
+}) => {
+  await openApp(page);
+  await execute(page, 'DROP TABLE ave');
+  await push(page, '/aves');
+  await expect(title(page)).toHaveText('Aves');
+  await expect(current(page).locator('.list-empty').getByRole('progressbar')).toBeVisible();
+  await execute(page, 'DROP TABLE casal');
+  await push(page, '/casais');
+  await expect(title(page)).toHaveText('Casais');
+  await expect(current(page).locator('.list-empty').getByRole('progressbar')).toBeVisible();
 });
 
 /** Taps twice on `alvo`, as a hurried finger does. */

@@ -10,6 +10,7 @@ import {
   comResultado,
   listaInicial,
   semRegistro,
+  semResultado,
   textoDeBusca,
 } from './list_state';
 
@@ -36,6 +37,13 @@ describe('list state', () => {
     expect(carregando(comResultado(listaInicial<Ave>(false), []))).toBe(false);
     expect(carregando(comResultado(listaInicial<Ave>(true), [rei]))).toBe(true);
     expect(carregando(comResultado(listaInicial<Ave>(true), []))).toBe(false);
+  });
+
+  it('a failed first load ends the wait, but the loading flag keeps the indicator', () => {
+    expect(carregando(semResultado(listaInicial<Ave>(false)))).toBe(false);
+    expect(carregando(semResultado(listaInicial<Ave>(true)))).toBe(true);
+    // A later load that fails leaves the rows shown as they were.
+    expect(semResultado(loaded)).toBe(loaded);
   });
 
   it('one character does nothing, two filter, none restores the full list', () => {

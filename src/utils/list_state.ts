@@ -65,6 +65,15 @@ export function comResultado<T>(lista: Lista<T>, result: readonly T[]): Lista<T>
 }
 
 /**
+ * A load failed (the debug log has it): what is shown stays, and a first load that failed ends
+ * the wait, so the empty text shows where the progress indicator was, except on the bird and
+ * pair lists, whose loading flag keeps the indicator until a load gives them something.
+ */
+export function semResultado<T>(lista: Lista<T>): Lista<T> {
+  return lista.lida ? lista : { ...lista, lida: true };
+}
+
+/**
  * The search rule, on every change of the search text, within the filter in force: no text
  * shows the filter's records, one character changes nothing, two or more keep those that pass
  * `teste`.

@@ -14,6 +14,11 @@ export interface Leitura<T> {
   /** Whether `valor` holds a result. */
   lida: boolean;
   /**
+   * Whether the latest read failed (it went to the debug log): no result is coming, so a
+   * screen waiting for one shows its empty text instead.
+   */
+  falhou: boolean;
+  /**
    * Reads again, with `ler` or else the hook's own read: its result is shown unless a read
    * started later has been shown already.
    */
@@ -27,6 +32,8 @@ export interface OpcoesLeitura<T> {
   primeira?: Promise<T>;
   /** Run with each result shown, in the same redraw. */
   aoLer?: (valor: T) => void;
+  /** Run when the latest read fails, after its failure is logged. */
+  aoFalhar?: () => void;
 }
 
 /** The reads of one set of keys: a result is shown only if no later one has been. */
@@ -36,6 +43,7 @@ class Reads<T> {
 
   constructor(
     private readonly mostra: (valor: T) => void,
+    private readonly falha: () => void,
     private readonly abortos = new AbortController(),
   ) {}
 
@@ -53,7 +61,9 @@ class Reads<T> {
         flushSync(() => this.mostra(valor));
       },
       (e: unknown) => {
-        if (!this.abortos.signal.aborted) logaErroCarga(e);
+        if (this.abortos.signal.aborted) return;
+        logaErroCarga(e);
+        if (this.cargas.aceita(n)) flushSync(() => this.falha());
       },
     );
   }
@@ -84,18 +94,21 @@ function useVersao(chaves: readonly unknown[]): number {
 /**
  * A screen's read: started as the screen is first built (or taken from `primeira`), again
  * whenever one of `chaves` changes (the result shown so far then goes), and on `le`. Only the
- * latest result is shown, drawn at once; a failed read goes to the debug log and leaves what is
- * shown as it was; results that arrive after the screen has gone are dropped.
+ * latest result is shown, drawn at once; a failed read goes to the debug log, leaves what is
+ * shown as it was and sets `falhou`; results that arrive after the screen has gone are dropped.
  */
 export function useLeitura<T>(
   ler: Ler<T>,
   chaves: readonly unknown[] = [],
-  { primeira, aoLer }: OpcoesLeitura<T> = {},
+  { primeira, aoLer, aoFalhar }: OpcoesLeitura<T> = {},
 ): Leitura<T> {
-  const [estado, setEstado] = useState<{ valor?: T; lida: boolean }>({ lida: false });
-  const atual = useRef({ ler, aoLer });
+  const [estado, setEstado] = useState<{ valor?: T; lida: boolean; falhou: boolean }>({
+    lida: false,
+    falhou: false,
+  });
+  const atual = useRef({ ler, aoLer, aoFalhar });
   useEffect(() => {
-    atual.current = { ler, aoLer };
+    atual.current = { ler, aoLer, aoFalhar };
   });
   // The first read runs beside the building of the screen, not after it.
   const [inicio] = useState(() => {
@@ -109,15 +122,19 @@ export function useLeitura<T>(
   const reads = useRef<Reads<T>>(undefined);
   useEffect(() => {
     const mostra = (valor: T) => {
-      setEstado({ valor, lida: true });
+      setEstado({ valor, lida: true, falhou: false });
       atual.current.aoLer?.(valor);
     };
-    const r = versao === 0 ? new Reads(mostra, inicio.abortos) : new Reads(mostra);
+    const falha = () => {
+      setEstado((e) => ({ ...e, falhou: true }));
+      atual.current.aoFalhar?.();
+    };
+    const r = versao === 0 ? new Reads(mostra, falha, inicio.abortos) : new Reads(mostra, falha);
     reads.current = r;
     if (versao === 0) {
       r.recebe(inicio.leitura);
     } else {
-      setEstado({ lida: false });
+      setEstado({ lida: false, falhou: false });
       r.inicia(atual.current.ler);
     }
     return () => r.encerra();
@@ -125,13 +142,13 @@ export function useLeitura<T>(
 
   const le = useCallback((outra?: Ler<T>) => reads.current?.inicia(outra ?? atual.current.ler), []);
   const pronta = useCallback(() => reads.current?.pronta() ?? inicio.leitura, [inicio]);
-  return { valor: estado.valor, lida: estado.lida, le, pronta };
+  return { valor: estado.valor, lida: estado.lida, falhou: estado.falhou, le, pronta };
 }
 
 /** The read that the screen's route declares, started with the tap that opened the screen. */
 export function useLeituraDaRota<P extends RotaComLeitura>(
   path: P,
-  opcoes: Pick<OpcoesLeitura<LeituraOf<P>>, 'aoLer'> = {},
+  opcoes: Pick<OpcoesLeitura<LeituraOf<P>>, 'aoLer' | 'aoFalhar'> = {},
 ): Leitura<LeituraOf<P>> {
   const { primeira, leia } = useLeituraDeclarada(path);
   return useLeitura(leia, [], { ...opcoes, primeira });

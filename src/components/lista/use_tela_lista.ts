@@ -5,6 +5,7 @@ import {
   comResultado,
   listaInicial,
   semRegistro,
+  semResultado,
   type Filtro,
   type Lista,
   type Teste,
@@ -79,6 +80,7 @@ export function useTelaLista<T extends Registro>(
   const { le } = useLeitura(carrega, [], {
     primeira,
     aoLer: (result) => setLista((l) => comResultado(l, result)),
+    aoFalhar: () => setLista(semResultado),
   });
   const confirma = useConfirmaExclusao();
   const aviso = useAviso();

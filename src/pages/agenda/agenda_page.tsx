@@ -95,7 +95,7 @@ function Secoes({ releitura }: { releitura: number }) {
     <div className="agenda" data-eventos={agenda && contaEventos(agenda)}>
       <AreaLista
         itens={itens}
-        carregando={agenda === undefined}
+        carregando={agenda === undefined && !leitura.falhou}
         textoVazio=""
         cabecalhoTotal={false}
         alturaLinha={altura}

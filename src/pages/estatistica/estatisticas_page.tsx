@@ -94,11 +94,11 @@ export function EstatisticasPage() {
           value={escolhida ?? escolha}
           onChange={_exibeEstatisticas}
         />
-        {dados === undefined ? (
+        {dados === undefined && !leitura.lida && !leitura.falhou ? (
           <div className="estatisticas-vazio">
             <Carregando />
           </div>
-        ) : dados.totais.ninhadas === 0 ? (
+        ) : dados === undefined || dados.totais.ninhadas === 0 ? (
           <div className="estatisticas-vazio">Nenhuma ninhada nesta temporada.</div>
         ) : (
           <>

@@ -57,7 +57,9 @@ export function PedigreePage() {
   const id = useRouteArg('/pedigree');
   const nav = useNavigator();
   const [db] = useState(() => new DBParentesco());
-  const { valor: pedigree } = useLeitura(async () => (await db.getPedigree(id)) ?? SEM_AVE);
+  const leitura = useLeitura(async () => (await db.getPedigree(id)) ?? SEM_AVE);
+  // A read that failed shows the empty tree, as a bird not in the register does.
+  const pedigree = leitura.falhou ? (leitura.valor ?? SEM_AVE) : leitura.valor;
 
   // Read again, so that the paper shows the register as it is when asked for.
   const relatorio = useRelatorio({ anuncio: false });
