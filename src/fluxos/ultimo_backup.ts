@@ -2,7 +2,7 @@
 // last saved by a backup, and when it last changed. (The undo's record is kept with the files.)
 import { platform } from '../platform';
 import { aoAlterarRegistro } from '../provider/alteracoes';
-import { diasEntre, diaDe } from '../utils/calendario';
+import { diasEntre, diaDe, momentoDoTexto } from '../utils/calendario';
 
 const BACKUP = 'backup.ultimo';
 const ALTERADO = 'registro.alterado';
@@ -10,11 +10,9 @@ const ALTERADO = 'registro.alterado';
 /** A backup this many days old, with changes since, is overdue. */
 const DIAS_SEM_BACKUP = 7;
 
-function momento(chave: string): Date | undefined {
-  const texto = platform().preferences.read(chave);
-  const ms = texto ? Number(texto) : NaN;
-  return Number.isFinite(ms) ? new Date(ms) : undefined;
-}
+/** A moment kept under `chave`; absent when none is, or when what is kept is no such moment. */
+const momento = (chave: string): Date | undefined =>
+  momentoDoTexto(platform().preferences.read(chave));
 
 const grava = (chave: string, quando: Date | undefined) =>
   platform().preferences.write(chave, quando === undefined ? '' : String(quando.getTime()));

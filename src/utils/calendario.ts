@@ -154,3 +154,14 @@ export function momentoLido(ms: number): Date | undefined {
   const ano = date.getFullYear();
   return ano >= 1900 && ano <= 9999 ? date : undefined;
 }
+
+/**
+ * A moment kept on the device as the text of its milliseconds since 1970, as
+ * `String(date.getTime())` writes it; absent when the text is anything else, or no moment
+ * `momentoLido` takes.
+ */
+export function momentoDoTexto(texto: string | undefined): Date | undefined {
+  return texto !== undefined && /^-?[0-9]{1,15}$/.test(texto)
+    ? momentoLido(Number(texto))
+    : undefined;
+}
