@@ -132,13 +132,19 @@ export type RotaDeCadastro =
 
 /**
  * What a route brings besides its screen: the first read it declares (given the route's
- * argument), and a form's write of the record it closes with (inserted when it has no id,
- * updated otherwise), which runs before the form closes.
+ * argument); and a form's write of the record it closes with (inserted when it has no id,
+ * updated otherwise), which runs before the form closes, with the read of the record it edits
+ * as stored now (none when it is gone), by which a draft brought back is checked.
  */
 export type DadosDaRota<P extends RoutePath> = ([LeituraOf<P>] extends [never]
   ? unknown
   : { leitura: (arg: ArgOf<P>) => Promise<LeituraOf<P>> }) &
-  (P extends RotaDeCadastro ? { grava: (registro: ResultOf<P>) => Promise<unknown> } : unknown);
+  (P extends RotaDeCadastro
+    ? {
+        grava: (registro: ResultOf<P>) => Promise<unknown>;
+        registro: (id: number) => Promise<ResultOf<P> | undefined>;
+      }
+    : unknown);
 
 /** The argument list of a push: optional where the route may be opened without one. */
 export type ArgParams<P extends RoutePath> =

@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -25,7 +24,7 @@ import {
   type RoutePath,
 } from '../route_paths';
 import { Navigator, type HistoryPort } from './navigator';
-import { rascunhosDaAba, type Rascunho } from './rascunhos';
+import { mesmoTipo, RascunhoAberto, rascunhosDaAba, type Rascunho } from './rascunhos';
 import type { RotasDe, Telas } from './telas';
 
 interface Navegacao {
@@ -190,31 +189,29 @@ export function useLeituraDeclarada<P extends RotaComLeitura>(
 /**
  * The draft of this form: it starts (`inicial`) from what was typed before a reload, when there
  * was, else from `inicial()`; from then on it keeps every change given to `guarda`. The draft goes when the form does, saved or left;
- * `alterado` tells whether the form now differs from what it was opened with.
+ * `alterado` tells whether the form now differs from what it was opened with. A draft read back
+ * keeps only the fields of the kinds the form's own are; `descarte` says why one that came back
+ * was dropped instead (its record changed or went).
  */
 export function useRascunho<E extends object>(path: RoutePath, inicial: () => E) {
   const nav = useNavigator();
   const { navId } = useScreenEntry(path);
-  const [aberto] = useState<Rascunho<E>>(() => {
-    const salvo = rascunhosDaAba.le<E>(navId);
-    if (salvo?.rota === path) return salvo;
+  const [rascunho] = useState(() => {
     const base = inicial();
-    return { rota: path, arg: nav.argOf(navId), base, estado: base };
+    const salvo = rascunhosDaAba.le(navId);
+    const aberto: Rascunho<E> =
+      salvo?.rota === path
+        ? { ...salvo, base, estado: mesmoTipo(base, salvo.estado) }
+        : { rota: path, arg: nav.argOf(navId), base, estado: base };
+    // A draft brought back knows its record already; a new one reads it now.
+    const registro = aberto.origem === undefined ? nav.registroAtual(navId) : undefined;
+    return new RascunhoAberto(rascunhosDaAba, navId, aberto, registro);
   });
-  const atual = useRef(aberto);
-  useEffect(() => () => rascunhosDaAba.apaga(navId), [navId]);
-  const guarda = useCallback(
-    (parte: Partial<E>) => {
-      atual.current = { ...atual.current, estado: { ...atual.current.estado, ...parte } };
-      rascunhosDaAba.guarda(navId, atual.current);
-    },
-    [navId],
-  );
-  const alterado = useCallback(
-    () => JSON.stringify(atual.current.estado) !== JSON.stringify(atual.current.base),
-    [],
-  );
-  return { inicial: aberto.estado, guarda, alterado };
+  const [descarte] = useState(() => rascunhosDaAba.tomaDescarte(navId));
+  useEffect(() => () => rascunho.fecha(), [rascunho]);
+  const guarda = useCallback((parte: Partial<E>) => rascunho.muda(parte), [rascunho]);
+  const alterado = useCallback(() => rascunho.alterado(), [rascunho]);
+  return { inicial: rascunho.estado, guarda, alterado, descarte };
 }
 
 /** Closes the screen a component is part of, returning nothing (the "Voltar" button). */
@@ -233,15 +230,36 @@ function MissingArg() {
   return null;
 }
 
+/**
+ * Whether the screen of `entry` may be drawn: a form brought back with its draft waits until the
+ * draft has been checked against its record as stored now, and opens on that record.
+ */
+function useConferido({ path, navId }: ScreenEntry): boolean {
+  const nav = useNavigator();
+  const [conferencia] = useState(() =>
+    rascunhosDaAba
+      .confere(navId, path, () => nav.registroAtual(navId))
+      ?.then((atual) => {
+        if (atual !== undefined) nav.trocaArg(navId, atual);
+      }),
+  );
+  const [pronto, setPronto] = useState(conferencia === undefined);
+  useEffect(() => {
+    void conferencia?.then(() => setPronto(true));
+  }, [conferencia]);
+  return pronto;
+}
+
 /** One showing of a route's screen, tied to the history entry it was opened by. */
 function ShownScreen({ path, screen: Screen }: { path: RoutePath; screen: ComponentType }) {
   const nav = useNavigator();
   const location = useLocation();
   const [entry] = useState(() => ({ path, navId: navIdOf(location) }));
   const [missing] = useState(() => rotas[path].needsArg && nav.argOf(entry.navId) === undefined);
+  const conferido = useConferido(entry);
   return (
     <ScreenContext.Provider value={entry}>
-      {missing ? <MissingArg /> : <Screen />}
+      {missing ? <MissingArg /> : conferido && <Screen />}
     </ScreenContext.Provider>
   );
 }

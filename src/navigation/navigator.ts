@@ -15,6 +15,14 @@ import type { Rascunhos } from './rascunhos';
 
 type Leitura = (arg: unknown) => Promise<unknown>;
 type Gravacao = (registro: unknown) => Promise<unknown>;
+type LeituraDoRegistro = (id: number) => Promise<unknown>;
+
+/** What a route declares, as the stack sees it (unknowns: the route table ties the types). */
+interface DadosDeRota {
+  leitura?: Leitura;
+  grava?: Gravacao;
+  registro?: LeituraDoRegistro;
+}
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -59,9 +67,9 @@ export class Navigator {
   ) {}
 
   /** What the route of `path` declares; the stack holds unknowns, the table ties the types. */
-  private dadosDe(path: string): { leitura?: Leitura; grava?: Gravacao } | undefined {
+  private dadosDe(path: string): DadosDeRota | undefined {
     const rota = asRoutePath(path);
-    return rota && (this.opcoes.rotas?.[rota] as { leitura?: Leitura; grava?: Gravacao });
+    return rota && (this.opcoes.rotas?.[rota] as DadosDeRota);
   }
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
@@ -158,6 +166,23 @@ export class Navigator {
     for (const e of this.stack.splice(1).reverse()) settle(e, undefined);
     this.afterReturnToBase = () => this.replaceNamed(path, ...args);
     this.history.go(-depth);
+  }
+
+  /**
+   * The record the form of `navId` edits, read afresh as its route declares; undefined for a new
+   * record, or on a route that is no form.
+   */
+  registroAtual(navId: string): Promise<unknown> | undefined {
+    const entry = this.stack.find((e) => e.navId === navId);
+    const le = entry && this.dadosDe(entry.path)?.registro;
+    const id = (entry?.arg as { id?: unknown } | undefined)?.id;
+    return le && typeof id === 'number' ? le(id) : undefined;
+  }
+
+  /** The screen of `navId` opens on `arg` instead: a form's record as stored now. */
+  trocaArg(navId: string, arg: unknown): void {
+    const entry = this.stack.find((e) => e.navId === navId);
+    if (entry) entry.arg = arg;
   }
 
   /** The argument a screen was opened with; undefined when it was opened by URL. */

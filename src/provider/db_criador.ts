@@ -10,6 +10,11 @@ export class DBCriador extends Store {
     return rows.map((row) => Criador.fromMap(row));
   }
 
+  /** One breeder; none when there is no breeder of that id. */
+  getCriador(id: number): Promise<Criador | undefined> {
+    return this.recordById('criador', id, Criador.fromMap);
+  }
+
   save(criador: Criador): Promise<Criador> {
     return this.insertRecord('criador', criador);
   }

@@ -9,6 +9,11 @@ export class DBEspecie extends Store {
     return rows.map((row) => Especie.fromMap(row));
   }
 
+  /** One species; none when there is no species of that id. */
+  getEspecie(id: number): Promise<Especie | undefined> {
+    return this.recordById('especie', id, Especie.fromMap);
+  }
+
   save(especie: Especie): Promise<Especie> {
     return this.insertRecord('especie', especie);
   }

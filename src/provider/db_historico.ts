@@ -16,6 +16,11 @@ export class DBHistorico extends Store {
     return rows.length > 0;
   }
 
+  /** One history entry; none when there is no entry of that id. */
+  getHistoricoId(id: number): Promise<Historico | undefined> {
+    return this.recordById('historico', id, Historico.fromMap);
+  }
+
   save(historico: Historico): Promise<Historico> {
     return this.insertRecord('historico', historico);
   }

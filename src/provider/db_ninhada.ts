@@ -30,6 +30,11 @@ export class DBNinhada extends Store {
     return rows.map((row) => readText(row, 'numGaiola') ?? '');
   }
 
+  /** One clutch; none when there is no clutch of that id. */
+  getNinhada(id: number): Promise<Ninhada | undefined> {
+    return this.recordById('ninhada', id, Ninhada.fromMap);
+  }
+
   save(ninhada: Ninhada): Promise<Ninhada> {
     return this.insertRecord('ninhada', ninhada);
   }

@@ -9,6 +9,11 @@ export class DBRaca extends Store {
     return rows.map((row) => Raca.fromMap(row));
   }
 
+  /** One breed; none when there is no breed of that id. */
+  getRaca(id: number): Promise<Raca | undefined> {
+    return this.recordById('raca', id, Raca.fromMap);
+  }
+
   save(raca: Raca): Promise<Raca> {
     return this.insertRecord('raca', raca);
   }

@@ -1,6 +1,6 @@
 // What every store shares: the one connection to "aves.db", opened on first use, and the
 // transactions in which several stores write together.
-import type { ColumnMap } from '../models/columns';
+import type { ColumnMap, Row } from '../models/columns';
 import { joinPath, platform } from '../platform';
 import type { Database, Executor } from './connection';
 import { onCloseDatabase, openDatabase } from './open';
@@ -62,6 +62,17 @@ export abstract class Store {
   /** The creation step: the eight statements, each finished before the next. */
   async _onCreate(db: Database, _version: number): Promise<void> {
     await createSchema(db);
+  }
+
+  /** The row of `id` in `table` as a record (`fromMap`); none when the table has no such row. */
+  protected async recordById<R>(
+    table: string,
+    id: number,
+    fromMap: (row: Row) => R,
+  ): Promise<R | undefined> {
+    const db = await this.db;
+    const [row] = await db.query(table, { where: 'id = ?', whereArgs: [id] });
+    return row && fromMap(row);
   }
 
   /** Inserts the record's column map; the same record comes back with its new row id. */

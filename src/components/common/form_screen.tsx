@@ -3,7 +3,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { useRascunho } from '../../navigation/navigation';
+import { useRascunho, useVoltar } from '../../navigation/navigation';
+import type { Descarte } from '../../navigation/rascunhos';
 import type { RotaDeCadastro } from '../../route_paths';
 import { avisoFalhaGravar } from '../aviso';
 import { logaFalha } from '../../utils/log';
@@ -92,20 +93,33 @@ export function useFormCad<V extends FieldValues>(
   });
 }
 
+/** What a form brought back says of the draft it dropped; a form whose record is gone closes. */
+const DESCARTES: Record<Descarte, string> = {
+  mudou: 'O registro mudou desde o rascunho; o rascunho foi descartado.',
+  sumiu: 'Este registro não existe mais; o rascunho foi descartado.',
+  falhou: 'Não foi possível ler o registro; o rascunho foi descartado.',
+};
+
 /** What a form keeps in its draft: its fields, and whatever else it holds (`X`). */
 export type EstadoCadastro<V, X> = { valores: V } & X;
 
 /**
  * The form of a record, kept in a draft as it is typed (see `useRascunho`): its fields start
  * from the draft a reload left, else from `inicial`. `extras` is the rest of the form's state as
- * it starts; the form gives every change of it to `guarda`.
+ * it starts; the form gives every change of it to `guarda`. A draft dropped as it came back is
+ * said so; when its record is gone (or cannot be read), the form then closes, writing nothing.
  */
 export function useCadastro<V extends FieldValues, X extends object = object>(
   path: RotaDeCadastro,
   inicial: () => EstadoCadastro<V, X>,
 ) {
-  const { inicial: estado, guarda, alterado } = useRascunho(path, inicial);
+  const { inicial: estado, guarda, alterado, descarte } = useRascunho(path, inicial);
   const form = useFormCad<V>(estado.valores as DefaultValues<V>);
+  const aviso = useAviso();
+  const voltar = useVoltar();
+  useEffect(() => {
+    if (descarte) void aviso(DESCARTES[descarte]).then(() => descarte !== 'mudou' && voltar());
+  }, [descarte, aviso, voltar]);
   useEffect(() => {
     const sub = form.watch((valores) => guarda({ valores } as Partial<EstadoCadastro<V, X>>));
     return () => sub.unsubscribe();

@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Ave } from '../../models/ave_model';
 import { DBAve } from '../../provider/db_ave';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -18,6 +18,10 @@ export const rotasAve = {
         save: (a) => new DBAve().save(a),
         update: (a) => new DBAve().updateAve(a),
       }),
+    registro: async (id: number) => {
+      const ave = await new DBAve().getAvelId(id);
+      return ave.id === undefined ? undefined : ave;
+    },
   },
   '/importar-planilha': {
     tela: () => import('./importacao_page').then((m) => m.ImportacaoPage),

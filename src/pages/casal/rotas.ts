@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import { Casal } from '../../models/casal_model';
 import { DBCasal } from '../../provider/db_casal';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -23,5 +23,6 @@ export const rotasCasal = {
         }),
         new DBCasal(),
       ),
+    registro: (id: number) => new DBCasal().getCasal(id),
   },
 } satisfies RotasDe<'/casais' | '/casal-cad'>;

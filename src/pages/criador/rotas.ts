@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Criador } from '../../models/criador_model';
 import { DBCriador } from '../../provider/db_criador';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -14,5 +14,6 @@ export const rotasCriador = {
         save: (r) => new DBCriador().save(r),
         update: (r) => new DBCriador().updateCriador(r),
       }),
+    registro: (id: number) => new DBCriador().getCriador(id),
   },
 } satisfies RotasDe<'/criadores' | '/criador-cad'>;

@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Especie } from '../../models/especie_model';
 import { DBEspecie } from '../../provider/db_especie';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -10,5 +10,6 @@ export const rotasEspecie = {
   '/especie-cad': {
     tela: () => import('./especie_cad').then((m) => m.EspecieCad),
     grava: (registro: Especie) => gravaRetorno(registro, new DBEspecie()),
+    registro: (id: number) => new DBEspecie().getEspecie(id),
   },
 } satisfies RotasDe<'/especies' | '/especie-cad'>;

@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Historico } from '../../models/historico_model';
 import { DBHistorico } from '../../provider/db_historico';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -10,5 +10,6 @@ export const rotasHistorico = {
   '/historico-cad': {
     tela: () => import('./historico_cad').then((m) => m.HistoricoCad),
     grava: (registro: Historico) => gravaRetorno(registro, new DBHistorico()),
+    registro: (id: number) => new DBHistorico().getHistoricoId(id),
   },
 } satisfies RotasDe<'/historico' | '/historico-cad'>;

@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Ninhada } from '../../models/ninhada_model';
 import { DBNinhada } from '../../provider/db_ninhada';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -10,5 +10,6 @@ export const rotasNinhada = {
   '/ninhada-cad': {
     tela: () => import('./ninhada_cad').then((m) => m.NinhadaCad),
     grava: (registro: Ninhada) => gravaRetorno(registro, new DBNinhada()),
+    registro: (id: number) => new DBNinhada().getNinhada(id),
   },
 } satisfies RotasDe<'/ninhadas' | '/ninhada-cad'>;

@@ -1,5 +1,5 @@
-// The routes of this folder: each one's screen, loaded when first opened, and the first read
-// or the write of the form that the route declares.
+// The routes of this folder: each one's screen, loaded when first opened, and the first read,
+// or the form's write and the read of the record it edits, that the route declares.
 import type { Raca } from '../../models/raca_model';
 import { DBRaca } from '../../provider/db_raca';
 import { gravaRetorno } from '../../utils/edit_cycle';
@@ -10,5 +10,6 @@ export const rotasRaca = {
   '/raca-cad': {
     tela: () => import('./raca_cad').then((m) => m.RacaCad),
     grava: (registro: Raca) => gravaRetorno(registro, new DBRaca()),
+    registro: (id: number) => new DBRaca().getRaca(id),
   },
 } satisfies RotasDe<'/racas' | '/raca-cad'>;
