@@ -54,8 +54,8 @@ describe('a draft read back from the device', () => {
     ],
     [
       'a choice made since, kept as plain data',
-      { escolhas: { pai: { id: 2, nome: 'Rei', junk: { x: [1] } } } },
-      com({}, { escolhas: { pai: { id: 2, nome: 'Rei', junk: {} } } }),
+      { escolhas: { pai: { id: 2, nome: 'Rei', junk: { x: [1] } }, fotoNova: [] } },
+      com({}, { escolhas: { pai: { id: 2, nome: 'Rei' } } }),
     ],
   ])('keeps each field of the kind the form has: %s', (_, lido, esperado) => {
     expect(mesmoTipo(FORM, lido)).toEqual(esperado);

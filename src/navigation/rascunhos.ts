@@ -37,16 +37,10 @@ const ehSimples = (v: unknown): v is string | number | boolean =>
 /** The fields of `dados` a draft may set on an object: none that would reach its prototype. */
 const campos = (dados: Dados) => Object.entries(dados).filter(([k]) => k !== '__proto__');
 
-/** Plain data as a draft may hold it where the form starts with nothing: plain values, nested. */
-function livre(valor: unknown): unknown {
-  if (ehSimples(valor)) return valor;
+/** A record, or a choice such as a parent, as a draft may hold it: its plain values only. */
+function registroLido(valor: unknown): Dados | undefined {
   if (!ehDados(valor)) return undefined;
-  const limpo: Dados = {};
-  for (const [k, v] of campos(valor)) {
-    const l = livre(v);
-    if (l !== undefined) limpo[k] = l;
-  }
-  return limpo;
+  return Object.fromEntries(campos(valor).filter(([, v]) => ehSimples(v)));
 }
 
 /**
@@ -54,7 +48,7 @@ function livre(valor: unknown): unknown {
  * field of `valor` is kept where it is of the kind of the form's own, and dropped otherwise (the
  * form's own then stands). A field the form starts without a value takes a text, a number or a
  * yes/no; one the form does not start with at all (a choice made since, a parent say) takes
- * plain data.
+ * those, or an object of them.
  */
 export function mesmoTipo<T>(modelo: T, valor: unknown): T {
   if (!ehDados(modelo)) {
@@ -65,7 +59,9 @@ export function mesmoTipo<T>(modelo: T, valor: unknown): T {
   for (const [k, v] of campos(valor)) {
     const proprio = modelo[k];
     const lido = !Object.hasOwn(modelo, k)
-      ? livre(v)
+      ? ehSimples(v)
+        ? v
+        : registroLido(v)
       : proprio === undefined || proprio === null
         ? ehSimples(v)
           ? v
@@ -74,12 +70,6 @@ export function mesmoTipo<T>(modelo: T, valor: unknown): T {
     if (lido !== undefined) junto[k] = lido;
   }
   return junto as T;
-}
-
-/** A record kept in a draft, read back: its plain values only, as a record's fields all are. */
-function registroLido(arg: unknown): Dados | undefined {
-  if (!ehDados(arg)) return undefined;
-  return Object.fromEntries(campos(arg).filter(([, v]) => ehSimples(v)));
 }
 
 /** A digest of what a record holds, to tell later whether it has changed. */
