@@ -19,8 +19,9 @@ const REGISTER: RegisterOptions = {
   birds: 10_000,
   pairs: 2_000,
   clutchesPerPair: 5,
-  // A quarter of the clutches this year, so that the agenda has days to show.
-  clutchFirstYear: new Date().getFullYear() - 3,
+  // Clutches started on every day of the last four years, so that the agenda has days to show
+  // whatever today is.
+  clutchesUntil: new Date(),
 };
 const RUNS = 11;
 const SCREEN_TARGET = 1.5;

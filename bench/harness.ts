@@ -67,7 +67,8 @@ export function versus(
   unit: (v: number) => string = ms,
 ): string {
   const ratio = `${unit(figure)} / ${unit(floor)} = ${(figure / floor).toFixed(2)}×`;
-  return target === undefined ? ratio : `${ratio} (target ≤ ${target}×)`;
+  if (target === undefined) return ratio;
+  return `${ratio} (target ≤ ${target}×: ${figure / floor <= target ? 'met' : 'not met'})`;
 }
 
 export function report(title: string, rows: [string, string][]): void {
@@ -86,23 +87,16 @@ export const benchWorkerUrl = (name: string) => `/bench-${name}/${name}.js`;
 
 const built = new Map<string, Promise<unknown>>();
 
-/**
- * Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports), once, into
- * the e2e-mode build or, with `into` "production", the production one.
- */
-export function buildBenchWorker(
-  name: string,
-  into: 'e2e' | 'production' = 'e2e',
-): Promise<unknown> {
-  const key = `${into}:${name}`;
-  let done = built.get(key);
+/** Builds the benchmark's own worker `bench/<name>.ts` (with the engine it imports), once, into the e2e-mode build. */
+export function buildBenchWorker(name: string): Promise<unknown> {
+  let done = built.get(name);
   if (!done) {
     done = build({
       configFile: false,
       logLevel: 'warn',
       base: `/bench-${name}/`,
       build: {
-        outDir: join(ROOT, into === 'e2e' ? 'dist-e2e' : 'dist', `bench-${name}`),
+        outDir: join(ROOT, 'dist-e2e', `bench-${name}`),
         emptyOutDir: true,
         target: 'es2022',
         rolldownOptions: {
@@ -111,10 +105,35 @@ export function buildBenchWorker(
         },
       },
     });
-    built.set(key, done);
+    built.set(name, done);
   }
   return done;
 }
+
+/**
+ * Builds the benchmark's own page `bench/<name>.html` (with the scripts and workers it loads)
+ * into the production build; `define` puts values in its code as it is built. The page is
+ * served at `benchPageUrl(name)`.
+ */
+export function buildBenchPage(name: string, define: Record<string, unknown>): Promise<unknown> {
+  return build({
+    configFile: false,
+    logLevel: 'warn',
+    root: import.meta.dirname,
+    base: `/bench-${name}/`,
+    define: Object.fromEntries(Object.entries(define).map(([k, v]) => [k, JSON.stringify(v)])),
+    worker: { format: 'es' },
+    build: {
+      outDir: join(ROOT, 'dist', `bench-${name}`),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: join(import.meta.dirname, `${name}.html`) },
+    },
+  });
+}
+
+/** Where the page built by `buildBenchPage` is served. */
+export const benchPageUrl = (name: string) => `/bench-${name}/${name}.html`;
 
 type NavigatingWindow = Window & { __plumora: { navigator: { replaceNamed(path: string): void } } };
 

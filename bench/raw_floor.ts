@@ -15,9 +15,9 @@ export type RawWindow = TestWindow & { rawFloor: Worker; held?: unknown };
 /** Where the page loads the raw floor worker from. */
 export const RAW_FLOOR_URL = benchWorkerUrl(RAW_WORKER);
 
-/** Builds the worker into the served build (the e2e-mode one by default); before the first seed. */
-export function buildRawFloor(into?: 'e2e' | 'production'): Promise<unknown> {
-  return buildBenchWorker(RAW_WORKER, into);
+/** Builds the worker into the served e2e-mode build; before the first seed. */
+export function buildRawFloor(): Promise<unknown> {
+  return buildBenchWorker(RAW_WORKER);
 }
 
 /** Starts the page's raw floor worker if needed and gives it a new register of these rows. */
@@ -107,30 +107,6 @@ export function freshRawFloor(page: Page, sql: string): Promise<FreshFloor> {
         worker.postMessage({ op: 'ready' });
       }),
     [benchWorkerUrl(RAW_WORKER), sql] as const,
-  );
-}
-
-/**
- * A new raw floor worker in a page that has never loaded it, timed until sqlite-wasm and its
- * pool are ready: what no start of the app can beat.
- */
-export function readyRawFloor(page: Page): Promise<number> {
-  return page.evaluate(
-    (url) =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        const worker = new Worker(url, { type: 'module' });
-        worker.onmessage = () => {
-          const ready = performance.now() - t0;
-          worker.onmessage = () => {
-            worker.terminate();
-            resolve(ready);
-          };
-          worker.postMessage({ op: 'close' });
-        };
-        worker.postMessage({ op: 'ready' });
-      }),
-    benchWorkerUrl(RAW_WORKER),
   );
 }
 

@@ -26,6 +26,12 @@ export interface RegisterOptions {
   clutchesPerPair?: number;
   /** The clutches' dates fall in the four years from this one (2021 by default). */
   clutchFirstYear?: number;
+  /**
+   * Instead: the clutches start on the four years of days up to this one, clutch i on the day i
+   * days before it (modulo four years), so that a register made on any day has clutches in
+   * every stage around that day.
+   */
+  clutchesUntil?: Date;
   /** History entries, spread over the birds in turn. */
   history?: number;
   /**
@@ -80,11 +86,33 @@ function layeredParents(birds: number, generations: number): Parents {
   return { known: 'i > ?9', pai: pick(7919, 2), mae: pick(104729, 0), bind: [width] };
 }
 
+/** A clutch's start and hatch ("dd/MM/yyyy") over its number `i`, from the year ?3 on. */
+const DATES_BY_YEAR = {
+  start: "printf('%02d/%02d/%04d', i % 28 + 1, i % 12 + 1, ?3 + i % 4)",
+  hatch: "printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, ?3 + i % 4)",
+};
+
+/** A clutch's start and hatch, 13 days later, over its number `i`, up to the day ?3. */
+function datesUntil(day: Date) {
+  const iso = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((n, k) => String(n).padStart(k === 0 ? 4 : 2, '0'))
+    .join('-');
+  const daysAgo = '(i % 1461)';
+  return {
+    start: `strftime('%d/%m/%Y', ?3, (-${daysAgo}) || ' days')`,
+    hatch: `strftime('%d/%m/%Y', ?3, (13 - ${daysAgo}) || ' days')`,
+    base: iso,
+  };
+}
+
 export function registerStatements(options: RegisterOptions): Statement[] {
   const { birds, photoSize = 0 } = options;
   const pairs = Math.min(options.pairs ?? Math.floor(birds / 20), Math.floor(birds / 3));
   const clutches = pairs * (options.clutchesPerPair ?? 2);
   const firstYear = options.clutchFirstYear ?? 2021;
+  const dates = options.clutchesUntil
+    ? datesUntil(options.clutchesUntil)
+    : { start: DATES_BY_YEAR.start, hatch: DATES_BY_YEAR.hatch, base: firstYear };
   const history = options.history ?? Math.floor(birds / 4);
   // Hex digits are base64 letters: the suffix keeps the text valid and each photo distinct.
   const suffix = Math.max(32, Math.floor((photoSize - JPEG.length) / 4) * 4);
@@ -151,12 +179,11 @@ export function registerStatements(options: RegisterOptions): Statement[] {
           COUNT +
           'INSERT INTO ninhada (idCasal, qtdFilhotes, qtdOvos, dataInicioChoco, dataNasc, ' +
           'dataPrevistaNasc, obs) ' +
-          'SELECT (i - 1) % ?2 + 1, i % 4, 4, ' +
-          "printf('%02d/%02d/%04d', i % 28 + 1, i % 12 + 1, ?3 + i % 4), " +
-          "CASE WHEN i % 2 = 0 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, ?3 + i % 4) END, " +
-          "CASE WHEN i % 2 = 1 THEN printf('%02d/%02d/%04d', (i + 13) % 28 + 1, i % 12 + 1, ?3 + i % 4) END, " +
+          `SELECT (i - 1) % ?2 + 1, i % 4, 4, ${dates.start}, ` +
+          `CASE WHEN i % 2 = 0 THEN ${dates.hatch} END, ` +
+          `CASE WHEN i % 2 = 1 THEN ${dates.hatch} END, ` +
           'NULL FROM n',
-        bind: [clutches, pairs, firstYear],
+        bind: [clutches, pairs, dates.base],
       },
     );
   }
