@@ -34,7 +34,8 @@ async function rascunhoDeRosa(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(() =>
         Object.keys(sessionStorage).some(
-          (k) => k.startsWith('plumora-rascunho:') && sessionStorage[k].includes('Rosinha'),
+          (k) =>
+            k.startsWith('plumora-rascunho:') && sessionStorage.getItem(k)?.includes('Rosinha'),
         ),
       ),
     )

@@ -92,14 +92,14 @@ test("a form's draft read back drops the fields of the wrong kind, and junk that
   await field(page, 'Obs').fill('mansa');
   const chave = await page.waitForFunction(() =>
     Object.keys(sessionStorage).find(
-      (k) => k.startsWith('plumora-rascunho:') && sessionStorage[k].includes('mansa'),
+      (k) => k.startsWith('plumora-rascunho:') && sessionStorage.getItem(k)?.includes('mansa'),
     ),
   );
   const chaveDoRascunho = (await chave.jsonValue()) as string;
   // Every field the form keeps, turned into values of other kinds; the record it was typed
   // over stays as it was, so the draft itself comes back.
   await page.evaluate((k) => {
-    const rascunho = JSON.parse(sessionStorage[k]) as {
+    const rascunho = JSON.parse(sessionStorage.getItem(k) ?? '') as {
       arg: Record<string, unknown>;
       estado: { valores: Record<string, unknown>; registro: unknown; escolhas: unknown };
     };
@@ -116,7 +116,7 @@ test("a form's draft read back drops the fields of the wrong kind, and junk that
     };
     rascunho.estado.registro = 'Rosa';
     rascunho.estado.escolhas = { pai: { id: {}, nome: { x: 1 } }, fotoNova: [] };
-    sessionStorage[k] = JSON.stringify(rascunho);
+    sessionStorage.setItem(k, JSON.stringify(rascunho));
   }, chaveDoRascunho);
   await recarrega(page);
   await expect(title(page)).toHaveText('Ave');
@@ -128,7 +128,7 @@ test("a form's draft read back drops the fields of the wrong kind, and junk that
   expect(await naTela(page)).not.toMatch(SINAIS_DE_LIXO);
 
   await page.evaluate(
-    (k) => (sessionStorage[k] = '{"rota": "/ave-cad", "estado": 1'),
+    (k) => sessionStorage.setItem(k, '{"rota": "/ave-cad", "estado": 1'),
     chaveDoRascunho,
   );
   await recarrega(page);

@@ -9,7 +9,8 @@ export interface Aviso {
 
 /** The notice of a form whose record could not be stored. */
 export function avisoFalhaGravar(e: unknown): string {
-  if (e instanceof RegistroAusente) return 'Não foi possível gravar: este registro não existe mais.';
+  if (e instanceof RegistroAusente)
+    return 'Não foi possível gravar: este registro não existe mais.';
   return faltouEspaco(e)
     ? 'Não foi possível gravar. Verifique o espaço livre do aparelho.'
     : 'Não foi possível gravar. Nada foi alterado.';

@@ -12,7 +12,7 @@ export class DBCriador extends Store {
 
   /** One breeder; none when there is no breeder of that id. */
   getCriador(id: number): Promise<Criador | undefined> {
-    return this.recordById('criador', id, Criador.fromMap);
+    return this.recordById('criador', id, (row) => Criador.fromMap(row));
   }
 
   save(criador: Criador): Promise<Criador> {

@@ -11,7 +11,7 @@ export class DBEspecie extends Store {
 
   /** One species; none when there is no species of that id. */
   getEspecie(id: number): Promise<Especie | undefined> {
-    return this.recordById('especie', id, Especie.fromMap);
+    return this.recordById('especie', id, (row) => Especie.fromMap(row));
   }
 
   save(especie: Especie): Promise<Especie> {

@@ -18,7 +18,7 @@ export class DBHistorico extends Store {
 
   /** One history entry; none when there is no entry of that id. */
   getHistoricoId(id: number): Promise<Historico | undefined> {
-    return this.recordById('historico', id, Historico.fromMap);
+    return this.recordById('historico', id, (row) => Historico.fromMap(row));
   }
 
   save(historico: Historico): Promise<Historico> {

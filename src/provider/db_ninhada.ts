@@ -32,7 +32,7 @@ export class DBNinhada extends Store {
 
   /** One clutch; none when there is no clutch of that id. */
   getNinhada(id: number): Promise<Ninhada | undefined> {
-    return this.recordById('ninhada', id, Ninhada.fromMap);
+    return this.recordById('ninhada', id, (row) => Ninhada.fromMap(row));
   }
 
   save(ninhada: Ninhada): Promise<Ninhada> {

@@ -11,7 +11,7 @@ export class DBRaca extends Store {
 
   /** One breed; none when there is no breed of that id. */
   getRaca(id: number): Promise<Raca | undefined> {
-    return this.recordById('raca', id, Raca.fromMap);
+    return this.recordById('raca', id, (row) => Raca.fromMap(row));
   }
 
   save(raca: Raca): Promise<Raca> {
