@@ -19,8 +19,6 @@ import {
 const CHAVES_LOCAIS = [
   'plumora:backup.ultimo',
   'plumora:registro.alterado',
-  'plumora:backup.restauracao',
-  'plumora:backup.original-na-copia',
   'plumora:agenda.ovoscopia',
   'plumora:agenda.anilhamento',
 ];
