@@ -27,17 +27,64 @@ export const current = (page: Page): Locator =>
   page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
- * Until the screen on top stands still, as a user sees it once it is there: Ionic's page
- * transition into it has ended (it is the only screen shown, and no screen is still invisible
- * or held by the transition, which stops taps on the screens it moves), and nothing on the page
- * is animating but what never ends (a progress indicator). Call it once the screen expected is
- * on top (its title, its address, its overlay): a screen whose code is still loading has not
- * begun to move, and neither has an overlay not yet presented.
+ * Run in the page from its start (`vigiaTelas`): from each change of address until a screen
+ * starts entering after it (added to the outlet, made invisible to fade in, or shown again),
+ * `__telas.pendente` holds, for the screen on top is still the one the address has left. A
+ * change that keeps the address (a dialog's own history entry) moves no screen.
+ */
+const VIGIA_TELAS = `(() => {
+  if (window.__telas) return;
+  const telas = (window.__telas = { pendente: false });
+  let endereco = location.pathname;
+  const mudou = () => {
+    if (location.pathname !== endereco) telas.pendente = true;
+    endereco = location.pathname;
+  };
+  for (const nome of ['pushState', 'replaceState']) {
+    const original = history[nome].bind(history);
+    history[nome] = (...args) => {
+      original(...args);
+      mudou();
+    };
+  }
+  addEventListener('popstate', mudou);
+  const entra = (r) =>
+    r.type === 'childList'
+      ? r.target.localName === 'ion-router-outlet' && r.addedNodes.length > 0
+      : r.target.parentElement?.localName === 'ion-router-outlet' &&
+        (r.target.classList.contains('ion-page-invisible') ||
+          (String(r.oldValue).includes('ion-page-hidden') &&
+            !r.target.classList.contains('ion-page-hidden')));
+  new MutationObserver((registros) => {
+    if (registros.some(entra)) telas.pendente = false;
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+    attributeOldValue: true,
+  });
+})();`;
+
+/** Has the page watch, from its next load on, for screens that have yet to follow the address. */
+export async function vigiaTelas(page: Page): Promise<void> {
+  await page.addInitScript(VIGIA_TELAS);
+}
+
+/**
+ * Until the screen on top stands still, as a user sees it once it is there: a change of address
+ * has been followed by a screen entering (see `vigiaTelas`, which `openApp` installs), Ionic's
+ * page transition into it has ended (it is the only screen shown, and no screen is still
+ * invisible or held by the transition, which stops taps on the screens it moves), and nothing
+ * on the page is animating but what never ends (a progress indicator). Call it once the screen
+ * expected is on top (its title, its address, its overlay): a screen whose code is still loading
+ * has not begun to move, and neither has an overlay not yet presented.
  */
 export async function telaParada(page: Page): Promise<void> {
   // No inner named functions: scripts run this through a transform that would wrap them in a
   // helper the page does not have.
   await page.waitForFunction(() => {
+    if ((window as { __telas?: { pendente: boolean } }).__telas?.pendente) return false;
     const telas = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')];
     const mostradas = telas.filter(
       (t) =>
@@ -88,6 +135,7 @@ export async function openDrawer(page: Page): Promise<void> {
 /** Opens the app at `path` (on `today`, when given) once the test hook is there. */
 export async function openApp(page: Page, path = '/', today?: Date): Promise<void> {
   if (today) await page.clock.install({ time: today });
+  await vigiaTelas(page);
   await page.goto(path);
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
 }

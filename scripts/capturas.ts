@@ -3,7 +3,7 @@
 // outputs are committed.
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { telaParada } from '../e2e/support';
+import { telaParada, vigiaTelas } from '../e2e/support';
 import type { TestWindow } from '../src/testing/hooks';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { servePreview } from '../support/preview';
@@ -25,6 +25,7 @@ const server = await servePreview(PORT, 'e2e');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await vigiaTelas(page);
   await page.goto(server.url);
   await page.waitForFunction(() => 'db' in ((window as unknown as TestWindow).__plumora ?? {}));
   const file = await buildDatabaseFile([
