@@ -21,6 +21,7 @@ const CHAVES_LOCAIS = [
   'plumora:registro.alterado',
   'plumora:agenda.ovoscopia',
   'plumora:agenda.anilhamento',
+  'plumora:pais.menor-parentesco-primeiro',
 ];
 
 const LIXO = ['1e300', '-62198755200001', '253402300800000000', '{"a":1}', 'NaN', '', '7.5'];
