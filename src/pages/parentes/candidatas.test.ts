@@ -9,7 +9,7 @@ import {
   leCandidatas,
   leMenorPrimeiro,
   leParentescos,
-  menorPrimeiro,
+  ordemMostrada,
   type Candidata,
 } from './candidatas';
 
@@ -61,8 +61,15 @@ describe('leCandidatas', () => {
     // The first rows come with their relations; the read of all gives the same.
     const todos = (await leParentescos({ sexo: 'F', idOutraAve: macho }))!;
     expect(candidatas.map((c) => todos.get(c.id!))).toEqual(candidatas.map((c) => c.parentesco));
+    const ordem = (menor: boolean, valor: typeof todos | undefined, falhou = false) =>
+      ordemMostrada(candidatas, menor, { valor, falhou })?.map(({ ave }) => ave.nome);
+    // Not asked for, or with the read of all failed, the rows keep the order by name; asked for,
+    // they wait for that read.
+    expect(ordem(false, undefined)).toEqual(ordem(true, undefined, true));
+    expect(ordem(false, undefined)).toEqual(candidatas.map(({ ave }) => ave.nome));
+    expect(ordem(true, undefined)).toBeUndefined();
     // Ties in the order by name.
-    expect(menorPrimeiro(candidatas, todos).map(({ ave }) => ave.nome)).toEqual([
+    expect(ordem(true, todos)).toEqual([
       'Ana',
       'Eva',
       'Duda',

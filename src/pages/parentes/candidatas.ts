@@ -48,14 +48,23 @@ export async function leParentescos({
   return idOutraAve === undefined ? undefined : new DBParentesco().getParentescos(idOutraAve, sexo);
 }
 
-/** The rows least related to the other bird first, by every candidate's relation. */
-export function menorPrimeiro(
+/**
+ * The rows as the picker shows them: least related first when asked, once every relation is
+ * read (undefined until then); in their own order when not asked, or when that read failed.
+ */
+export function ordemMostrada(
   candidatas: readonly Candidata[],
-  parentescos: ReadonlyMap<number, Parentesco>,
-): Candidata[] {
-  return menorParentescoPrimeiro(
-    candidatas,
-    (c) => (c.id === undefined ? undefined : parentescos.get(c.id))?.coeficiente ?? 0,
+  menorParentesco: boolean,
+  relacoes: { valor: ReadonlyMap<number, Parentesco> | undefined; falhou: boolean },
+): readonly Candidata[] | undefined {
+  const { valor, falhou } = relacoes;
+  if (!menorParentesco || falhou) return candidatas;
+  return (
+    valor &&
+    menorParentescoPrimeiro(
+      candidatas,
+      (c) => (c.id === undefined ? undefined : valor.get(c.id))?.coeficiente ?? 0,
+    )
   );
 }
 

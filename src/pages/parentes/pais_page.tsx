@@ -17,7 +17,7 @@ import {
   leCandidatas,
   leMenorPrimeiro,
   leParentescos,
-  menorPrimeiro,
+  ordemMostrada,
   type Candidata,
 } from './candidatas';
 
@@ -49,16 +49,16 @@ export function PaisPage() {
   const fecha = useFecha('/pais');
   const tela = useTelaLista(() => leCandidatas(arg), { loadingFlag: false, teste: buscaCandidata });
   // Every relation, read after the list and its first rows' ones.
-  const todos = useLeitura(() => leParentescos(arg)).valor;
+  const relacoes = useLeitura(() => leParentescos(arg));
+  const todos = relacoes.valor;
   const comParentesco = arg.idOutraAve !== undefined;
   const [ordemMenor, setOrdemMenor] = useState(() => comParentesco && leMenorPrimeiro());
   const { lista } = tela;
-  // The order needs every relation: until they are read, the rows wait.
+  const { falhou } = relacoes;
   const mostrada = useMemo(() => {
-    if (!ordemMenor) return lista;
-    if (!todos) return { ...lista, shown: [], lida: false };
-    return { ...lista, shown: menorPrimeiro(lista.shown, todos) };
-  }, [lista, ordemMenor, todos]);
+    const shown = ordemMostrada(lista.shown, ordemMenor, { valor: todos, falhou });
+    return shown ? { ...lista, shown } : { ...lista, shown: [], lida: false };
+  }, [lista, ordemMenor, todos, falhou]);
   return (
     <TelaLista
       titulo={arg.sexo === 'M' ? 'Selecione o Pai' : 'Selecione a Mãe'}
