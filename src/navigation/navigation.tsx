@@ -26,6 +26,7 @@ import {
 import { Navigator, type HistoryPort } from './navigator';
 import { mesmoTipo, RascunhoAberto, rascunhosDaAba, type Rascunho } from './rascunhos';
 import type { RotasDe, Telas } from './telas';
+import { seguraVoltarDoNavegador } from './voltar_do_navegador';
 
 interface Navegacao {
   navigator: Navigator;
@@ -92,6 +93,10 @@ export function NavigationProvider({
     onNavigator?.(nav);
     return { navigator: nav, telas };
   });
+  useLayoutEffect(() => {
+    const nav = navigation.navigator;
+    return seguraVoltarDoNavegador(window, nav.saidas, (ouvinte) => nav.subscribe(ouvinte));
+  }, [navigation]);
 
   const navId = navIdOf(location);
   useLayoutEffect(() => {
@@ -142,6 +147,11 @@ interface ScreenEntry {
 
 /** The route and history entry of the screen a component is part of. */
 const ScreenContext = createContext<ScreenEntry | undefined>(undefined);
+
+/** The route and history entry of the screen a component is part of; none outside a screen. */
+export function useTelaDoComponente(): ScreenEntry | undefined {
+  return useContext(ScreenContext);
+}
 
 function useScreenEntry(path: RoutePath): ScreenEntry {
   const entry = useContext(ScreenContext);
@@ -212,15 +222,6 @@ export function useRascunho<E extends object>(path: RoutePath, inicial: () => E)
   const guarda = useCallback((parte: Partial<E>) => rascunho.muda(parte), [rascunho]);
   const alterado = useCallback(() => rascunho.alterado(), [rascunho]);
   return { inicial: rascunho.estado, guarda, alterado, descarte };
-}
-
-/** Closes the screen a component is part of, returning nothing (the "Voltar" button). */
-export function useVoltar(): () => void {
-  const nav = useNavigator();
-  const entry = useContext(ScreenContext);
-  return useCallback(() => {
-    if (entry) nav.popScreen(entry.navId);
-  }, [nav, entry]);
 }
 
 /** Sends a screen opened without the argument it needs (by URL, after a reload) home. */

@@ -4,39 +4,9 @@ import { Criador } from '../models/criador_model';
 import { Especie } from '../models/especie_model';
 import type { ComponentType } from 'react';
 import { routeOf, routePaths, urlOf, type RoutePath } from '../route_paths';
-import { Navigator, type HistoryAction, type OpcoesNavigator } from './navigator';
+import { FakeHistory } from '../testing/fake_history';
+import { Navigator, type OpcoesNavigator } from './navigator';
 import { Telas, type CargaDeTela } from './telas';
-
-/** A browser history in memory, reporting each move back to the navigator like the router does. */
-class FakeHistory {
-  entries: { path: string; navId: string }[] = [{ path: '/', navId: 'first' }];
-  index = 0;
-  nav!: Navigator;
-
-  private report(action: HistoryAction): void {
-    const e = this.entries[this.index];
-    this.nav.locationChanged(e.navId, e.path, action);
-  }
-  push(path: string, navId: string): void {
-    this.entries.splice(this.index + 1, Infinity, { path, navId });
-    this.index += 1;
-    this.report('PUSH');
-  }
-  replace(path: string, navId: string): void {
-    this.entries[this.index] = { path, navId };
-    this.report('REPLACE');
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    this.report('POP');
-  }
-  start(): void {
-    this.report('POP');
-  }
-  get path(): string {
-    return this.entries[this.index].path;
-  }
-}
 
 function setUp(rotas?: OpcoesNavigator['rotas'], prepara?: OpcoesNavigator['prepara']) {
   const history = new FakeHistory();

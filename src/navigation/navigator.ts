@@ -12,6 +12,7 @@ import {
   type RoutePath,
 } from '../route_paths';
 import type { Rascunhos } from './rascunhos';
+import { Saidas } from './saidas';
 
 type Leitura = (arg: unknown) => Promise<unknown>;
 type Gravacao = (registro: unknown) => Promise<unknown>;
@@ -60,6 +61,12 @@ export class Navigator {
   private seq = 0;
   private readonly shownIds = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
+  /** Every Back from a screen with unsaved changes asks first. */
+  readonly saidas = new Saidas({
+    idsDeixados: (navId) => this.idsDeixados(navId),
+    popScreen: (navId) => this.popScreen(navId),
+    go: (delta) => this.history.go(delta),
+  });
 
   constructor(
     private readonly history: HistoryPort,
@@ -260,6 +267,15 @@ export class Navigator {
       for (const e of this.stack.reverse()) settle(e, undefined);
       this.stack = [entry];
     }
+  }
+
+  /**
+   * The screens, bottom first, that a step through the history to the entry `navId` closes:
+   * those above it, or all of them when it is no entry of this stack.
+   */
+  idsDeixados(navId: string): string[] {
+    const at = this.stack.findIndex((e) => e.navId === navId);
+    return this.stack.slice(at + 1).map((e) => e.navId);
   }
 
   /** Routes of the stack, bottom first. */

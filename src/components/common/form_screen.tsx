@@ -3,8 +3,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { useRascunho, useVoltar } from '../../navigation/navigation';
+import { useRascunho } from '../../navigation/navigation';
 import type { Descarte } from '../../navigation/rascunhos';
+import { useGuardaDeSaida, useVoltar } from '../../navigation/tela_atual';
 import type { RotaDeCadastro } from '../../route_paths';
 import { avisoFalhaGravar } from '../aviso';
 import { logaFalha } from '../../utils/log';
@@ -31,7 +32,7 @@ export interface FormScreenProps {
   onSubmit: () => unknown;
   /** More app bar buttons, before the check icon (e.g. a menu). */
   end?: ReactNode;
-  /** Whether the form differs from what it was opened with: back then asks first. */
+  /** Whether the form differs from what it was opened with: any Back then asks first. */
   alterado?: () => boolean;
   footer?: ReactNode;
   /** The fields, top to bottom; "Gravar" follows them. */
@@ -42,12 +43,14 @@ export interface FormScreenProps {
 export function FormScreen({ title, onSubmit, end, alterado, footer, children }: FormScreenProps) {
   const aviso = useAviso();
   const dialogo = useDialogo();
-  const podeSair = async () =>
-    !alterado?.() ||
-    (await dialogo({
-      titulo: 'Descartar alterações?',
-      botoes: ['Descartar', 'Continuar editando'],
-    })) === 'Descartar';
+  useGuardaDeSaida({
+    alterado: () => alterado?.() ?? false,
+    confirma: async () =>
+      (await dialogo({
+        titulo: 'Descartar alterações?',
+        botoes: ['Descartar', 'Continuar editando'],
+      })) === 'Descartar',
+  });
   const submit = useAcaoUnica(async () => {
     try {
       await onSubmit();
@@ -59,7 +62,7 @@ export function FormScreen({ title, onSubmit, end, alterado, footer, children }:
   return (
     <Screen
       title={title}
-      start={<BackButton podeSair={podeSair} />}
+      start={<BackButton />}
       end={
         <>
           {end}
@@ -118,7 +121,10 @@ export function useCadastro<V extends FieldValues, X extends object = object>(
   const aviso = useAviso();
   const voltar = useVoltar();
   useEffect(() => {
-    if (descarte) void aviso(DESCARTES[descarte]).then(() => descarte !== 'mudou' && voltar());
+    if (!descarte) return;
+    void aviso(DESCARTES[descarte]).then(async () => {
+      if (descarte !== 'mudou') await voltar();
+    });
   }, [descarte, aviso, voltar]);
   useEffect(() => {
     const sub = form.watch((valores) => guarda({ valores } as Partial<EstadoCadastro<V, X>>));

@@ -11,18 +11,15 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useVoltar } from '../../navigation/navigation';
+import { useVoltar } from '../../navigation/tela_atual';
 import { useAcaoUnica } from './acao_unica';
 
 /**
- * The app bar's back arrow: closes the screen, returning nothing; with `podeSair`, only once it
- * has said yes (a form asks before its changes are lost).
+ * The app bar's back arrow: closes the screen, returning nothing (a screen with unsaved changes
+ * asks first).
  */
-export function BackButton({ podeSair }: { podeSair?: () => Promise<boolean> }) {
-  const voltar = useVoltar();
-  const sai = useAcaoUnica(async () => {
-    if (!podeSair || (await podeSair())) voltar();
-  });
+export function BackButton() {
+  const sai = useAcaoUnica(useVoltar());
   return (
     <IonButton aria-label="Voltar" onClick={() => void sai()}>
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />

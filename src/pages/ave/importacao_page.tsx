@@ -1,6 +1,6 @@
 import './importacao_page.css';
 import { IonButton, IonFooter, IonProgressBar } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { Carregando } from '../../components/common/carregando';
 import { useExibeAviso } from '../../components/common/dialogs';
@@ -10,7 +10,8 @@ import { importaPlanilha, lePlanilhaEscolhida, previaDaPlanilha } from '../../fl
 import type { Mapa, Previa } from '../../fluxos/importacao_tipos';
 import type { Colunas } from '../../fluxos/leitor_planilhas';
 import { LeitorNoWorker } from '../../fluxos/leitor_planilhas_client';
-import { useFecha, useRouteArg, useVoltar } from '../../navigation/navigation';
+import { useFecha, useRouteArg } from '../../navigation/navigation';
+import { useGuardaDeSaida, useVoltar } from '../../navigation/tela_atual';
 import { PassoColunas, PassoPrevia } from './importacao_passos';
 
 /** One reader for every import: its worker starts with the first file and is kept. */
@@ -33,6 +34,9 @@ export function ImportacaoPage() {
   const voltar = useVoltar();
   const exibeAviso = useExibeAviso();
   const [passo, setPasso] = useState<Passo>({ tipo: 'lendo' });
+  // While the birds are written, no Back leaves the screen: it stays until they are.
+  const escrevendo = useRef(false);
+  useGuardaDeSaida({ alterado: () => escrevendo.current, confirma: async () => false });
 
   useEffect(() => {
     let vivo = true;
@@ -41,7 +45,7 @@ export function ImportacaoPage() {
       if (!vivo) return;
       if ('mensagem' in lidas) {
         await exibeAviso(lidas);
-        voltar();
+        await voltar();
       } else setPasso({ tipo: 'colunas', colunas: lidas, mapa: lidas.mapa });
     })();
     return () => {
@@ -64,18 +68,18 @@ export function ImportacaoPage() {
 
   const importa = useAcaoUnica(async (previa: Previa, atualizar: boolean) => {
     setPasso({ tipo: 'importando', fracao: 0 });
+    escrevendo.current = true;
     const aviso = await importaPlanilha(leitor, (fracao) =>
       setPasso({ tipo: 'importando', fracao }),
-    );
+    ).finally(() => (escrevendo.current = false));
     await exibeAviso(aviso);
-    if (aviso.erro) voltar();
+    if (aviso.erro) await voltar();
     else await fecha(previa.novas + (atualizar ? previa.atualizadas : 0));
   });
 
-  const importando = passo.tipo === 'importando';
   const botoes = (continua: ReactNode) => (
     <IonFooter className="importacao-botoes">
-      <IonButton fill="clear" className="importacao-cancelar" onClick={voltar}>
+      <IonButton fill="clear" className="importacao-cancelar" onClick={() => void voltar()}>
         Cancelar
       </IonButton>
       {continua}
@@ -130,12 +134,7 @@ export function ImportacaoPage() {
   }
 
   return (
-    <Screen
-      title="Importar planilha"
-      // While the birds are written, the screen stays until they are.
-      start={<BackButton podeSair={async () => !importando} />}
-      footer={rodape}
-    >
+    <Screen title="Importar planilha" start={<BackButton />} footer={rodape}>
       {corpo}
     </Screen>
   );
