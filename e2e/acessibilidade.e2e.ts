@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow as insert, type Statement } from '../support/register';
 import {
+  caixaAve,
   button,
   current,
   dialog,
@@ -227,10 +228,13 @@ test.describe('no serious or critical accessibility violation', () => {
   });
 });
 
-/** Presses Tab until `alvo` has the focus (inside its shadow root too); fails after 60 presses. */
+/**
+ * Presses Tab until `alvo` has the focus (inside its shadow root too), none when it has it
+ * already (a form's first field as the form opens); fails after 60 presses.
+ */
 async function tabAte(page: Page, alvo: Locator): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
+  for (let i = 0; i <= 60; i++) {
+    if (i > 0) await page.keyboard.press('Tab');
     const focado = await alvo.evaluate((el) => {
       let ativo = document.activeElement;
       while (ativo?.shadowRoot?.activeElement) ativo = ativo.shadowRoot.activeElement;
@@ -322,7 +326,7 @@ test('with the keyboard alone: a new bird, opened again from its row, and a pair
     ['Macho*', 'Kiwi'],
     ['Fêmea*', 'Rainha'],
   ] as const) {
-    await tabAte(page, button(current(page), caixa));
+    await tabAte(page, caixaAve(page, caixa));
     await enter();
     await expect(page).toHaveURL(/\/pais$/);
     await telaParada(page);

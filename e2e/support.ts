@@ -112,6 +112,13 @@ export const dialog = (page: Page, title: string): Locator =>
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
 
+/**
+ * A bird box of the pair form on top: named by its label ("Macho*") while no bird is chosen,
+ * and by the bird once one is ("Macho: Azul").
+ */
+export const caixaAve = (page: Page, rotulo: 'Macho*' | 'Fêmea*'): Locator =>
+  current(page).getByRole('button', { name: new RegExp(`^${rotulo.slice(0, -1)}(\\*$|: )`) });
+
 /** The rows of the list on top, in order. */
 export const rows = (page: Page): Locator => current(page).getByRole('listitem');
 

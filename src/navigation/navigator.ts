@@ -60,6 +60,7 @@ export class Navigator {
   private afterReturnToBase: (() => void) | undefined;
   private seq = 0;
   private readonly shownIds = new Map<string, string>();
+  private shown: string | undefined;
   private readonly listeners = new Set<() => void>();
   /** Every Back from a screen with unsaved changes asks first. */
   readonly saidas = new Saidas({
@@ -225,6 +226,11 @@ export class Navigator {
     return this.shownIds.get(path);
   }
 
+  /** The history entry shown now: its screen is the one on top. */
+  get shownId(): string | undefined {
+    return this.shown;
+  }
+
   /** Calls `listener` after every location change; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -235,6 +241,7 @@ export class Navigator {
   locationChanged(navId: string, pathname: string, action: HistoryAction): void {
     const path = routeOf(pathname);
     this.shownIds.set(path, navId);
+    this.shown = navId;
     this.follow(navId, path, action);
     for (const listener of this.listeners) listener();
   }

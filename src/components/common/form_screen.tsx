@@ -1,7 +1,7 @@
 import './common.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useForm, type DefaultValues, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { useRascunho } from '../../navigation/navigation';
 import type { Descarte } from '../../navigation/rascunhos';
@@ -39,6 +39,9 @@ export interface FormScreenProps {
   children?: ReactNode;
 }
 
+/** A form's fields, in order: the first takes the focus as the form opens. */
+const CAMPOS = 'ion-input, ion-textarea, ion-select';
+
 /** The frame of a form: back (returns nothing), title, check icon, a column of fields, "Gravar". */
 export function FormScreen({ title, onSubmit, end, alterado, footer, children }: FormScreenProps) {
   const aviso = useAviso();
@@ -51,6 +54,7 @@ export function FormScreen({ title, onSubmit, end, alterado, footer, children }:
         botoes: ['Descartar', 'Continuar editando'],
       })) === 'Descartar',
   });
+  const coluna = useRef<HTMLDivElement>(null);
   const submit = useAcaoUnica(async () => {
     try {
       await onSubmit();
@@ -72,8 +76,9 @@ export function FormScreen({ title, onSubmit, end, alterado, footer, children }:
         </>
       }
       footer={footer}
+      foco={{ inicial: () => coluna.current?.querySelector<HTMLElement>(CAMPOS) }}
     >
-      <div className="form-column">
+      <div className="form-column" ref={coluna}>
         {children}
         <SaveButton onClick={() => void submit()} />
       </div>

@@ -10,9 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useVoltar } from '../../navigation/tela_atual';
 import { useAcaoUnica } from './acao_unica';
+import { useFocoDaTela, type FocoDaTela } from './foco';
 
 /**
  * The app bar's back arrow: closes the screen, returning nothing (a screen with unsaved changes
@@ -38,10 +39,16 @@ interface ScreenProps {
   drawer?: boolean;
   /** False on list screens, whose list area scrolls itself. */
   scrollY?: boolean;
+  /** Where the focus goes as the screen comes into view, instead of its title. */
+  foco?: FocoDaTela;
   children?: ReactNode;
 }
 
-/** The page frame every screen shares: app bar in the theme colour, content, bottom area. */
+/**
+ * The page frame every screen shares: app bar in the theme colour, content, bottom area. The
+ * title, a heading, takes the focus as the screen comes into view (see `useFocoDaTela`); what
+ * stands over the content (the floating "+") comes before it in the tab order.
+ */
 export function Screen({
   title,
   start,
@@ -49,8 +56,11 @@ export function Screen({
   footer,
   drawer = false,
   scrollY = true,
+  foco = {},
   children,
 }: ScreenProps) {
+  const titulo = useRef<HTMLIonTitleElement>(null);
+  useFocoDaTela(titulo, foco);
   return (
     <IonPage>
       <IonHeader>
@@ -61,11 +71,15 @@ export function Screen({
               {start}
             </IonButtons>
           )}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle ref={titulo} role="heading" aria-level={1} tabIndex={-1}>
+            {title}
+          </IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={scrollY}>{children}</IonContent>
+      <IonContent scrollY={scrollY} fixedSlotPlacement="before">
+        {children}
+      </IonContent>
       {footer}
     </IonPage>
   );

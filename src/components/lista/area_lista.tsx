@@ -1,6 +1,6 @@
 import '../common/common.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { Carregando } from '../common/carregando';
 
 export interface AreaListaProps<T> {
@@ -16,6 +16,12 @@ export interface AreaListaProps<T> {
   espacoNoFim?: boolean;
   chave: (item: T, index: number) => Key;
   linha: (item: T, index: number) => ReactNode;
+  /**
+   * The row of this key takes the focus (its main button, `.linha-botao`, else its first) once
+   * it is drawn, or as soon as the next list comes if it is not in this one; `aoFocar` follows.
+   */
+  focar?: Key;
+  aoFocar?: () => void;
 }
 
 /**
@@ -38,6 +44,8 @@ function LinhasVirtuais<T>({
   espacoNoFim = false,
   chave,
   linha,
+  focar,
+  aoFocar,
 }: Omit<AreaListaProps<T>, 'carregando' | 'textoVazio'>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // No compiler memoisation here: the virtualizer's functions change as rows are measured.
@@ -51,6 +59,35 @@ function LinhasVirtuais<T>({
     overscan: 4,
     // The screen's size until the list is measured: the first rows are drawn with the list.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A screen hidden under the one on top keeps its rows: back to it, they are the same ones,
+    // the focus where it was.
+    observeElementRect: (instance, aoMedir) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 || rect.height > 0) aoMedir(rect);
+      }),
+  });
+  // The list in which the row to focus was looked for and not found.
+  const semALinha = useRef<readonly T[]>(undefined);
+  useEffect(() => {
+    if (focar === undefined) return;
+    const indice = itens.findIndex((item, i) => chave(item, i) === focar);
+    if (indice < 0) {
+      if (semALinha.current === undefined) semALinha.current = itens;
+      else if (semALinha.current !== itens) {
+        semALinha.current = undefined;
+        aoFocar?.();
+      }
+      return;
+    }
+    semALinha.current = undefined;
+    const row = scrollRef.current?.querySelector(`[data-index="${indice}"]`);
+    const alvo = row?.querySelector<HTMLElement>('.linha-botao') ?? row?.querySelector('button');
+    if (!alvo) {
+      virtualizer.scrollToIndex(indice);
+      return;
+    }
+    alvo.focus({ preventScroll: true });
+    aoFocar?.();
   });
   return (
     <div className="list-area" ref={scrollRef} role="list">

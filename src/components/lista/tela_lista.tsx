@@ -1,5 +1,5 @@
 import '../common/common.css';
-import type { ReactNode } from 'react';
+import { useState, type Key, type ReactNode } from 'react';
 import { FotosDaLista } from '../common/foto_ave';
 import { BackButton, Screen } from '../common/screen';
 import { AreaLista, type AreaListaProps } from './area_lista';
@@ -48,6 +48,12 @@ export function TelaLista<T extends Registro>({
   ...area
 }: TelaListaProps<T>) {
   const { lista, busca } = tela;
+  // Back from a form that stored its record, the record's row takes the focus once it is drawn.
+  const [focar, setFocar] = useState<Key>();
+  const aoVoltar = () => {
+    const id = tela.tomaEditado();
+    if (id != null) setFocar(id);
+  };
   return (
     <Screen
       title={titulo}
@@ -56,6 +62,7 @@ export function TelaLista<T extends Registro>({
       end={fim}
       footer={rodape}
       scrollY={false}
+      foco={{ aoVoltar }}
     >
       <FotosDaLista carga={lista.full}>
         <div className="list-screen">
@@ -67,6 +74,8 @@ export function TelaLista<T extends Registro>({
             itens={lista.shown}
             carregando={carregando(lista)}
             espacoNoFim={aoAdicionar !== undefined}
+            focar={focar}
+            aoFocar={() => setFocar(undefined)}
             {...area}
           />
         </div>

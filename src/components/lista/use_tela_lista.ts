@@ -50,6 +50,8 @@ export interface TelaListaEstado<T extends Registro> {
    * while one is being opened or is open do nothing.
    */
   edita: (abre: () => Promise<T | undefined>) => Promise<T | undefined>;
+  /** The id of the record the last form closed with, handed out once (its row takes the focus). */
+  tomaEditado: () => number | null | undefined;
   /** Confirms, checks, deletes and only then removes the row; a failure is shown. */
   exclui: (item: T, exclusao: Exclusao) => Promise<void>;
 }
@@ -100,12 +102,14 @@ export function useTelaLista<T extends Registro>(
   );
 
   const emEdicao = useRef(false);
+  const editado = useRef<number | null | undefined>(undefined);
   const edita = useCallback(
     async (abre: () => Promise<T | undefined>) => {
       if (emEdicao.current) return undefined;
       emEdicao.current = true;
       try {
         const result = await abre();
+        editado.current = result?.id;
         if (result !== undefined) atualiza();
         return result;
       } finally {
@@ -138,5 +142,11 @@ export function useTelaLista<T extends Registro>(
     },
   );
 
-  return { lista, busca, atualiza, filtra, edita, exclui };
+  const tomaEditado = useCallback(() => {
+    const id = editado.current;
+    editado.current = undefined;
+    return id;
+  }, []);
+
+  return { lista, busca, atualiza, filtra, edita, tomaEditado, exclui };
 }
