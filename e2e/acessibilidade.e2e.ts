@@ -208,7 +208,7 @@ test.describe('no serious or critical accessibility violation', () => {
     await expect(title(page)).not.toHaveText('Casais');
     await confere(page, 'casal', achados);
     // Sol is Rainha's son: a relation in red.
-    await button(current(page), 'Macho*').click();
+    await caixaAve(page, 'Macho*').click();
     await expect(title(page)).toHaveText('Selecione o Pai');
     await expect(current(page).locator('.pais-parentesco-alerta')).toHaveText(
       'mãe e filho — 25,0%',

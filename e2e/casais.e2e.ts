@@ -2,6 +2,7 @@
 // parent picker, deleting a pair with its clutches, and the banner of both screens.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  caixaAve,
   box,
   button,
   current,
@@ -207,14 +208,14 @@ test.describe('pair list', () => {
 test.describe('pair form', () => {
   /** Taps a bird box and chooses the bird of that name in the picker. */
   async function choose(page: Page, box: 'Macho*' | 'Fêmea*', nome: string) {
-    await button(current(page), box).click();
+    await caixaAve(page, box).click();
     await expect(title(page)).toHaveText(box === 'Macho*' ? 'Selecione o Pai' : 'Selecione a Mãe');
     await current(page).locator('.bird-row').filter({ hasText: nome }).click();
     await expect(title(page)).toHaveText('Casal');
   }
 
-  const boxPicture = (page: Page, label: string) =>
-    current(page).getByRole('button', { name: label, exact: true }).locator('img');
+  const boxPicture = (page: Page, label: 'Macho*' | 'Fêmea*') =>
+    caixaAve(page, label).locator('img');
 
   test('a new pair through "+": both birds, name and date; it shows at its place', async ({
     page,
@@ -223,9 +224,9 @@ test.describe('pair form', () => {
     await expect(count(page)).toHaveText('Total (3)');
     await current(page).getByRole('button', { name: 'Adicionar' }).click();
     await expect(title(page)).toHaveText('Casal');
-    for (const label of ['Macho*', 'Fêmea*']) {
+    for (const label of ['Macho*', 'Fêmea*'] as const) {
       await expect(boxPicture(page, label)).toHaveAttribute('src', /assets\/img\/fotoclique\.png$/);
-      const caixa = await box(current(page).getByRole('button', { name: label }));
+      const caixa = await box(current(page).getByRole('button', { name: label, exact: true }));
       expect([caixa.width, caixa.height].map(Math.round)).toEqual([102, 102]);
     }
     await expect(current(page).getByRole('button', { name: 'Mais opções' })).toBeDisabled();
@@ -254,7 +255,8 @@ test.describe('pair form', () => {
     expect(
       await query(
         page,
-        "SELECT idMacho, idFemea, dataAcasalamento, obs, nomeMacho, nomeFemea FROM casal WHERE numGaiola = 'G9'",
+        'SELECT idMacho, idFemea, dataAcasalamento, obs, nomeMacho, nomeFemea, anilhaMacho, ' +
+          "anilhaFemea FROM casal WHERE numGaiola = 'G9'",
       ),
     ).toEqual([
       {
@@ -262,8 +264,11 @@ test.describe('pair form', () => {
         idFemea: 2,
         dataAcasalamento: '2021/04/01',
         obs: 'Primeira',
+        // The form shows the birds' names and rings, and stores none of them.
         nomeMacho: null,
         nomeFemea: null,
+        anilhaMacho: null,
+        anilhaFemea: null,
       },
     ]);
   });

@@ -3,6 +3,7 @@
 // whole record has been read keeps its photo.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  caixaAve,
   button,
   choose,
   current,
@@ -82,8 +83,8 @@ const formularios: Formulario[] = [
       for (const [caixa, ave] of [
         ['Macho*', 'Azul'],
         ['Fêmea*', 'Rosa'],
-      ]) {
-        await button(current(page), caixa).click();
+      ] as const) {
+        await caixaAve(page, caixa).click();
         await rows(page).filter({ hasText: ave }).click();
         await expect(title(page)).toHaveText('Casal');
       }

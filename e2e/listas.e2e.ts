@@ -3,6 +3,7 @@
 // tap that opens no second form.
 import { expect, test, type Locator } from '@playwright/test';
 import {
+  caixaAve,
   box,
   button,
   current,
@@ -150,7 +151,7 @@ test('a double tap opens one form: pair list "+" and rows, clutch "+" and "Edita
   await duasVezes(rows(page).locator('.casal-row-texto'));
   await expect(title(page)).toHaveText('Casal');
   expect(await stack(page)).toEqual(['/casais', '/casal-cad']);
-  await duasVezes(button(current(page), 'Macho*'));
+  await duasVezes(caixaAve(page, 'Macho*'));
   await expect(title(page)).toHaveText('Selecione o Pai');
   expect(await stack(page)).toEqual(['/casais', '/casal-cad', '/pais']);
   await button(current(page), 'Voltar').click();

@@ -3,6 +3,7 @@
 // picker of a bird's form leaving out its descendants.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  caixaAve,
   button,
   current,
   execute,
@@ -252,7 +253,7 @@ test.describe('the pair form says how related the two birds are', () => {
   }
 
   async function escolhe(page: Page, caixa: 'Macho*' | 'Fêmea*', nome: string) {
-    await button(current(page), caixa).click();
+    await caixaAve(page, caixa).click();
     await rows(page).filter({ hasText: nome }).locator('.bird-row').click();
     await expect(title(page)).toHaveText('Casal');
   }
@@ -311,7 +312,7 @@ test.describe('the pair form says how related the two birds are', () => {
     await escolhe(page, 'Macho*', 'Irmão');
     await escolhe(page, 'Fêmea*', 'Estranha');
     await expect(linha(page)).toHaveText('Sem parentesco conhecido');
-    await button(current(page), 'Fêmea*').click();
+    await caixaAve(page, 'Fêmea*').click();
     await expect(title(page)).toHaveText('Selecione a Mãe');
     const solta = await holdRegister(page);
     await rows(page).filter({ hasText: 'Irmã' }).locator('.bird-row').click();

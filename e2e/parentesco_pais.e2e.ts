@@ -2,7 +2,7 @@
 // relation to that bird, red from 12,5%, and the least related first when asked, kept on the
 // device; the bird form's picker as it was.
 import { expect, test, type Page } from '@playwright/test';
-import { button, current, openApp, openAves, rows, seedAves, title } from './support';
+import { caixaAve, button, current, openApp, openAves, rows, seedAves, title } from './support';
 
 const RED = 'rgb(211, 47, 47)';
 
@@ -58,7 +58,7 @@ test.describe("the pair form's picker says how related each candidate is to the 
     await button(current(page), 'Adicionar').click();
     await expect(title(page)).toHaveText('Casal');
     // With no female chosen, the male picker is the plain one.
-    await button(current(page), 'Macho*').click();
+    await caixaAve(page, 'Macho*').click();
     await expect(title(page)).toHaveText('Selecione o Pai');
     await expect(rows(page).filter({ hasText: macho })).toHaveCount(1);
     await expect(current(page).locator('.pais-parentesco, .pais-parentesco-pendente')).toHaveCount(
@@ -85,7 +85,7 @@ test.describe("the pair form's picker says how related each candidate is to the 
   }) => {
     await seedParentes(page);
     await novoCasalCom(page, 'Rei');
-    await button(current(page), 'Fêmea*').click();
+    await caixaAve(page, 'Fêmea*').click();
     await expect(title(page)).toHaveText('Selecione a Mãe');
     await expect(ordem(page)).not.toBeChecked();
     expect(await candidatas(page)).toEqual(POR_NOME);
@@ -105,7 +105,7 @@ test.describe("the pair form's picker says how related each candidate is to the 
     // Another pair, the app loaded again: the order as it was left.
     await openApp(page);
     await novoCasalCom(page, 'Rei');
-    await button(current(page), 'Fêmea*').click();
+    await caixaAve(page, 'Fêmea*').click();
     await expect(ordem(page)).toBeChecked();
     await expect(current(page).locator('.bird-row-title')).toHaveText(MENOR_PRIMEIRO);
     await ordem(page).click();
@@ -124,7 +124,7 @@ test.describe("the pair form's picker says how related each candidate is to the 
       { nome: 'Última', sexo: 'F', idPai: pai, idMae: mae },
     ]);
     await novoCasalCom(page, 'Rei');
-    await button(current(page), 'Fêmea*').click();
+    await caixaAve(page, 'Fêmea*').click();
     await expect(rows(page).first()).toContainText('Sem parentesco conhecido');
     await current(page).getByRole('textbox', { name: 'Buscar por nome ou anilha' }).fill('últ');
     expect(await candidatas(page)).toEqual([['Última', 'irmãos — 25,0%', true]]);
@@ -135,11 +135,11 @@ test.describe("the pair form's picker says how related each candidate is to the 
   }) => {
     await seedParentes(page);
     await novoCasalCom(page, 'Avô');
-    await button(current(page), 'Fêmea*').click();
+    await caixaAve(page, 'Fêmea*').click();
     await ordem(page).click();
     await rows(page).filter({ hasText: 'Irmã' }).locator('.bird-row').click();
     await expect(title(page)).toHaveText('Casal');
-    await button(current(page), 'Macho*').click();
+    await caixaAve(page, 'Macho*').click();
     await expect(title(page)).toHaveText('Selecione o Pai');
     await expect(ordem(page)).toBeChecked();
     expect(await candidatas(page)).toEqual([

@@ -182,12 +182,19 @@ test.describe('form fields', () => {
     const label = status.locator('.label-text-wrapper');
     await expect(label).toHaveText('Status');
     await expect(label).toHaveCSS('color', 'rgb(84, 110, 122)');
-    await expect(status.getByRole('button')).toHaveAccessibleName('Status');
-    // A required one says so.
-    await expect(page.locator('ion-select').first().getByRole('button')).toHaveAccessibleName(
-      'Sexo (obrigatório)',
-    );
+    await expect(status.getByRole('combobox')).toHaveAccessibleName('Status');
+    await expect(status.getByRole('combobox')).toHaveAttribute('aria-required', 'false');
+    // A required one says so, in its name and as its state.
+    const sexo = page.locator('ion-select').first().getByRole('combobox');
+    await expect(sexo).toHaveAccessibleName('Sexo (obrigatório)');
+    await expect(sexo).toHaveAttribute('aria-required', 'true');
     await status.click();
+    // Open, it says which dialog of options it controls.
+    const opcoes = page.locator('ion-popover:not(.overlay-hidden)');
+    await expect(status.getByRole('combobox')).toHaveAttribute(
+      'aria-controls',
+      (await opcoes.getAttribute('id')) ?? 'no id',
+    );
     await expect(page.locator('ion-popover ion-radio')).toHaveText([
       'Disponivel',
       'Matriz',
@@ -199,7 +206,7 @@ test.describe('form fields', () => {
     await expect(status).toContainText('Morto');
     // Chosen, the label is still shown and still names it.
     await expect(label).toBeVisible();
-    await expect(status.getByRole('button')).toHaveAccessibleName('Status , Morto');
+    await expect(status.getByRole('combobox')).toHaveAccessibleName('Status , Morto');
   });
 });
 

@@ -29,6 +29,7 @@ export function Menu() {
     <IonMenu
       ref={menuRef}
       contentId="main"
+      aria-label="Menu"
       disabled={!drawerRoutes.includes(pathname as RoutePath)}
       onIonWillOpen={() => {
         openedOnKey.current = shownKey.current;

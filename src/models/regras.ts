@@ -8,6 +8,18 @@ export function nomeOuAnilha(
   return nome ? nome : (anilha ?? '');
 }
 
+/** A pair as its clutches name it: the cage, then the male and the female ("G06 · Dengo × Lola"). */
+export function casalPorExtenso(casal: {
+  numGaiola?: string;
+  nomeMacho?: string;
+  anilhaMacho?: string;
+  nomeFemea?: string;
+  anilhaFemea?: string;
+}): string {
+  const aves = `${nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho)} × ${nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea)}`;
+  return `${casal.numGaiola ?? ''} · ${aves}`;
+}
+
 /** The same rule in SQL, for the bird row of `alias`. */
 export const nomeOuAnilhaSql = (alias: string): string =>
   `COALESCE(NULLIF(${alias}.nome, ''), ${alias}.anilha)`;

@@ -10,7 +10,12 @@ export default function EclosaoHoje({ gaiolas }: { gaiolas: readonly string[] })
   const [evento, setEvento] = useState<MouseEvent['nativeEvent']>();
   return (
     <>
-      <button type="button" className="eclosao-badge" onClick={(e) => setEvento(e.nativeEvent)}>
+      <button
+        type="button"
+        className="eclosao-badge"
+        aria-label={`${gaiolas.length} eclosão(ões) hoje`}
+        onClick={(e) => setEvento(e.nativeEvent)}
+      >
         {gaiolas.length}
       </button>
       <MenuFlutuante

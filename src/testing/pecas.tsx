@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useAnuncioTelaCheia } from '../components/anuncio_tela_cheia';
 import { FaixaBanner } from '../components/banner_pequeno';
-import { BirdRow, DeleteButton } from '../components/common/bird_row';
+import { BirdRow } from '../components/common/bird_row';
 import { useAviso, useConfirmaExclusao } from '../components/common/dialogs';
 import {
   Dropdown,
@@ -158,16 +158,12 @@ function Lista({ n }: { n: number }) {
       linha={(ave) => (
         <BirdRow
           ave={ave}
-          end={
-            <DeleteButton
-              onClick={() =>
-                void tela.exclui(ave, {
-                  titulo: 'Excluir ave',
-                  exclui: () => Promise.resolve(),
-                  falha: 'Não foi possível excluir. Nada foi alterado.',
-                })
-              }
-            />
+          onExcluir={() =>
+            void tela.exclui(ave, {
+              titulo: 'Excluir ave',
+              exclui: () => Promise.resolve(),
+              falha: 'Não foi possível excluir. Nada foi alterado.',
+            })
           }
         />
       )}

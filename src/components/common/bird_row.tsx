@@ -1,6 +1,6 @@
 import './common.css';
 import { trash } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { descSexo, descStatus, type Ave } from '../../models/ave_model';
 import { nomeOuAnilha } from '../../models/regras';
 import { Foto } from './foto_ave';
@@ -10,23 +10,26 @@ export interface BirdRowProps {
   onClick?: () => void;
   /** A line of the screen's own under the others (the parent picker's kinship). */
   detalhe?: ReactNode;
-  /** The row's own controls at its end, e.g. a `DeleteButton`. */
-  end?: ReactNode;
+  /** The row's delete button, at its end. */
+  onExcluir?: () => void;
 }
 
 /**
  * One bird: photo, bold name (or ring), sex and status, birth date. With `onClick` these are one
- * button (Enter and Space work too); the row's own controls stand beside it, not inside it.
+ * button (Enter and Space work too); the delete button stands beside it, not inside it.
  */
-export function BirdRow({ ave, onClick, detalhe, end }: BirdRowProps) {
+export function BirdRow({ ave, onClick, detalhe, onExcluir }: BirdRowProps) {
   const titulo = nomeOuAnilha(ave.nome, ave.anilha);
+  const idTitulo = useId();
   const conteudo = (
     <>
       <span className="bird-row-photo">
         <Foto id={ave.id} foto={ave.foto} temFoto={ave.temFoto} tamanho="caixa" padrao="foto" />
       </span>
       <span className="bird-row-text">
-        <span className="bird-row-title">{titulo}</span>
+        <span className="bird-row-title" id={idTitulo}>
+          {titulo}
+        </span>
         <span className="bird-row-sub">
           {descSexo(ave.sexo)} - {descStatus(ave.status)}
         </span>
@@ -44,13 +47,15 @@ export function BirdRow({ ave, onClick, detalhe, end }: BirdRowProps) {
       ) : (
         <div className="bird-row-main">{conteudo}</div>
       )}
-      {end}
+      {onExcluir && <DeleteButton onClick={onExcluir} descritoPor={idTitulo} />}
     </div>
   );
 }
 
 export interface DeleteButtonProps {
   onClick: () => void;
+  /** The id of what names the row's record: the button's description, its name staying "Excluir". */
+  descritoPor: string;
   /** The bin's colour; the pair list uses a darker red of its own. */
   color?: string;
 }
@@ -62,12 +67,17 @@ const lixeira = `url("${trash.replace(/<path[^>]*ionicon-fill-none[^>]*\/>/, '')
  * The red bin at a row's end; a tap on it does not count as a tap on the row. A plain button
  * and a CSS bin: an Ionic button and icon in every row cost more to draw than the row itself.
  */
-export function DeleteButton({ onClick, color = 'var(--plumora-bin-red)' }: DeleteButtonProps) {
+export function DeleteButton({
+  onClick,
+  descritoPor,
+  color = 'var(--plumora-bin-red)',
+}: DeleteButtonProps) {
   return (
     <button
       type="button"
       className="delete-button"
       aria-label="Excluir"
+      aria-describedby={descritoPor}
       onClick={(e) => {
         e.stopPropagation();
         onClick();

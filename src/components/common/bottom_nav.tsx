@@ -27,7 +27,7 @@ export function BottomArea({ current }: { current: PaginaPrincipal }) {
   return (
     <IonFooter>
       <div className="bottom-area">
-        <nav className="bottom-nav">
+        <nav className="bottom-nav" aria-label="Navegação principal">
           {paginas.map((p, index) => (
             <button
               key={p.route}

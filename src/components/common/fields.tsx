@@ -146,15 +146,37 @@ export interface DropdownProps<V extends string | number> {
    * something is; its name for screen readers either way.
    */
   label: string;
-  /**
-   * Screen readers announce it as required, as its asterisk shows. In its name: the drop-down is
-   * a button to them, which cannot carry `aria-required`.
-   */
+  /** Screen readers announce it as required, as its asterisk shows: in its name, and as a state. */
   obrigatorio?: boolean;
   options: readonly Opcao<V>[];
   value: V | undefined;
   onChange: (value: V) => void;
   error?: string;
+}
+
+/**
+ * Ionic draws a drop-down as a button, which cannot be required; it is what ARIA calls a
+ * combobox, whose options open in a dialog (which it controls: see `instalaOpcoesDoSeletor`).
+ */
+function useComoCombobox() {
+  const ref = useRef<HTMLIonSelectElement>(null);
+  useEffect(() => {
+    const raiz = ref.current?.shadowRoot;
+    if (!raiz) return undefined;
+    // The button is drawn by the element itself, maybe after this.
+    const marca = () => {
+      const botao = raiz.querySelector('button');
+      botao?.setAttribute('role', 'combobox');
+      return botao !== null;
+    };
+    if (marca()) return undefined;
+    const observador = new MutationObserver(() => {
+      if (marca()) observador.disconnect();
+    });
+    observador.observe(raiz, { childList: true, subtree: true });
+    return () => observador.disconnect();
+  }, []);
+  return ref;
 }
 
 /** An outlined drop-down: one entry per option, in list order; shows `text`, yields `value`. */
@@ -166,14 +188,17 @@ export function Dropdown<V extends string | number>({
   onChange,
   error,
 }: DropdownProps<V>) {
+  const ref = useComoCombobox();
   return (
     <div>
       <IonSelect
+        ref={ref}
         className={`field${error ? ' ion-invalid ion-touched' : ''}`}
         fill="outline"
         interface="popover"
         interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
         label={label}
+        required={obrigatorio}
         aria-label={obrigatorio ? `${label.replace(/\*$/, '')} (obrigatório)` : undefined}
         labelPlacement="floating"
         value={value ?? null}

@@ -1,4 +1,5 @@
 import './referencia.css';
+import { useId } from 'react';
 import { validaNome } from '../../utils/validators';
 import { DeleteButton } from './bird_row';
 import { TelaLista } from '../lista/tela_lista';
@@ -93,15 +94,16 @@ interface LinhaReferenciaProps extends Linha {
 }
 
 function LinhaReferencia({ titulo, negrito, subtitulo, onClick, onExcluir }: LinhaReferenciaProps) {
+  const id = useId();
   return (
     <div className="referencia-row">
       <button type="button" className="referencia-row-text linha-botao" onClick={onClick}>
-        <span className={negrito ? 'referencia-row-title negrito' : 'referencia-row-title'}>
+        <span className={negrito ? 'referencia-row-title negrito' : 'referencia-row-title'} id={id}>
           {titulo}
         </span>
         {subtitulo !== undefined && <span className="referencia-row-sub">{subtitulo}</span>}
       </button>
-      <DeleteButton onClick={onExcluir} />
+      <DeleteButton onClick={onExcluir} descritoPor={id} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import './aves_page.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, cloudUpload, download, filter, grid } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import { BirdRow, DeleteButton } from '../../components/common/bird_row';
+import { BirdRow } from '../../components/common/bird_row';
 import { BottomArea } from '../../components/common/bottom_nav';
 import { useLeitura } from '../../components/common/leitura';
 import { useExibeAviso } from '../../components/common/dialogs';
@@ -230,11 +230,7 @@ export function AvesPage() {
       alturaLinha={77}
       chave={(ave) => ave.id ?? 0}
       linha={(ave) => (
-        <BirdRow
-          ave={ave}
-          onClick={() => abre(ave)}
-          end={<DeleteButton onClick={() => excluirAve(ave)} />}
-        />
+        <BirdRow ave={ave} onClick={() => abre(ave)} onExcluir={() => excluirAve(ave)} />
       )}
       aoAdicionar={() => abre()}
       rodape={<BottomArea current={1} />}

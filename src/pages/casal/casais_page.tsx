@@ -1,5 +1,6 @@
 import './casal.css';
 import { qrCode } from 'ionicons/icons';
+import { useId } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
 import { useAviso } from '../../components/common/dialogs';
 import { MaisOpcoes } from '../../components/common/mais_opcoes';
@@ -24,6 +25,7 @@ interface CasalRowProps {
 
 /** The two birds' photos, the cage and year, the birds' names, the clutch and chick totals. */
 function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
+  const id = useId();
   return (
     <div className="casal-row">
       <button
@@ -40,10 +42,10 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
         </span>
       </button>
       <button type="button" className="casal-row-texto linha-botao" onClick={onTexto}>
-        <span className="casal-row-titulo">
+        <span className="casal-row-titulo" id={`${id}-titulo`}>
           {casal.numGaiola} - {(casal.dataAcasalamento ?? '').substring(0, 4)}
         </span>
-        <span>
+        <span id={`${id}-aves`}>
           {nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho)} e{' '}
           {nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea)}
         </span>
@@ -52,7 +54,11 @@ function CasalRow({ casal, onFotos, onTexto, onExcluir }: CasalRowProps) {
         </span>
       </button>
       <div className="casal-row-excluir">
-        <DeleteButton color="var(--plumora-casal-bin-red)" onClick={onExcluir} />
+        <DeleteButton
+          color="var(--plumora-casal-bin-red)"
+          descritoPor={`${id}-titulo ${id}-aves`}
+          onClick={onExcluir}
+        />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { FormDateField, FormTextField } from '../../components/common/fields';
 import { FormScreen, useCadastro } from '../../components/common/form_screen';
 import { Foto } from '../../components/common/foto_ave';
 import { Casal } from '../../models/casal_model';
+import { nomeOuAnilha } from '../../models/regras';
 import { useNavigator, useFecha, useRouteArg } from '../../navigation/navigation';
 import { DBParentesco } from '../../provider/db_parentesco';
 import { dataAcasalamentoGravada, dataAcasalamentoMostrada } from '../../utils/calendario';
@@ -31,24 +32,29 @@ interface AveDaCaixa {
   id: number;
   foto?: string;
   temFoto?: boolean;
+  /** Its name, else its ring. */
+  nome: string;
 }
 
+/** A bird's box: its picture, the label under it and, once a bird is chosen, its name. */
 function CaixaAve(props: { rotulo: string; ave: AveDaCaixa | undefined; onClick: () => void }) {
+  const { rotulo, ave } = props;
   return (
     <div className="casal-ave">
       <button
         type="button"
         className="casal-ave-caixa"
-        aria-label={props.rotulo}
+        aria-label={ave?.nome ? `${rotulo.replace(/\*$/, '')}: ${ave.nome}` : rotulo}
         onClick={props.onClick}
       >
-        {props.ave ? (
-          <Foto {...props.ave} tamanho={100} padrao="foto" />
+        {ave ? (
+          <Foto id={ave.id} foto={ave.foto} temFoto={ave.temFoto} tamanho={100} padrao="foto" />
         ) : (
           <Foto tamanho={100} padrao="clique" />
         )}
       </button>
-      <span className="casal-ave-rotulo">{props.rotulo}</span>
+      <span className="casal-ave-rotulo">{rotulo}</span>
+      {ave?.nome && <span className="casal-ave-nome">{ave.nome}</span>}
     </div>
   );
 }
@@ -70,8 +76,24 @@ interface Campos {
   obs: string;
 }
 
-const caixa = (id: number | undefined, foto: string | undefined, temFoto: boolean | undefined) =>
-  id === undefined ? undefined : { id, foto, temFoto };
+/** The male's box, or the female's, of the pair as the form holds it. */
+function caixa(casal: Casal, sexo: 'M' | 'F'): AveDaCaixa | undefined {
+  const id = sexo === 'M' ? casal.idMacho : casal.idFemea;
+  if (id === undefined) return undefined;
+  return sexo === 'M'
+    ? {
+        id,
+        foto: casal.fotoMacho,
+        temFoto: casal.temFotoMacho,
+        nome: nomeOuAnilha(casal.nomeMacho, casal.anilhaMacho),
+      }
+    : {
+        id,
+        foto: casal.fotoFemea,
+        temFoto: casal.temFotoFemea,
+        nome: nomeOuAnilha(casal.nomeFemea, casal.anilhaFemea),
+      };
+}
 
 /**
  * `CasalCad`: the male and the female, chosen in the parent picker, the cage name or code, the
@@ -109,16 +131,30 @@ export function CasalCad() {
   );
 
   // The picker shows each candidate's relation to the bird of the other box, if chosen. The
-  // chosen bird's name goes with it, so that its chicks name the right parent. One picker at a
-  // time: a second tap on a box while it opens opens no second one.
+  // chosen bird's name and ring go with it, so that its box and its chicks name the right
+  // parent; the pair's write leaves them out. One picker at a time: a second tap on a box while
+  // it opens opens no second one.
   const escolhe = useAcaoUnica(async (sexo: 'M' | 'F') => {
     const idOutraAve = (sexo === 'M' ? casal.idFemea : casal.idMacho) ?? undefined;
     const ave = await nav.pushNamed('/pais', { sexo, idOutraAve });
     if (!ave) return;
+    const { id, foto, temFoto, nome, anilha } = ave;
     const escolhida =
       sexo === 'M'
-        ? { idMacho: ave.id, fotoMacho: ave.foto, temFotoMacho: ave.temFoto, nomeMacho: ave.nome }
-        : { idFemea: ave.id, fotoFemea: ave.foto, temFotoFemea: ave.temFoto, nomeFemea: ave.nome };
+        ? {
+            idMacho: id,
+            fotoMacho: foto,
+            temFotoMacho: temFoto,
+            nomeMacho: nome,
+            anilhaMacho: anilha,
+          }
+        : {
+            idFemea: id,
+            fotoFemea: foto,
+            temFotoFemea: temFoto,
+            nomeFemea: nome,
+            anilhaFemea: anilha,
+          };
     const novo = Object.assign(new Casal(), casal, escolhida);
     setCasal(novo);
     guarda({ casal: novo });
@@ -168,16 +204,8 @@ export function CasalCad() {
       footer={<FaixaBanner />}
     >
       <div className="casal-aves">
-        <CaixaAve
-          rotulo="Macho*"
-          ave={caixa(casal.idMacho, casal.fotoMacho, casal.temFotoMacho)}
-          onClick={() => void escolhe('M')}
-        />
-        <CaixaAve
-          rotulo="Fêmea*"
-          ave={caixa(casal.idFemea, casal.fotoFemea, casal.temFotoFemea)}
-          onClick={() => void escolhe('F')}
-        />
+        <CaixaAve rotulo="Macho*" ave={caixa(casal, 'M')} onClick={() => void escolhe('M')} />
+        <CaixaAve rotulo="Fêmea*" ave={caixa(casal, 'F')} onClick={() => void escolhe('F')} />
       </div>
       <LinhaParentesco parentesco={parentesco.valor} />
       <FormTextField

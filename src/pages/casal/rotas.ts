@@ -12,17 +12,20 @@ export const rotasCasal = {
   },
   '/casal-cad': {
     tela: () => import('./casal_cad').then((m) => m.CasalCad),
-    // The birds' names and photos are only shown: the stored row keeps them empty.
-    grava: (casal: Casal) =>
-      gravaRetorno(
-        Object.assign(new Casal(), casal, {
-          fotoMacho: undefined,
-          fotoFemea: undefined,
-          nomeMacho: undefined,
-          nomeFemea: undefined,
-        }),
-        new DBCasal(),
-      ),
+    // The birds' names, rings and photos are only shown: the stored row keeps them empty. A new
+    // pair's id goes back with it, so that the list finds its row.
+    grava: async (casal: Casal) => {
+      const linha = Object.assign(new Casal(), casal, {
+        fotoMacho: undefined,
+        fotoFemea: undefined,
+        nomeMacho: undefined,
+        nomeFemea: undefined,
+        anilhaMacho: undefined,
+        anilhaFemea: undefined,
+      });
+      await gravaRetorno(linha, new DBCasal());
+      casal.id = linha.id;
+    },
     registro: (id: number) => new DBCasal().getCasal(id),
   },
 } satisfies RotasDe<'/casais' | '/casal-cad'>;

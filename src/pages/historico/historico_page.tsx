@@ -1,11 +1,34 @@
 import './historico.css';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { DeleteButton } from '../../components/common/bird_row';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Historico } from '../../models/historico_model';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { DBHistorico } from '../../provider/db_historico';
+
+interface LinhaHistoricoProps {
+  historico: Historico;
+  primeira: boolean;
+  onClick: () => void;
+  onExcluir: () => void;
+}
+
+/** One event: what happened and when, its notes; its delete button says which event it is. */
+function LinhaHistorico({ historico: h, primeira, onClick, onExcluir }: LinhaHistoricoProps) {
+  const titulo = useId();
+  return (
+    <div className={primeira ? 'historico-item historico-primeiro' : 'historico-item'}>
+      <button type="button" className="historico-texto linha-botao" onClick={onClick}>
+        <span className="historico-titulo" id={titulo}>
+          {h.ocorrenciaDesc} - {h.data}
+        </span>
+        <span>{h.anotacoes}</span>
+      </button>
+      <DeleteButton onClick={onExcluir} descritoPor={titulo} />
+    </div>
+  );
+}
 
 /** `HistoricoPage`: the dated events of one bird, in the order they were stored. */
 export function HistoricoPage() {
@@ -32,15 +55,12 @@ export function HistoricoPage() {
       alturaLinha={72}
       chave={(h) => h.id ?? 0}
       linha={(h, index) => (
-        <div className={index === 0 ? 'historico-item historico-primeiro' : 'historico-item'}>
-          <button type="button" className="historico-texto linha-botao" onClick={() => abre(h)}>
-            <span className="historico-titulo">
-              {h.ocorrenciaDesc} - {h.data}
-            </span>
-            <span>{h.anotacoes}</span>
-          </button>
-          <DeleteButton onClick={() => excluirHistorico(h)} />
-        </div>
+        <LinhaHistorico
+          historico={h}
+          primeira={index === 0}
+          onClick={() => abre(h)}
+          onExcluir={() => excluirHistorico(h)}
+        />
       )}
       aoAdicionar={() => abre(Object.assign(new Historico(), { idAve }))}
     />

@@ -1,11 +1,11 @@
 import './ninhada.css';
-import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useAcaoUnica } from '../../components/common/acao_unica';
 import { useAviso, useDialogo } from '../../components/common/dialogs';
 import { TelaLista } from '../../components/lista/tela_lista';
 import { useTelaLista } from '../../components/lista/use_tela_lista';
 import { Ninhada } from '../../models/ninhada_model';
+import { casalPorExtenso } from '../../models/regras';
 import { useNavigator, useRouteArg } from '../../navigation/navigation';
 import { criaFichas } from '../../fluxos/criacao';
 import { DBAve } from '../../provider/db_ave';
@@ -18,11 +18,17 @@ interface NinhadaRowProps {
   onCriarFicha: () => void;
 }
 
-/** Start of incubation, eggs and chicks, the predicted hatch date when there is one. */
+/**
+ * Start of incubation, eggs and chicks, the predicted hatch date when there is one; each button
+ * is described by the clutch's title, so that a screen reader tells which clutch it acts on.
+ */
 function NinhadaRow({ ninhada, onExcluir, onEditar, onCriarFicha }: NinhadaRowProps) {
+  const titulo = useId();
   return (
     <div className="ninhada-row">
-      <div className="ninhada-row-titulo">Ninhada {ninhada.dataInicioChoco}</div>
+      <div className="ninhada-row-titulo" id={titulo}>
+        Ninhada {ninhada.dataInicioChoco}
+      </div>
       <div>
         {ninhada.qtdOvos ?? 0} Ovos - {ninhada.qtdFilhotes ?? 0} Filhotes
       </div>
@@ -30,15 +36,30 @@ function NinhadaRow({ ninhada, onExcluir, onEditar, onCriarFicha }: NinhadaRowPr
         <div>Previsão de nascimento: {ninhada.dataPrevistaNasc}</div>
       )}
       <div className="ninhada-row-botoes">
-        <IonButton fill="clear" className="ninhada-excluir" onClick={onExcluir}>
+        <button
+          type="button"
+          className="ninhada-excluir"
+          aria-describedby={titulo}
+          onClick={onExcluir}
+        >
           Excluir
-        </IonButton>
-        <IonButton fill="clear" className="ninhada-editar" onClick={onEditar}>
+        </button>
+        <button
+          type="button"
+          className="ninhada-editar linha-botao"
+          aria-describedby={titulo}
+          onClick={onEditar}
+        >
           Editar
-        </IonButton>
-        <IonButton fill="clear" className="ninhada-criar-ficha" onClick={onCriarFicha}>
+        </button>
+        <button
+          type="button"
+          className="ninhada-criar-ficha"
+          aria-describedby={titulo}
+          onClick={onCriarFicha}
+        >
           Criar ficha
-        </IonButton>
+        </button>
       </div>
     </div>
   );
@@ -107,6 +128,7 @@ export function NinhadasPage() {
   return (
     <TelaLista
       titulo="Ninhadas"
+      acimaDaLista={<p className="ninhadas-casal">{casalPorExtenso(casal)}</p>}
       tela={tela}
       textoVazio="Nenhum registro encontrado."
       cabecalhoTotal={false}
