@@ -1,5 +1,6 @@
 // The spreadsheet export: "aves.csv", "casais.csv" and "ninhadas.csv" written in the documents
-// directory, replacing older ones, and handed to the share sheet (or downloaded) together.
+// directory, replacing older ones, and handed to the share sheet together (or downloaded as one
+// zip archive).
 import { platform } from '../platform';
 import { arquivoCsv } from '../utils/csv';
 import type { Aviso } from '../components/aviso';
@@ -22,12 +23,15 @@ export async function escrevePlanilhaAves(ids?: readonly number[]): Promise<stri
   return escreve(PLANILHA_AVES, await new DBPlanilha().getAves(ids));
 }
 
+/** Without a share sheet, the statistics' three files arrive as one download of this name. */
+const PLANILHAS_ZIP = 'planilhas.zip';
+
 async function compartilha(nomes: readonly string[]): Promise<void> {
   const { documents, share } = platform();
   const files = await Promise.all(
     nomes.map(async (name) => ({ name, bytes: await documents.file(name), mimeType: CSV_TYPE })),
   );
-  await share.files(files);
+  await (files.length === 1 ? share.file(files[0]) : share.files(files, PLANILHAS_ZIP));
 }
 
 /** Runs the export; a failure becomes the notice to show, success shows nothing. */

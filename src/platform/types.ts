@@ -63,8 +63,12 @@ export interface Share {
    * there is no sheet, the file is downloaded instead. Fails when the sheet fails.
    */
   file(request: ShareFile): Promise<FileShareOutcome>;
-  /** Several files handed over together, as `file` does with one. */
-  files(requests: readonly ShareFile[]): Promise<FileShareOutcome>;
+  /**
+   * Several files handed over together in one share, as `file` does with one; where there is
+   * no sheet for them, one download instead, the zip archive `zip` holding them all (browsers
+   * hold a row of downloads behind a prompt, and let the first through).
+   */
+  files(requests: readonly ShareFile[], zip: string): Promise<FileShareOutcome>;
 }
 
 /** A file the user picked. */

@@ -1,5 +1,6 @@
 import type { FileShareOutcome, Share, ShareFile, ShareOutcome, ShareText } from '../types';
 import { download } from './download';
+import { arquivoZip } from './zip';
 
 function isDomError(e: unknown, name: string): boolean {
   return e instanceof DOMException && e.name === name;
@@ -32,14 +33,22 @@ export class WebShare implements Share {
   }
 
   file(request: ShareFile): Promise<FileShareOutcome> {
-    return this.files([request]);
+    return this.entrega([request], ([file]) => file);
+  }
+
+  files(requests: readonly ShareFile[], zip: string): Promise<FileShareOutcome> {
+    return this.entrega(requests, (files) => arquivoZip(zip, files));
   }
 
   /**
    * The Web Share API where the browser shares such files; otherwise, or when the browser no
-   * longer counts the request as the user's (a long export outlasts the tap), downloads.
+   * longer counts the request as the user's (a long export outlasts the tap), one download: the
+   * file that `baixado` makes of them.
    */
-  async files(requests: readonly ShareFile[]): Promise<FileShareOutcome> {
+  private async entrega(
+    requests: readonly ShareFile[],
+    baixado: (files: File[]) => File | Promise<File>,
+  ): Promise<FileShareOutcome> {
     // A Blob is wrapped, not copied: a file on disk stays on disk.
     const files = requests.map(
       ({ name, bytes, mimeType }) =>
@@ -57,7 +66,7 @@ export class WebShare implements Share {
         if (!isDomError(e, 'NotAllowedError')) throw e;
       }
     }
-    for (const file of files) download(file);
+    download(await baixado(files));
     return 'downloaded';
   }
 }
