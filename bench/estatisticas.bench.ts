@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/types';
 import { SQL_ESTATISTICAS } from '../src/provider/db_estatistica';
+import { INICIO_PADRAO } from '../src/utils/estatistica';
 import { SQL_PLANILHA } from '../src/provider/db_planilha';
 import {
   benchWorkerUrl,
@@ -53,12 +54,13 @@ interface Floor {
 
 /**
  * The screen's statements in the order the screen needs them (the seasons first, then the
- * newest season's four), on a new raw worker (`fresh`, closed afterwards) or the open one.
+ * newest season's four), seasons from the default month, on a new raw worker (`fresh`, closed
+ * afterwards) or the open one.
  */
 function floor(page: Page, fresh: boolean): Promise<Floor> {
   const { temporadas, ...porTemporada } = SQL_ESTATISTICAS;
   return page.evaluate(
-    ([url, fresh, seasonsSql, seasonSqls]) =>
+    ([url, fresh, seasonsSql, seasonSqls, inicio]) =>
       new Promise<Floor>((resolve) => {
         // One step per answer of the worker (no named helpers: this runs in the page).
         const w = window as unknown as BenchWindow;
@@ -71,7 +73,7 @@ function floor(page: Page, fresh: boolean): Promise<Floor> {
         worker.onmessage = (e: MessageEvent<Record<string, number>[]>) => {
           if (step === -1) {
             t1 = performance.now();
-            worker.postMessage({ op: 'select', sql: seasonsSql });
+            worker.postMessage({ op: 'select', sql: seasonsSql, bind: [inicio] });
           } else if (step === 0) {
             ano = e.data[0].ano;
           } else if (step === 1) {
@@ -81,7 +83,7 @@ function floor(page: Page, fresh: boolean): Promise<Floor> {
             worker.postMessage({
               op: 'select',
               sql: seasonSqls[step],
-              bind: [ano, new Date().toISOString().slice(0, 10)],
+              bind: [ano, new Date().toISOString().slice(0, 10), inicio],
             });
           } else if (step === seasonSqls.length) {
             const result = { ready: t1 - t0, statements: performance.now() - t1, ano, ninhadas };
@@ -99,10 +101,10 @@ function floor(page: Page, fresh: boolean): Promise<Floor> {
         } else {
           step = 0;
           t1 = t0;
-          worker.postMessage({ op: 'select', sql: seasonsSql });
+          worker.postMessage({ op: 'select', sql: seasonsSql, bind: [inicio] });
         }
       }),
-    [RAW_WORKER_URL, fresh, temporadas, Object.values(porTemporada)] as const,
+    [RAW_WORKER_URL, fresh, temporadas, Object.values(porTemporada), INICIO_PADRAO] as const,
   );
 }
 

@@ -3,8 +3,14 @@
 // back and compared with the register as the stores read it.
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { buildDatabaseFile, insertRow as insert, type Statement } from '../support/register';
-import { csvRows, downloaded, HEADERS, registerRows } from './planilha';
-import { failingShareSheet, shares, stubShareSheet, withoutShareSheet } from './share_sheet';
+import { csvRows, HEADERS, registerRows, unzipped } from './planilha';
+import {
+  failingShareSheet,
+  lateShareSheet,
+  shares,
+  stubShareSheet,
+  withoutShareSheet,
+} from './share_sheet';
 import {
   chartShown,
   countChartAnimations,
@@ -15,9 +21,19 @@ import {
   openDrawer,
   restoreFile,
   execute,
+  select,
+  choose,
 } from './support';
 /** The season the drop-down shows. */
-const season = (page: Page) => current(page).locator('ion-select .select-text');
+const season = (page: Page) => select(current(page), 'Temporada').locator('.select-text');
+
+/** Seasons from this month on, as the user set them on this device before; none: never set. */
+const startSeasonsIn = (page: Page, month: number | undefined) =>
+  page.evaluate((month) => {
+    const chave = 'plumora:estatistica.inicioTemporada';
+    if (month === undefined) localStorage.removeItem(chave);
+    else localStorage.setItem(chave, String(month));
+  }, month);
 
 /**
  * Two seasons, 2024 and 2023. Pair G1 has a clutch of each (the 2023 one hatched in January
@@ -86,13 +102,19 @@ const REGISTER: Statement[] = [
   ),
 ];
 
+/**
+ * The statistics screen on the register of `statements`, seasons of the calendar year unless
+ * `antes` (run before the screen opens) sets them otherwise.
+ */
 async function openWith(
   page: Page,
   statements: Statement[],
   antes?: () => Promise<void>,
+  today?: Date,
 ): Promise<void> {
-  await openApp(page);
+  await openApp(page, '/', today);
   await restoreFile(page, await buildDatabaseFile(statements));
+  await startSeasonsIn(page, 1);
   await antes?.();
   // Through the drawer, as a user gets there.
   await current(page).locator('ion-menu-button').click();
@@ -135,14 +157,18 @@ async function shown(page: Page): Promise<Shown> {
   };
 }
 
-/** Picks a season in the drop-down, which offers "Todas" and the seasons, newest first. */
-async function chooseSeason(page: Page, ano: string): Promise<void> {
-  await current(page).locator('ion-select').click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(['Todas', '2024', '2023']);
-  await page.locator('ion-popover ion-radio').filter({ hasText: ano }).click();
+/** Picks the season `nome` in the drop-down, which offers `oferecidas`. */
+async function chooseSeasonOf(page: Page, oferecidas: string[], nome: string): Promise<void> {
+  await select(current(page), 'Temporada').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(oferecidas);
+  await page.locator('ion-popover ion-radio').filter({ hasText: nome }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(season(page)).toHaveText(ano);
+  await expect(season(page)).toHaveText(nome);
 }
+
+/** Picks a season in the drop-down, which offers "Todas" and the seasons, newest first. */
+const chooseSeason = (page: Page, ano: string) =>
+  chooseSeasonOf(page, ['Todas', '2024', '2023'], ano);
 
 const CASAL = ['Gaiola', 'Macho', 'Fêmea', 'Ninhadas', 'Ovos', 'Filhotes', 'Taxa'];
 const ESPECIE = ['Espécie', 'Ninhadas', 'Ovos', 'Filhotes', 'Taxa'];
@@ -278,6 +304,78 @@ test.describe('on a 360 px screen', () => {
   });
 });
 
+test.describe('seasons across the new year, on 10 January 2026', () => {
+  const TODAY = new Date(2026, 0, 10, 12);
+  /** One pair; clutches of August and December 2025 and January 2026, and one of March 2025. */
+  const SEASONS: Statement[] = [
+    ...REGISTER.filter((s) => !s.sql.startsWith('INSERT INTO ninhada')),
+    ...(
+      [
+        ['15/08/2025', '28/08/2025', null, 4, 3],
+        ['20/12/2025', '02/01/2026', null, 5, 4],
+        ['05/01/2026', null, '18/01/2026', 4, 0],
+        ['10/03/2025', '23/03/2025', null, 3, 2],
+      ] as const
+    ).map(([dataInicioChoco, dataNasc, dataPrevistaNasc, qtdOvos, qtdFilhotes]) =>
+      insert('ninhada', {
+        idCasal: 1,
+        dataInicioChoco,
+        dataNasc,
+        dataPrevistaNasc,
+        qtdOvos,
+        qtdFilhotes,
+      }),
+    ),
+  ];
+  const startMonth = (page: Page) =>
+    select(current(page), 'Início da temporada').locator('.select-text');
+
+  test('from July by default: the season that spans January, its months from July', async ({
+    page,
+  }) => {
+    await openWith(page, SEASONS, () => startSeasonsIn(page, undefined), TODAY);
+    await expect(startMonth(page)).toHaveText('Julho');
+    await expect(season(page)).toHaveText('2025/2026');
+    await expect
+      .poll(async () => {
+        const { totais, meses } = await shown(page);
+        return { totais, meses };
+      })
+      .toEqual({
+        totais: ['3 Ninhadas', '13 Ovos', '7 Filhotes', '77,8% Taxa de eclosão', '1 Em incubação'],
+        meses: {
+          labels: 'Jul Ago Set Out Nov Dez Jan Fev Mar Abr Mai Jun'.split(' '),
+          totals: [0, 3, 0, 0, 0, 0, 4, 0, 0, 0, 0, 0],
+        },
+      });
+    await chooseSeasonOf(page, ['Todas', '2025/2026', '2024/2025'], '2025/2026');
+  });
+
+  test('from January when the user says so, kept on the device', async ({ page }) => {
+    await openWith(page, SEASONS, () => startSeasonsIn(page, undefined), TODAY);
+    await expect(season(page)).toHaveText('2025/2026');
+    await choose(page, 'Início da temporada', 'Janeiro');
+    // The latest season with clutches: this January's, a year alone.
+    await expect(season(page)).toHaveText('2026');
+    await expect
+      .poll(async () => (await shown(page)).totais)
+      .toEqual(['1 Ninhadas', '4 Ovos', '0 Filhotes', '— Taxa de eclosão', '1 Em incubação']);
+    await expect
+      .poll(async () => (await shown(page)).meses)
+      .toEqual({ labels: MESES, totals: porMes({}) });
+    await chooseSeasonOf(page, ['Todas', '2026', '2025'], '2025');
+    await expect
+      .poll(async () => (await shown(page)).meses.totals)
+      // The December clutch is of 2025, its chicks of January, when they hatched.
+      .toEqual(porMes({ Jan: 4, Mar: 2, Ago: 3 }));
+
+    await page.reload();
+    await expect(current(page).locator('ion-title')).toHaveText('Estatísticas');
+    await expect(startMonth(page)).toHaveText('Janeiro');
+    await expect(season(page)).toHaveText('2026');
+  });
+});
+
 test('a register without clutches says so', async ({ page }) => {
   await openWith(
     page,
@@ -337,20 +435,26 @@ async function expectFiles(page: Page, files: Record<string, string>): Promise<v
   expect(expected.ninhadas.map((n) => n[8])).toContain('linha 1\nlinha 2');
 }
 
-test('"Exportar planilha" downloads the three files, which read back as the register', async ({
-  page,
-}) => {
-  await withoutShareSheet(page);
-  await openWith(page, REGISTER);
-  const downloads: Download[] = [];
-  page.on('download', (d) => downloads.push(d));
-  await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
-  await expect.poll(() => downloads.length).toBe(3);
-  const files: Record<string, string> = {};
-  for (const d of downloads) files[d.suggestedFilename()] = await downloaded(d);
-  await expectFiles(page, files);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-});
+for (const [sheet, stub] of [
+  ['without a share sheet', withoutShareSheet],
+  ['when the sheet refuses a share that outlasted the tap', lateShareSheet],
+] as const) {
+  test(`"Exportar planilha" ${sheet}: one download, planilhas.zip, holding the three files`, async ({
+    page,
+  }) => {
+    await stub(page);
+    await openWith(page, REGISTER);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await current(page).getByRole('button', { name: 'Exportar planilha' }).click();
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(downloads[0].suggestedFilename()).toBe('planilhas.zip');
+    await expectFiles(page, await unzipped(downloads[0]));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Nothing came after it while the archive was read.
+    expect(downloads).toHaveLength(1);
+  });
+}
 
 test('"Exportar planilha" hands the three files to the share sheet at once', async ({ page }) => {
   await stubShareSheet(page);

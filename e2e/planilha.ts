@@ -1,6 +1,7 @@
 // The spreadsheet files as browser tests read them back: downloaded or shared bytes parsed as a
 // spreadsheet reads a ";" file, and the rows that the register's records give through the stores.
 import { expect, type Download, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
 import type { TestWindow } from '../src/testing/hooks';
 
 const BOM = '\uFEFF';
@@ -42,11 +43,24 @@ export function csvRows(text: string): string[][] {
   return parseCsv(text.slice(1));
 }
 
-/** A downloaded file's bytes read as UTF-8 (the byte-order mark kept). */
-export async function downloaded(download: Download): Promise<string> {
+/** A downloaded file's bytes. */
+export async function downloadedBytes(download: Download): Promise<Buffer> {
   const parts: Buffer[] = [];
   for await (const part of await download.createReadStream()) parts.push(part as Buffer);
-  return Buffer.concat(parts).toString('utf8');
+  return Buffer.concat(parts);
+}
+
+/** A downloaded file's bytes read as UTF-8 (the byte-order mark kept). */
+export async function downloaded(download: Download): Promise<string> {
+  return (await downloadedBytes(download)).toString('utf8');
+}
+
+/** The files of a downloaded zip archive, by name, read as UTF-8. */
+export async function unzipped(download: Download): Promise<Record<string, string>> {
+  const files = unzipSync(new Uint8Array(await downloadedBytes(download)));
+  return Object.fromEntries(
+    Object.entries(files).map(([name, bytes]) => [name, Buffer.from(bytes).toString('utf8')]),
+  );
 }
 
 export const HEADERS = {

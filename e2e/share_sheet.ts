@@ -44,6 +44,20 @@ export async function failingShareSheet(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A share sheet for files that refuses the share as not the user's own, as browsers do once an
+ * export has outlasted the tap that started it.
+ */
+export async function lateShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')),
+    });
+  });
+}
+
 /** No share sheet at all: files are downloaded instead. */
 export async function withoutShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {

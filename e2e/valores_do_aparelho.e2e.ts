@@ -12,6 +12,7 @@ import {
   openDrawer,
   rows,
   seedAves,
+  select,
   title,
 } from './support';
 
@@ -22,6 +23,7 @@ const CHAVES_LOCAIS = [
   'plumora:agenda.ovoscopia',
   'plumora:agenda.anilhamento',
   'plumora:pais.menor-parentesco-primeiro',
+  'plumora:estatistica.inicioTemporada',
 ];
 
 const LIXO = ['1e300', '-62198755200001', '253402300800000000', '{"a":1}', 'NaN', '', '7.5'];
@@ -75,6 +77,15 @@ for (const lixo of LIXO) {
     // The deadlines the app comes with.
     await expect(field(page, 'Ovoscopia')).toHaveValue('7');
     await expect(field(page, 'Anilhar filhotes')).toHaveValue('7');
+    expect(await naTela(page)).not.toMatch(SINAIS_DE_LIXO);
+
+    await openDrawer(page);
+    await drawerEntry(page, 'Estatísticas').click();
+    await expect(title(page)).toHaveText('Estatísticas');
+    // Seasons from the month the app comes with.
+    await expect(select(current(page), 'Início da temporada').locator('.select-text')).toHaveText(
+      'Julho',
+    );
     expect(await naTela(page)).not.toMatch(SINAIS_DE_LIXO);
   });
 }

@@ -99,6 +99,9 @@ const numeros = (
   emIncubacao: number,
 ) => ({ ninhadas, ovos, filhotes, ovosConcluidos, filhotesConcluidos, emIncubacao });
 
+/** A season of seasons that start in January: the calendar year. */
+const ano = (ano: number | undefined) => ({ ano, inicio: 1 });
+
 /** Long after every clutch of the register was due. */
 const DEPOIS = new Date(2025, 0, 1);
 
@@ -107,13 +110,13 @@ beforeEach(async () => {
   await register();
 });
 
-describe('DBEstatistica', () => {
+describe('DBEstatistica, seasons that start in January', () => {
   it('finds the seasons in the readable start dates only, newest first', async () => {
-    expect(await estatistica.getTemporadas()).toEqual([2024, 2023]);
+    expect(await estatistica.getTemporadas(1)).toEqual([2024, 2023]);
   });
 
   it('counts a season: totals, chicks by month of hatching or start, pairs and species by rate', async () => {
-    expect(await estatistica.getEstatisticas(2024, DEPOIS)).toEqual({
+    expect(await estatistica.getEstatisticas(ano(2024), DEPOIS)).toEqual({
       totais: numeros(2, 8, 7, 8, 7, 0),
       filhotesPorMes: meses({ 2: 4, 3: 3 }),
       casais: [
@@ -134,7 +137,7 @@ describe('DBEstatistica', () => {
   });
 
   it('puts a season by its start and a pair without eggs last', async () => {
-    expect(await estatistica.getEstatisticas(2023, DEPOIS)).toEqual({
+    expect(await estatistica.getEstatisticas(ano(2023), DEPOIS)).toEqual({
       totais: numeros(2, 5, 2, 5, 2, 1),
       filhotesPorMes: meses({ 1: 2 }),
       casais: [
@@ -152,7 +155,7 @@ describe('DBEstatistica', () => {
   });
 
   it('counts a clutch whose start cannot be read under "Todas" only, and rates pairs by the clutches that are over', async () => {
-    expect(await estatistica.getEstatisticas(undefined, DEPOIS)).toEqual({
+    expect(await estatistica.getEstatisticas(ano(undefined), DEPOIS)).toEqual({
       totais: numeros(8, 19, 13, 16, 11, 4),
       // Chicks of a clutch with neither date readable have no month.
       filhotesPorMes: meses({ 1: 2, 2: 4, 3: 3, 7: 2 }),
@@ -183,7 +186,7 @@ describe('DBEstatistica', () => {
     'keeps a clutch on its eggs out of the rate %s',
     async (_, hoje, totais, [ovos, incubando]) => {
       await ninhadas(1, [['10/12/2024', undefined, 3, 0, '23/12/2024']]);
-      const { totais: lidos, casais } = await estatistica.getEstatisticas(2024, hoje);
+      const { totais: lidos, casais } = await estatistica.getEstatisticas(ano(2024), hoje);
       expect(lidos).toEqual(totais);
       expect(casais.find((c) => c.idCasal === 1)).toMatchObject({
         ovosConcluidos: ovos,
@@ -193,11 +196,66 @@ describe('DBEstatistica', () => {
   );
 
   it('has nothing to show for a season without clutches', async () => {
-    expect(await estatistica.getEstatisticas(2022, DEPOIS)).toEqual({
+    expect(await estatistica.getEstatisticas(ano(2022), DEPOIS)).toEqual({
       totais: numeros(0, 0, 0, 0, 0, 0),
       filhotesPorMes: meses({}),
       casais: [],
       especies: [],
     });
   });
+});
+
+describe('DBEstatistica, seasons that cross January', () => {
+  it('finds the seasons by the year they start in, a start before their month in the one before', async () => {
+    expect(await estatistica.getTemporadas(7)).toEqual([2023, 2022]);
+    // From March: 10/03/2024 opens 2024, 05/02/2024 still belongs to 2023.
+    expect(await estatistica.getTemporadas(3)).toEqual([2024, 2023]);
+  });
+
+  it('counts a season across the new year, its months from its first one', async () => {
+    const inicio = 7;
+    expect(await estatistica.getEstatisticas({ ano: 2023, inicio }, DEPOIS)).toEqual({
+      totais: numeros(3, 13, 9, 13, 9, 0),
+      // July first: January (2 chicks) is the seventh month, March the ninth.
+      filhotesPorMes: [0, 0, 0, 0, 0, 0, 2, 4, 3, 0, 0, 0],
+      casais: [
+        { idCasal: 2, numGaiola: 'G2', macho: 'M2', femea: 'Bela', ...numeros(1, 4, 4, 4, 4, 0) },
+        {
+          idCasal: 1,
+          numGaiola: 'G1',
+          macho: 'Rei',
+          femea: 'Rainha',
+          ...numeros(2, 9, 5, 9, 5, 0),
+        },
+      ],
+      especies: [
+        { especie: 'Calopsita', ...numeros(1, 4, 4, 4, 4, 0) },
+        { especie: 'Canário', ...numeros(2, 9, 5, 9, 5, 0) },
+      ],
+    });
+    const todas = await estatistica.getEstatisticas({ ano: undefined, inicio }, DEPOIS);
+    expect(todas.filhotesPorMes).toEqual([2, 0, 0, 0, 0, 0, 2, 4, 3, 0, 0, 0]);
+  });
+
+  it.each([
+    ['30/06/2024', 7, 2023],
+    ['01/07/2024', 7, 2024],
+    ['31/12/2024', 1, 2024],
+    ['01/01/2025', 1, 2025],
+    ['30/11/2024', 12, 2023],
+    ['01/12/2024', 12, 2024],
+    ['29/02/2024', 3, 2023],
+  ])(
+    'puts a clutch started on %s, seasons from month %d, in the season of %d',
+    async (inicioChoco, inicio, temporada) => {
+      await deleteDatabaseFile();
+      const g1 = await casal('G1', await ave({ nome: 'Rei', sexo: 'M' }), await ave({ sexo: 'F' }));
+      await ninhadas(g1, [[inicioChoco, undefined, 2, 1]]);
+      expect(await estatistica.getTemporadas(inicio)).toEqual([temporada]);
+      const daTemporada = async (ano: number) =>
+        (await estatistica.getEstatisticas({ ano, inicio }, DEPOIS)).totais.ninhadas;
+      expect([await daTemporada(temporada - 1), await daTemporada(temporada)]).toEqual([0, 1]);
+      expect(await daTemporada(temporada + 1)).toBe(0);
+    },
+  );
 });

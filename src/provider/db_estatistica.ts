@@ -1,11 +1,13 @@
 // Season statistics: aggregates over the clutches of the register's pairs, each one statement,
-// so that no clutch leaves the engine. A season is a year of the clutches' start of incubation.
+// so that no clutch leaves the engine. A season runs for twelve months from its first month (the
+// user's setting, 1 to 12), and a clutch belongs to the season of its start of incubation; the
+// season is known by the year in which it starts.
 import { readInt, readText, type Row } from '../models/columns';
 import { dataOrdenavelSql, nomeOuAnilhaSql } from '../models/regras';
 import { diaDe, isoDoDia } from '../utils/calendario';
 import { Store } from './store';
 
-/** A year; undefined for every season at once ("Todas"). */
+/** The year a season starts in; undefined for every season at once ("Todas"). */
 export type Temporada = number | undefined;
 
 export interface Producao {
@@ -37,7 +39,10 @@ export interface ProducaoEspecie extends Producao {
 
 export interface Estatisticas {
   totais: Producao;
-  /** Chicks per month of hatching (of the start where there is no hatch date), January first. */
+  /**
+   * Chicks per month of hatching (of the start where there is no hatch date), the season's first
+   * month first.
+   */
   filhotesPorMes: number[];
   /** Best rate first; a pair without eggs last. */
   casais: ProducaoCasal[];
@@ -57,12 +62,20 @@ function dataLida(column: string): string {
 const DE_CASAIS = 'N.idCasal IN (SELECT id FROM casal)';
 
 /**
- * The clutches of the season ?1, or of all when it is NULL (a start that cannot be read counts
- * then only). The cheap year test comes first, so that only that year's dates are read.
+ * The clutches of the season that starts in month ?3 of year ?1, or of all when ?1 is NULL (a
+ * start that cannot be read counts then only). The cheap test of its two years comes first, so
+ * that only their dates are read.
  */
 const DA_TEMPORADA =
-  `${DE_CASAIS} AND (?1 IS NULL OR (substr(N.dataInicioChoco, 7, 4) = printf('%04d', ?1) ` +
-  `AND ${dataLida('N.dataInicioChoco')}))`;
+  `${DE_CASAIS} AND (?1 IS NULL OR (substr(N.dataInicioChoco, 7, 4) IN ` +
+  `(printf('%04d', ?1), printf('%04d', ?1 + 1)) AND ${dataLida('N.dataInicioChoco')} ` +
+  `AND ${dataOrdenavelSql('N.dataInicioChoco')} >= printf('%04d-%02d-01', ?1, ?3) ` +
+  `AND ${dataOrdenavelSql('N.dataInicioChoco')} < printf('%04d-%02d-01', ?1 + 1, ?3)))`;
+
+/** The year in which the season of a start (a readable date) begins, seasons starting in ?1. */
+const ANO_DA_TEMPORADA =
+  'CAST(substr(N.dataInicioChoco, 7, 4) AS INTEGER) - ' +
+  '(CAST(substr(N.dataInicioChoco, 4, 2) AS INTEGER) < ?1)';
 
 /** Over: hatched, or past its predicted date (?2, today as yyyy-MM-dd). */
 const CONCLUIDA =
@@ -105,12 +118,10 @@ const melhorTaxa = (ovos: string, filhotes: string) =>
 
 /** The statements of the statistics screen (the benchmarks run the same texts). */
 export const SQL_ESTATISTICAS = {
-  // The years the starts spell first; a year counts when one of its starts is a date.
+  // The seasons of the readable starts, seasons starting in month ?1.
   temporadas:
-    'SELECT CAST(ano AS INTEGER) AS ano FROM (SELECT DISTINCT substr(N.dataInicioChoco, 7, 4) ' +
-    `AS ano FROM ninhada N WHERE ${DE_CASAIS}) WHERE EXISTS (SELECT 1 FROM ninhada N WHERE ` +
-    `substr(N.dataInicioChoco, 7, 4) = ano AND ${DE_CASAIS} AND ${dataLida('N.dataInicioChoco')}) ` +
-    'ORDER BY 1 DESC',
+    `SELECT DISTINCT ${ANO_DA_TEMPORADA} AS ano FROM ninhada N ` +
+    `WHERE ${DE_CASAIS} AND ${dataLida('N.dataInicioChoco')} ORDER BY 1 DESC`,
   totais: `SELECT ${SOMAS} FROM (SELECT ${NUMEROS} FROM ninhada N WHERE ${DA_TEMPORADA})`,
   meses:
     `SELECT CAST(mes AS INTEGER) AS mes, sum(filhotes) AS filhotes FROM (SELECT ${MES} AS mes, ` +
@@ -142,13 +153,23 @@ function producao(row: Row): Producao {
   };
 }
 
-/** The bound values of a season's statements: the season, and today as yyyy-MM-dd. */
-function valores(temporada: Temporada, hoje: Date): [Temporada, string] {
-  return [temporada, isoDoDia(diaDe(hoje))];
+/** One season: the year it starts in (none for "Todas"), and the month seasons start in. */
+export interface QualTemporada {
+  ano: Temporada;
+  /** 1 (January) to 12. */
+  inicio: number;
+}
+
+/** The bound values of a season's statements: the season, today as yyyy-MM-dd, its month. */
+function valores({ ano, inicio }: QualTemporada, hoje: Date): [Temporada, string, number] {
+  return [ano, isoDoDia(diaDe(hoje)), inicio];
 }
 
 /** The statistics screen's first read: the seasons, and the figures of the newest one. */
 export interface LeituraEstatisticas {
+  /** The month seasons start in, 1 to 12, as the device keeps it. */
+  inicio: number;
+  /** The years the seasons with clutches start in, newest first. */
   temporadas: number[];
   /** The season shown first: the newest one, or "Todas" when there is none. */
   escolha: string;
@@ -158,30 +179,30 @@ export interface LeituraEstatisticas {
 
 /** The statistics store: reads only, over `ninhada`, `casal`, `ave` and `especie`. */
 export class DBEstatistica extends Store {
-  /** The years of the readable start dates, newest first. */
-  async getTemporadas(): Promise<number[]> {
+  /** The seasons of the readable start dates, seasons starting in month `inicio`, newest first. */
+  async getTemporadas(inicio: number): Promise<number[]> {
     const db = await this.db;
-    const rows = await db.rawQuery(SQL_ESTATISTICAS.temporadas);
+    const rows = await db.rawQuery(SQL_ESTATISTICAS.temporadas, [inicio]);
     return rows.map((row) => count(row, 'ano'));
   }
 
-  async getTotais(temporada: Temporada, hoje: Date): Promise<Producao> {
+  async getTotais(temporada: QualTemporada, hoje: Date): Promise<Producao> {
     const db = await this.db;
     const [row] = await db.rawQuery(SQL_ESTATISTICAS.totais, valores(temporada, hoje));
     return producao(row);
   }
 
-  /** Twelve counts, January first. */
-  async getFilhotesPorMes(temporada: Temporada, hoje: Date): Promise<number[]> {
+  /** Twelve counts, the season's first month first. */
+  async getFilhotesPorMes(temporada: QualTemporada, hoje: Date): Promise<number[]> {
     const db = await this.db;
     const meses = new Array<number>(12).fill(0);
     for (const row of await db.rawQuery(SQL_ESTATISTICAS.meses, valores(temporada, hoje))) {
-      meses[count(row, 'mes') - 1] = count(row, 'filhotes');
+      meses[(count(row, 'mes') - temporada.inicio + 12) % 12] = count(row, 'filhotes');
     }
     return meses;
   }
 
-  async getCasais(temporada: Temporada, hoje: Date): Promise<ProducaoCasal[]> {
+  async getCasais(temporada: QualTemporada, hoje: Date): Promise<ProducaoCasal[]> {
     const db = await this.db;
     const rows = await db.rawQuery(SQL_ESTATISTICAS.casais, valores(temporada, hoje));
     return rows.map((row) => ({
@@ -193,14 +214,14 @@ export class DBEstatistica extends Store {
     }));
   }
 
-  async getEspecies(temporada: Temporada, hoje: Date): Promise<ProducaoEspecie[]> {
+  async getEspecies(temporada: QualTemporada, hoje: Date): Promise<ProducaoEspecie[]> {
     const db = await this.db;
     const rows = await db.rawQuery(SQL_ESTATISTICAS.especies, valores(temporada, hoje));
     return rows.map((row) => ({ especie: readText(row, 'especie'), ...producao(row) }));
   }
 
   /** Everything the screen shows for one season, clutches over or not as of `hoje`. */
-  async getEstatisticas(temporada: Temporada, hoje = new Date()): Promise<Estatisticas> {
+  async getEstatisticas(temporada: QualTemporada, hoje = new Date()): Promise<Estatisticas> {
     const [totais, filhotesPorMes, casais, especies] = await Promise.all([
       this.getTotais(temporada, hoje),
       this.getFilhotesPorMes(temporada, hoje),

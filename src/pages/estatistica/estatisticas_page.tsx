@@ -9,13 +9,15 @@ import { Dropdown } from '../../components/common/fields';
 import { Screen } from '../../components/common/screen';
 import { useLeituraDaRota } from '../../components/common/leitura';
 import { TotalAves } from '../../components/grafico/total_aves';
-import {
-  DBEstatistica,
-  type ProducaoCasal,
-  type ProducaoEspecie,
-} from '../../provider/db_estatistica';
+import type { ProducaoCasal, ProducaoEspecie } from '../../provider/db_estatistica';
+import { gravaInicioTemporada, leEstatisticas } from '../../fluxos/estatistica';
 import { exportaPlanilha } from '../../fluxos/planilha';
-import { MESES, anoDaOpcao, taxaEclosao, temporadaOpcoes } from '../../utils/estatistica';
+import {
+  inicioOpcoes,
+  mesesDaTemporada,
+  taxaEclosao,
+  temporadaOpcoes,
+} from '../../utils/estatistica';
 import { TabelaProducao, type ColunaTexto } from './tabela_producao';
 
 const COR_BARRA = { r: 0x4c, g: 0xb8, b: 0xb7, a: 0xff };
@@ -40,33 +42,40 @@ function Total({ titulo, valor }: { titulo: string; valor: string | number }) {
 }
 
 /**
- * The season's statistics: the years of the clutches' starts to choose from (the newest one
- * first shown; "Todas" for all), its totals, chicks by month, and the production of each pair and
- * of each species of the male, best rate first; and the export of the register as spreadsheets.
+ * The season's statistics: the seasons with clutches to choose from (the latest one first shown;
+ * "Todas" for all), and the month they start in, which this device keeps; the season's totals,
+ * chicks by month from its first month, and the production of each pair and of each species of
+ * the male, best rate first; and the export of the register as spreadsheets.
  */
 export function EstatisticasPage() {
-  const [db] = useState(() => new DBEstatistica());
   // The first read starts with the tap that opened the screen, or else as it is first built.
   const leitura = useLeituraDaRota('/estatisticas');
   const { temporadas = [], escolha, dados } = leitura.valor ?? {};
-  // The season picked shows at once; its figures when they arrive.
+  // What was picked shows at once; its figures when they arrive.
   const [escolhida, setEscolhida] = useState<string>();
+  const [inicioEscolhido, setInicio] = useState<number>();
+  const inicio = inicioEscolhido ?? leitura.valor?.inicio;
   // The same bars on every redraw, so that the chart animates only for new figures.
-  const barras = useMemo(
-    () => (dados?.filhotesPorMes ?? []).map((n, i) => new TotalAves(MESES[i], n, COR_BARRA)),
-    [dados],
-  );
+  const barras = useMemo(() => {
+    const meses = mesesDaTemporada(leitura.valor?.inicio ?? 1);
+    return (dados?.filhotesPorMes ?? []).map((n, i) => new TotalAves(meses[i], n, COR_BARRA));
+  }, [dados, leitura.valor?.inicio]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const exibeAviso = useExibeAviso();
 
-  // Only the latest season asked for is shown, whichever answer comes first.
+  // Only the latest choice is shown, whichever answer comes first.
   const _exibeEstatisticas = (valor: string) => {
     setEscolhida(valor);
-    leitura.le(async () => ({
-      temporadas,
-      escolha: valor,
-      dados: await db.getEstatisticas(anoDaOpcao(valor)),
-    }));
+    leitura.le(() => leEstatisticas(inicio, valor));
+  };
+  // Seasons counted from another month: the latest of them is shown.
+  const _mudaInicio = (valor: string) => {
+    const mes = Number(valor);
+    if (mes === inicio) return;
+    gravaInicioTemporada(mes);
+    setInicio(mes);
+    setEscolhida(undefined);
+    leitura.le(() => leEstatisticas(mes));
   };
 
   const _exportar = useAcaoUnica(async () => exibeAviso(await exportaPlanilha()));
@@ -88,12 +97,20 @@ export function EstatisticasPage() {
   return (
     <Screen title="Estatísticas" drawer scrollY={false} footer={footer}>
       <div className="estatisticas" ref={scrollRef}>
-        <Dropdown
-          label="Temporada"
-          options={temporadaOpcoes(temporadas)}
-          value={escolhida ?? escolha}
-          onChange={_exibeEstatisticas}
-        />
+        <div className="estatisticas-escolhas">
+          <Dropdown
+            label="Temporada"
+            options={temporadaOpcoes(temporadas, leitura.valor?.inicio ?? 1)}
+            value={escolhida ?? escolha}
+            onChange={_exibeEstatisticas}
+          />
+          <Dropdown
+            label="Início da temporada"
+            options={inicioOpcoes}
+            value={inicio === undefined ? undefined : String(inicio)}
+            onChange={_mudaInicio}
+          />
+        </div>
         {dados === undefined && !leitura.lida && !leitura.falhou ? (
           <div className="estatisticas-vazio">
             <Carregando />
