@@ -68,24 +68,25 @@ export function useFocoDaTela(titulo: RefObject<HTMLElement | null>, foco: FocoD
       const antes = voltando ? deixado.current : null;
       deixado.current = null;
       let quadros = 0;
-      // None takes the focus before the element is drawn; what should take it but is not drawn
-      // soon enough leaves it to the next.
       const tenta = () => {
-        const candidatos = [
-          antes?.isConnected ? antes : null,
-          atual.current.inicial?.(),
-          titulo.current,
-        ].filter((c): c is HTMLElement => c instanceof HTMLElement);
-        const alvo =
-          quadros < ESPERA_MAXIMA ? candidatos.slice(0, 1).find(visivel) : candidatos.find(visivel);
         // The screen has arrived once its page is drawn and no longer sliding in; an open
         // drawer keeps the focus to itself until it has closed.
         const pagina = titulo.current?.closest('.ion-page');
         const chegou =
           pagina?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-          !pagina.getAnimations().some((a) => a.playState === 'running' || a.pending);
-        if (!alvo || !chegou || document.querySelector('ion-menu.show-menu')) {
-          quadros += 1;
+          !pagina.getAnimations().some((a) => a.playState === 'running' || a.pending) &&
+          !document.querySelector('ion-menu.show-menu');
+        const candidatos = [
+          antes?.isConnected ? antes : null,
+          atual.current.inicial?.(),
+          titulo.current,
+        ].filter((c): c is HTMLElement => c instanceof HTMLElement);
+        // What should take the focus but is not drawn soon enough leaves it to the next.
+        const alvo = chegou
+          ? candidatos.slice(0, quadros < ESPERA_MAXIMA ? 1 : undefined).find(visivel)
+          : undefined;
+        if (!alvo) {
+          if (chegou) quadros += 1;
           quadro.current = requestAnimationFrame(tenta);
           return;
         }
