@@ -33,8 +33,28 @@ function foca(el: HTMLElement): void {
   (controle ?? el).focus({ preventScroll: true });
 }
 
-/** Frames to wait for the element that should take the focus to be drawn: about half a second. */
-const ESPERA_MAXIMA = 30;
+/**
+ * Whether the screen of `pagina` has arrived: the router shows it and it no longer slides in; an
+ * open drawer keeps the focus to itself until it has closed.
+ */
+function chegou(pagina: HTMLElement): boolean {
+  return (
+    !pagina.classList.contains('ion-page-invisible') &&
+    !pagina.classList.contains('ion-page-hidden') &&
+    !document.querySelector('ion-menu.show-menu') &&
+    pagina.checkVisibility({ visibilityProperty: true }) &&
+    !pagina.getAnimations().some((a) => a.playState === 'running' || a.pending)
+  );
+}
+
+/**
+ * How often a screen that is still coming into view is looked at, in milliseconds: now and then,
+ * not every frame, so as not to hold up its transition.
+ */
+const INTERVALO = 40;
+
+/** Looks to give the element that should take the focus to be drawn: about half a second. */
+const ESPERA_MAXIMA = 12;
 
 export interface FocoDaTela {
   /** What takes the focus instead of the title (a form: its first field). */
@@ -54,11 +74,11 @@ export function useFocoDaTela(titulo: RefObject<HTMLElement | null>, foco: FocoD
     atual.current = foco;
   });
   const deixado = useRef<HTMLElement | null>(null);
-  const quadro = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(quadro.current), []);
+  const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(espera.current), []);
   useVezDaTela({
     aoDeixar: () => {
-      cancelAnimationFrame(quadro.current);
+      clearTimeout(espera.current);
       const ativo = elementoFocado(document);
       const pagina = titulo.current?.closest('.ion-page') ?? null;
       deixado.current =
@@ -67,33 +87,29 @@ export function useFocoDaTela(titulo: RefObject<HTMLElement | null>, foco: FocoD
     aoMostrar: (voltando) => {
       const antes = voltando ? deixado.current : null;
       deixado.current = null;
-      let quadros = 0;
+      let vezes = 0;
       const tenta = () => {
-        // The screen has arrived once its page is drawn and no longer sliding in; an open
-        // drawer keeps the focus to itself until it has closed.
-        const pagina = titulo.current?.closest('.ion-page');
-        const chegou =
-          pagina?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-          !pagina.getAnimations().some((a) => a.playState === 'running' || a.pending) &&
-          !document.querySelector('ion-menu.show-menu');
+        const pagina = titulo.current?.closest<HTMLElement>('.ion-page');
+        const chegada = pagina ? chegou(pagina) : false;
         const candidatos = [
           antes?.isConnected ? antes : null,
           atual.current.inicial?.(),
           titulo.current,
         ].filter((c): c is HTMLElement => c instanceof HTMLElement);
         // What should take the focus but is not drawn soon enough leaves it to the next.
-        const alvo = chegou
-          ? candidatos.slice(0, quadros < ESPERA_MAXIMA ? 1 : undefined).find(visivel)
+        const alvo = chegada
+          ? candidatos.slice(0, vezes < ESPERA_MAXIMA ? 1 : undefined).find(visivel)
           : undefined;
-        if (!alvo) {
-          if (chegou) quadros += 1;
-          quadro.current = requestAnimationFrame(tenta);
+        if (!pagina || !alvo) {
+          if (chegada) vezes += 1;
+          espera.current = setTimeout(tenta, INTERVALO);
           return;
         }
-        foca(alvo);
+        // Moved into the screen by the user meanwhile (a Tab while it slid in), it stays put.
+        if (!dentro(pagina, elementoFocado(document))) foca(alvo);
         if (voltando) atual.current.aoVoltar?.();
       };
-      cancelAnimationFrame(quadro.current);
+      clearTimeout(espera.current);
       tenta();
     },
   });
