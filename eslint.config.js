@@ -61,6 +61,7 @@ const core = [
   'src/worker/**',
   'src/platform/types.ts',
   'src/platform/device.ts',
+  'src/platform/advertising.ts',
   'src/platform/index.ts',
   'src/platform/sqlite_engine.ts',
 ];

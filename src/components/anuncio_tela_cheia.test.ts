@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { nodePlatform, type NodePlatform } from '../platform/node';
-import type { InterstitialEvent } from '../platform/types';
+import type { InterstitialEvent } from '../platform/advertising';
 import { settings } from '../settings';
 import { AnuncioTelaCheia } from './anuncio_tela_cheia';
 

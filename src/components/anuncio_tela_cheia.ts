@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { platform } from '../platform';
-import type { InterstitialAd } from '../platform/types';
+import type { InterstitialAd } from '../platform/advertising';
 import { settings } from '../settings';
 
 /**

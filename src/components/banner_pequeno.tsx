@@ -2,7 +2,7 @@ import './banner_pequeno.css';
 import { IonFooter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
-import { BANNER_SIZE } from '../platform/types';
+import { BANNER_SIZE } from '../platform/advertising';
 import { settings } from '../settings';
 
 /**

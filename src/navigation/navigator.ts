@@ -1,11 +1,11 @@
 // The screen stack behind named-route navigation. Arguments and results stay in memory, keyed by
 // an id that the router keeps in each history entry's state; only the route goes into the URL.
+import { dadosDe, iniciaLeitura, type TabelaDeRotas } from './dados_das_rotas';
 import {
   asRoutePath,
   routeOf,
   urlOf,
   type ArgParams,
-  type DadosDaRota,
   type LeituraOf,
   type ResultOf,
   type RotaComLeitura,
@@ -13,17 +13,6 @@ import {
 } from '../route_paths';
 import type { Rascunhos } from './rascunhos';
 import { Saidas } from './saidas';
-
-type Leitura = (arg: unknown) => Promise<unknown>;
-type Gravacao = (registro: unknown) => Promise<unknown>;
-type LeituraDoRegistro = (id: number) => Promise<unknown>;
-
-/** What a route declares, as the stack sees it (unknowns: the route table ties the types). */
-interface DadosDeRota {
-  leitura?: Leitura;
-  grava?: Gravacao;
-  registro?: LeituraDoRegistro;
-}
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
@@ -45,7 +34,7 @@ interface Entry {
 
 export interface OpcoesNavigator {
   /** Each route's first read and form write, where it declares them. */
-  rotas?: { readonly [P in RoutePath]?: DadosDaRota<P> };
+  rotas?: TabelaDeRotas;
   /** Where a form reopened by a reload finds what it was opened with. */
   rascunhos?: Pick<Rascunhos, 'argDe'>;
   /**
@@ -73,12 +62,6 @@ export class Navigator {
     private readonly history: HistoryPort,
     private readonly opcoes: OpcoesNavigator = {},
   ) {}
-
-  /** What the route of `path` declares; the stack holds unknowns, the table ties the types. */
-  private dadosDe(path: string): DadosDeRota | undefined {
-    const rota = asRoutePath(path);
-    return rota && (this.opcoes.rotas?.[rota] as DadosDeRota);
-  }
 
   /** Opens `path` on top; resolves with the value it closes with, or undefined on back. */
   pushNamed<P extends RoutePath>(
@@ -132,7 +115,7 @@ export class Navigator {
   async fecha(navId: string, result?: unknown): Promise<void> {
     const top = this.stack.at(-1);
     if (top?.navId !== navId) return;
-    const grava = this.dadosDe(top.path)?.grava;
+    const grava = dadosDe(this.opcoes.rotas, top.path)?.grava;
     if (result !== undefined && grava) await grava(result);
     this.popScreen(navId, result);
   }
@@ -182,7 +165,7 @@ export class Navigator {
    */
   registroAtual(navId: string): Promise<unknown> | undefined {
     const entry = this.stack.find((e) => e.navId === navId);
-    const le = entry && this.dadosDe(entry.path)?.registro;
+    const le = entry && dadosDe(this.opcoes.rotas, entry.path)?.registro;
     const id = (entry?.arg as { id?: unknown } | undefined)?.id;
     return le && typeof id === 'number' ? le(id) : undefined;
   }
@@ -213,7 +196,7 @@ export class Navigator {
 
   /** The read that the route declares, run now for the screen of `navId` with its argument. */
   leia<P extends RotaComLeitura>(path: P, navId: string): Promise<LeituraOf<P>> {
-    const le = this.dadosDe(path)?.leitura;
+    const le = dadosDe(this.opcoes.rotas, path)?.leitura;
     if (!le) return Promise.reject(new Error(`No read declared for ${path}`));
     return le(this.argOf(navId)) as Promise<LeituraOf<P>>;
   }
@@ -297,13 +280,7 @@ export class Navigator {
 
   /** Starts the first read that the route of `entry` declares, if it declares one. */
   private comLeitura(entry: Entry): Entry {
-    const le = this.dadosDe(entry.path)?.leitura;
-    if (le) {
-      const leitura = le(entry.arg);
-      // The screen reports a failure; one never built must not leave it unhandled.
-      leitura.catch(() => undefined);
-      entry.leitura = leitura;
-    }
+    entry.leitura = iniciaLeitura(dadosDe(this.opcoes.rotas, entry.path), entry.arg);
     return entry;
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDialogo } from '../components/common/dialogs';
 import type { Avaliacao } from '../models/avaliacao_model';
 import { platform } from '../platform';
-import { RATING_PREFERENCES_PREFIX } from '../platform/types';
+import { RATING_PREFERENCES_PREFIX } from '../platform/advertising';
 import { DBAvaliacao } from '../provider/db_avaliacao';
 import { settings } from '../settings';
 import { avaliacaoRespondida, verificaAvaliacao } from '../utils/avaliacao';

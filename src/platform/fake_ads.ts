@@ -1,6 +1,12 @@
 // An advertising service that serves nothing: it records what it is asked and has a full-screen
 // ad loaded when told so. Unit tests run on it; the e2e build puts it in place of the web one.
-import type { AdSize, Ads, InterstitialAd, InterstitialEvent, InterstitialListener } from './types';
+import type {
+  AdSize,
+  Ads,
+  InterstitialAd,
+  InterstitialEvent,
+  InterstitialListener,
+} from './advertising';
 
 export class FakeInterstitial implements InterstitialAd {
   loads = 0;

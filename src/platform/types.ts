@@ -1,5 +1,6 @@
 // Contracts of every outside service. One implementation per platform (web/, node/, native/)
 // is installed once at start-up; nothing else in the app talks to the outside.
+import type { Ads, RatingService } from './advertising';
 import type { QrReader, Persistence, Preferences } from './device';
 
 /** The app's private documents directory: plain files addressed by name. */
@@ -215,63 +216,6 @@ export class DatabaseInUseError extends Error {
     super('The database is open in another tab of this app');
     this.name = 'DatabaseInUseError';
   }
-}
-
-// Advertising and the rating prompt.
-
-/** The standard banner size, in CSS pixels. */
-export const BANNER_SIZE = { width: 320, height: 50 } as const;
-
-export interface AdSize {
-  width: number;
-  height: number;
-}
-
-/** What a full-screen ad tells its listener. */
-export type InterstitialEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'impression'
-  | 'clicked'
-  | 'failedToShow'
-  /** The user closed a shown ad. */
-  | 'closed';
-
-/** Receives every event of one full-screen ad, with the service's details of it. */
-export type InterstitialListener = (
-  event: InterstitialEvent,
-  details: Readonly<Record<string, unknown>>,
-) => void;
-
-/** One full-screen ad object, loaded and shown again and again for as long as its screen lives. */
-export interface InterstitialAd {
-  /** Starts loading an ad; its outcome reaches the listener ('loaded' or 'failedToLoad'). */
-  load(): void;
-  isLoaded(): Promise<boolean>;
-  /** Shows the loaded ad; fails when none is loaded. */
-  show(): Promise<void>;
-}
-
-/** The advertising service. */
-export interface Ads {
-  /**
-   * Shows a banner of the ad unit, of the given size, inside `host` (in place of what it held).
-   * What the banner shows and where it leads is the service's.
-   */
-  showBanner(host: HTMLElement, adUnitId: string, size: AdSize): void;
-  createInterstitial(adUnitId: string, listener: InterstitialListener): InterstitialAd;
-}
-
-/** The preferences prefix under which a rating service keeps its own counters. */
-export const RATING_PREFERENCES_PREFIX = 'avaliacao_';
-
-/** The rating service: its own launch counters, and the app's page in the store. */
-export interface RatingService {
-  /** Loads and updates the service's own counters, which the app never reads. */
-  init(): Promise<void>;
-  /** Opens the app's page in the store; not awaited. */
-  openStore(): void;
 }
 
 /** New versions of the app: found on their own, applied only when the user asks. */

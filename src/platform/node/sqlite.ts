@@ -2,7 +2,7 @@
 // is an in-memory database and a closed file is kept as its exported bytes; close, reopen,
 // export and import then behave as with files. The files are named as the browser's pool names
 // them, by the same rules, so that staging and putting in place behave as there.
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   dropStaleFiles,
   keptCopy,
@@ -13,23 +13,10 @@ import {
   stagedName,
   type PoolEntries,
 } from '../pool_names';
-import {
-  assertDatabaseImage,
-  runStatement,
-  runStatements,
-  schemaName,
-  selectRows,
-} from '../sqlite_engine';
-import type {
-  DatabaseImage,
-  Documents,
-  RunResult,
-  SqlRow,
-  SqlValue,
-  SqliteConnection,
-  SqliteDriver,
-} from '../types';
+import { assertDatabaseImage } from '../sqlite_engine';
+import type { DatabaseImage, Documents, SqliteConnection, SqliteDriver } from '../types';
 import { MemoryDocuments } from './documents';
+import { NodeConnection, restore } from './sqlite_connection';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -215,90 +202,5 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   subscribeInUseElsewhere(): () => void {
     return () => {};
-  }
-}
-
-/**
- * Loads an image into an in-memory database (or its attached `schema`), which owns (and later
- * frees) the copy.
- */
-function restore(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array, schema = 'main'): void {
-  const { capi, wasm } = sqlite3;
-  const pointer = wasm.allocFromTypedArray(bytes);
-  const rc = capi.sqlite3_deserialize(
-    db,
-    schema,
-    pointer,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  db.checkRc(rc);
-}
-
-interface FileEvents {
-  close: () => void;
-  /** The bytes of the file to attach; fails as the driver's contract says. */
-  attach: (path: string) => Uint8Array;
-}
-
-class NodeConnection implements SqliteConnection {
-  private closed = false;
-  /**
-   * The paths attached, by schema name. An attached file is a copy in memory: what is written
-   * to it is not kept.
-   */
-  readonly attached = new Map<string, string>();
-
-  constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly db: Database,
-    private readonly files: FileEvents,
-  ) {}
-
-  private live(): Database {
-    if (this.closed) fail('The database is closed');
-    return this.db;
-  }
-
-  async select(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return selectRows(this.sqlite3, this.live(), sql, bind);
-  }
-
-  async run(sql: string, bind: readonly SqlValue[] = []): Promise<RunResult> {
-    return runStatement(this.sqlite3, this.live(), sql, bind);
-  }
-
-  async runAll(sqls: readonly string[]): Promise<void> {
-    runStatements(this.sqlite3, this.live(), sqls);
-  }
-
-  async attach(path: string, schema: string): Promise<void> {
-    const db = this.live();
-    const bytes = this.files.attach(path);
-    runStatement(this.sqlite3, db, `ATTACH ':memory:' AS ${schemaName(schema)}`, []);
-    try {
-      if (bytes.byteLength > 0) restore(this.sqlite3, db, bytes, schema);
-    } catch (e) {
-      runStatement(this.sqlite3, db, `DETACH ${schema}`, []);
-      throw e;
-    }
-    this.attached.set(schema, path);
-  }
-
-  async detach(schema: string): Promise<void> {
-    runStatement(this.sqlite3, this.live(), `DETACH ${schemaName(schema)}`, []);
-    this.attached.delete(schema);
-  }
-
-  export(): Uint8Array {
-    return this.sqlite3.capi.sqlite3_js_db_export(this.live());
-  }
-
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.files.close();
-    this.closed = true;
-    this.db.close();
   }
 }

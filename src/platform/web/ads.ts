@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import type { AdSize, Ads, InterstitialAd, InterstitialListener } from '../types';
+import type { AdSize, Ads, InterstitialAd, InterstitialListener } from '../advertising';
 import { openStorePage } from './store_page';
 
 /** The app's own banner for its ad-free edition; precached with the app's other pictures. */

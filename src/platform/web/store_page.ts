@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import type { RatingService } from '../types';
+import type { RatingService } from '../advertising';
 
 /** The store page of a store id, in a new tab. */
 export function openStorePage(storeId: string): void {
