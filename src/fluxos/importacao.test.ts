@@ -153,6 +153,41 @@ describe('importing', () => {
     expect((await new DBAve().getAves()).map((a) => a.nome)).toEqual(['Novo', 'Kiwi']);
   });
 
+  it('refuses the rows whose parents would make a bird its own ancestor, in the file or the register', async () => {
+    const avo = await ave({ nome: 'Avô', anilha: 'R-1', sexo: 'M', status: 1 });
+    await ave({ nome: 'Neto', anilha: 'R-2', sexo: 'M', status: 1, idPai: avo.id });
+    const { previa } = await importa(
+      'a.csv',
+      csv(
+        'Nome,Anilha,Sexo,Anilha pai',
+        // The grandfather given his own grandson as father.
+        'Avô,R-1,M,R-2',
+        // Two new birds, each the father of the other; and a chick of one of them.
+        'Xis,N-1,M,N-2',
+        'Ypsilon,N-2,M,N-1',
+        'Zeta,N-3,M,N-1',
+        'Livre,N-4,M,R-2',
+      ),
+    );
+    expect(previa.recusadas).toEqual([
+      { linha: 2, motivo: 'a ave seria ancestral de si mesma' },
+      { linha: 3, motivo: 'a ave seria ancestral de si mesma' },
+      { linha: 4, motivo: 'a ave seria ancestral de si mesma' },
+      { linha: 5, motivo: 'pai recusado na linha 3' },
+    ]);
+    const aves = await new DBAve().getAves();
+    const pais = new Map(aves.map((a) => [a.id, a.idPai]));
+    for (const a of aves) {
+      const vistos = new Set<number | undefined>();
+      for (let p = a.idPai; p; p = pais.get(p)) {
+        expect(p).not.toBe(a.id);
+        if (vistos.has(p)) break;
+        vistos.add(p);
+      }
+    }
+    expect(aves.map((a) => a.anilha).sort()).toEqual(['N-4', 'R-1', 'R-2']);
+  });
+
   it('creates the species, breeds and breeders that are missing, once each', async () => {
     await new DBEspecie().save(Object.assign(new Especie(), { nome: 'Canário' }));
     const { previa } = await importa(

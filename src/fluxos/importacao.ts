@@ -63,7 +63,7 @@ async function registro(): Promise<Registro> {
     new DBCriador().getCriadores(),
   ]);
   return {
-    aves: aves.map(({ id, nome, anilha, sexo }) => ({ id: id ?? 0, nome, anilha, sexo })),
+    aves: aves.map(({ id, ...ave }) => ({ id: id ?? 0, ...ave })),
     especies: nomes(especies),
     racas: nomes(racas),
     criadores: nomes(criadores),

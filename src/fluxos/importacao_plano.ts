@@ -4,6 +4,7 @@
 // their reasons, numbered as the spreadsheet shows them (the header is line 1).
 import { nomeOuAnilha } from '../models/regras';
 import { normaliza, textoDaCelula, type Campo, type Celula } from '../utils/planilha_aves';
+import { emCiclo } from '../utils/ciclos';
 import { leLinha, regras, type Linha } from './importacao_linha';
 import type { AvePlano, CamposAve, Mapa, ParentePlano, Plano, Registro } from './importacao_tipos';
 
@@ -167,8 +168,46 @@ export function planeja(
   if (!atualizar) {
     for (const l of linhas) if (l.id !== undefined) planos.delete(l.linha);
   }
+  recusaCiclos(recusas, planos, registro);
   recusaFilhos(recusas, filhos, planos);
   return resultado(linhas, planos, recusas, registro);
+}
+
+/**
+ * Refuses the rows whose parents, as they would be written, make a bird its own ancestor: the
+ * rows that set a parent among the birds on a loop of the register as it would be after.
+ */
+function recusaCiclos(
+  recusas: Map<number, string>,
+  planos: Map<number, AvePlano>,
+  registro: Registro,
+): void {
+  // The register's birds by their ids; the new ones by their lines, as negative numbers.
+  const no = (p: ParentePlano | undefined) =>
+    p?.id ?? (p?.linha === undefined ? undefined : -p.linha);
+  const antes = new Map(registro.aves.map((a) => [a.id, [a.idPai, a.idMae]]));
+  const ligados = new Map<number, number>();
+  for (const plano of planos.values()) {
+    const ave = plano.id ?? -plano.linha;
+    const [pai, mae] = [no(plano.pai), no(plano.mae)];
+    if (pai === undefined && mae === undefined) continue;
+    // A parent the row does not find stays as the register has it.
+    const [paiAntes, maeAntes] = antes.get(ave) ?? [];
+    antes.set(ave, [pai ?? paiAntes, mae ?? maeAntes]);
+    ligados.set(ave, plano.linha);
+  }
+  const pais = new Map<number, number[]>();
+  for (const [ave, ps] of antes)
+    pais.set(
+      ave,
+      ps.filter((p): p is number => !!p),
+    );
+  for (const ave of emCiclo(pais)) {
+    const linha = ligados.get(ave);
+    if (linha === undefined) continue;
+    recusas.set(linha, 'a ave seria ancestral de si mesma');
+    planos.delete(linha);
+  }
 }
 
 /** A new bird refused takes the rows that name it as their parent with it, and theirs. */

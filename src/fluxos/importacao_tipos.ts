@@ -13,9 +13,19 @@ export class PlanilhaInvalida extends Error {
 /** The field of each column of the file; null for "Ignorar". */
 export type Mapa = readonly (Campo | null)[];
 
-/** What the plan needs of the register: each bird's ring, name and sex, and the names in use. */
+/**
+ * What the plan needs of the register: each bird's ring, name, sex and parents (0 or absent for
+ * none), and the names in use.
+ */
 export interface Registro {
-  aves: readonly { id: number; nome?: string; anilha?: string; sexo?: string }[];
+  aves: readonly {
+    id: number;
+    nome?: string;
+    anilha?: string;
+    sexo?: string;
+    idPai?: number;
+    idMae?: number;
+  }[];
   especies: readonly string[];
   racas: readonly string[];
   criadores: readonly string[];

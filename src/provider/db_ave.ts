@@ -189,17 +189,21 @@ export class DBAve extends Store {
   }
 
   /**
-   * Every bird's id, name, ring and sex (an index holds them: no photo is read), as plain rows:
-   * for thousands of birds, a whole record each would be read for four of its fields.
+   * Every bird's id, name, ring, sex and parents (an index holds them: no photo is read), as
+   * plain rows: for thousands of birds, a whole record each would be read for six of its fields.
    */
-  async getAnilhasNomes(): Promise<Pick<Ave, 'id' | 'nome' | 'anilha' | 'sexo'>[]> {
+  async getAnilhasNomes(): Promise<
+    Pick<Ave, 'id' | 'nome' | 'anilha' | 'sexo' | 'idPai' | 'idMae'>[]
+  > {
     const db = await this.db;
-    const rows = await db.rawQuery('select id, nome, anilha, sexo from ave');
+    const rows = await db.rawQuery('select id, nome, anilha, sexo, idPai, idMae from ave');
     return rows.map((row) => ({
       id: readInt(row, 'id'),
       nome: readText(row, 'nome'),
       anilha: readText(row, 'anilha'),
       sexo: readText(row, 'sexo'),
+      idPai: readInt(row, 'idPai'),
+      idMae: readInt(row, 'idMae'),
     }));
   }
 
