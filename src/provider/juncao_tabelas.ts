@@ -1,7 +1,14 @@
 // What a join knows of each table: its columns, the ones that refer to other records, the ones
 // compared (with how the preview shows them) and how a record is named. In the SQL, `main` is
 // this register, `outro` the other device's file, `m` a row of `main` and `o` one of `outro`.
-import { descSexo, descStatus } from '../models/ave_model';
+import { Ave, descSexo, descStatus } from '../models/ave_model';
+import { Casal } from '../models/casal_model';
+import type { Fields } from '../models/columns';
+import { Criador } from '../models/criador_model';
+import { Especie } from '../models/especie_model';
+import { Historico } from '../models/historico_model';
+import { Ninhada } from '../models/ninhada_model';
+import { Raca } from '../models/raca_model';
 import { nomeOuAnilhaSql } from '../models/regras';
 
 /** The kinds of record, in the order the preview lists them. */
@@ -71,28 +78,15 @@ const campo = (
 const dataAcasalamentoSql = (d: string) =>
   `substr(${d}, 9, 2) || '/' || substr(${d}, 6, 2) || '/' || substr(${d}, 1, 4)`;
 
+/** A record's stored columns but `id` (and `fora`), as its model lists them. */
+const colunasDe = <T>(fields: Fields<T>, ...fora: string[]): string[] =>
+  fields.map(([c]) => String(c)).filter((c) => c !== 'id' && !fora.includes(c));
+
 export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   ave: {
     tabela: 'ave',
     nome: 'Aves',
-    colunas: [
-      'idPai',
-      'idMae',
-      'nomePai',
-      'nomeMae',
-      'anilha',
-      'nome',
-      'foto',
-      'obs',
-      'idEspecie',
-      'idRaca',
-      'idCriador',
-      'status',
-      'cor',
-      'sexo',
-      'dataNasc',
-      'dataCadastro',
-    ],
+    colunas: colunasDe(Ave.fields),
     refs: {
       idPai: 'ave',
       idMae: 'ave',
@@ -125,19 +119,8 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   casal: {
     tabela: 'casal',
     nome: 'Casais',
-    colunas: [
-      'numGaiola',
-      'idMacho',
-      'idFemea',
-      'nomeMacho',
-      'nomeFemea',
-      'anilhaMacho',
-      'anilhaFemea',
-      'totalNinhada',
-      'totalFilhotesVivos',
-      'dataAcasalamento',
-      'obs',
-    ],
+    // The birds' photos are never stored with a pair.
+    colunas: colunasDe(Casal.fields, 'fotoMacho', 'fotoFemea'),
     refs: { idMacho: 'ave', idFemea: 'ave' },
     copias: [
       { coluna: 'nomeMacho', idColuna: 'idMacho', de: 'nome' },
@@ -154,15 +137,7 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   ninhada: {
     tabela: 'ninhada',
     nome: 'Ninhadas',
-    colunas: [
-      'idCasal',
-      'qtdFilhotes',
-      'qtdOvos',
-      'dataInicioChoco',
-      'dataNasc',
-      'dataPrevistaNasc',
-      'obs',
-    ],
+    colunas: colunasDe(Ninhada.fields),
     refs: { idCasal: 'casal' },
     copias: [],
     campos: [
@@ -179,7 +154,7 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   historico: {
     tabela: 'historico',
     nome: 'Históricos',
-    colunas: ['idAve', 'ocorrenciaDesc', 'anotacoes', 'data'],
+    colunas: colunasDe(Historico.fields),
     refs: { idAve: 'ave' },
     copias: [],
     // Every column is the match's key: an entry that differs in anything is another entry.
@@ -191,7 +166,7 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   especie: {
     tabela: 'especie',
     nome: 'Espécies',
-    colunas: ['nome', 'diasIncubacao'],
+    colunas: colunasDe(Especie.fields),
     refs: {},
     copias: [],
     campos: [campo('nome', 'Nome'), campo('diasIncubacao', 'Dias de incubação', 'numero')],
@@ -200,7 +175,7 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   raca: {
     tabela: 'raca',
     nome: 'Raças',
-    colunas: ['nome'],
+    colunas: colunasDe(Raca.fields),
     refs: {},
     copias: [],
     campos: [campo('nome', 'Nome')],
@@ -209,7 +184,7 @@ export const TABELAS: Readonly<Record<TipoJuncao, Tabela>> = {
   criador: {
     tabela: 'criador',
     nome: 'Criadores',
-    colunas: ['nome', 'email', 'site', 'telefone', 'contato', 'cidade', 'dataCadastro'],
+    colunas: colunasDe(Criador.fields),
     refs: {},
     copias: [],
     campos: [
