@@ -138,6 +138,31 @@ test('"Ignorar" leaves the birds already there; "Cancelar" writes nothing', asyn
   await expect(titles(page)).toHaveText(['Pluma', 'Pipa', 'Kiwi']);
 });
 
+test('"IMPORTAR" tapped while the preview is worked out for a new choice does nothing', async ({
+  page,
+}) => {
+  await openList(page);
+  await pick(page, 'aves.csv', PLANILHA);
+  await choose(page, 'Apelido', 'Nome');
+  await button(current(page), 'CONTINUAR').click();
+  await expect(current(page).getByRole('radio', { name: 'Atualizar' })).toBeChecked();
+  // Both taps in one go, so that the second comes while the first is still being worked out.
+  await current(page).evaluate((tela) => {
+    tela.querySelector<HTMLElement>('ion-radio[value="Ignorar"]')!.click();
+    [...tela.querySelectorAll<HTMLElement>('ion-button')]
+      .find((b) => b.textContent?.trim() === 'IMPORTAR')!
+      .click();
+  });
+  await expect(current(page).getByRole('radio', { name: 'Ignorar' })).toBeChecked();
+  await expect(button(current(page), 'IMPORTAR')).toBeVisible();
+
+  await button(current(page), 'IMPORTAR').click();
+  const aviso = dialog(page, 'Aviso');
+  await expect(aviso.locator('.alert-message')).toHaveText('Planilha importada: 2 ave(s).');
+  await button(aviso, 'Ok').click();
+  await expect(titles(page)).toHaveText(['Pluma', 'Pipa', 'Kiwi']);
+});
+
 test('a picture named .csv is refused, and the list stays as it was', async ({ page }) => {
   await openList(page);
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49]);

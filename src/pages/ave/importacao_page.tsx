@@ -56,26 +56,32 @@ export function ImportacaoPage() {
   // Nothing of the file stays once the screen has gone.
   useEffect(() => () => void leitor.descarta().catch(() => {}), []);
 
-  const mostraPrevia = useAcaoUnica(async (colunas: Colunas, mapa: Mapa, atualizar: boolean) => {
-    if (!mapa.includes('nome') && !mapa.includes('anilha')) {
-      await exibeAviso(erro('Escolha a coluna do nome ou a da anilha.'));
-      return;
-    }
-    const previa = await previaDaPlanilha(leitor, mapa, atualizar);
-    if ('mensagem' in previa) await exibeAviso(previa);
-    else setPasso({ tipo: 'previa', colunas, mapa, previa, atualizar });
-  });
+  // One step at a time: an import tapped while the preview is worked out again for a new choice
+  // would write the new plan and count the old one.
+  const umPasso = useAcaoUnica((passo: () => Promise<void>) => passo());
 
-  const importa = useAcaoUnica(async (previa: Previa, atualizar: boolean) => {
-    setPasso({ tipo: 'importando', fracao: 0 });
-    escrevendo.current = true;
-    const aviso = await importaPlanilha(leitor, (fracao) =>
-      setPasso({ tipo: 'importando', fracao }),
-    ).finally(() => (escrevendo.current = false));
-    await exibeAviso(aviso);
-    if (aviso.erro) await voltar();
-    else await fecha(previa.novas + (atualizar ? previa.atualizadas : 0));
-  });
+  const mostraPrevia = (colunas: Colunas, mapa: Mapa, atualizar: boolean) =>
+    umPasso(async () => {
+      if (!mapa.includes('nome') && !mapa.includes('anilha')) {
+        await exibeAviso(erro('Escolha a coluna do nome ou a da anilha.'));
+        return;
+      }
+      const previa = await previaDaPlanilha(leitor, mapa, atualizar);
+      if ('mensagem' in previa) await exibeAviso(previa);
+      else setPasso({ tipo: 'previa', colunas, mapa, previa, atualizar });
+    });
+
+  const importa = (previa: Previa, atualizar: boolean) =>
+    umPasso(async () => {
+      setPasso({ tipo: 'importando', fracao: 0 });
+      escrevendo.current = true;
+      const aviso = await importaPlanilha(leitor, (fracao) =>
+        setPasso({ tipo: 'importando', fracao }),
+      ).finally(() => (escrevendo.current = false));
+      await exibeAviso(aviso);
+      if (aviso.erro) await voltar();
+      else await fecha(previa.novas + (atualizar ? previa.atualizadas : 0));
+    });
 
   const botoes = (continua: ReactNode) => (
     <IonFooter className="importacao-botoes">
