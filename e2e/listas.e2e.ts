@@ -18,6 +18,7 @@ import {
   seedAves,
   seedCasais,
   stack,
+  telaParada,
   title,
 } from './support';
 
@@ -44,6 +45,36 @@ for (const width of [412, 360]) {
       expect(b.y + b.height).toBeLessThanOrEqual(fab.y);
       await bin.click();
       await expect(page.locator('ion-alert')).toContainText('Excluir ave');
+    });
+
+    test('a list comes back from a form where it was left, the row opened in view', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await seedAves(
+        page,
+        Array.from({ length: 30 }, (_, i) => ({ nome: `Ave ${i + 1}`, sexo: 'F', status: 1 })),
+      );
+      await openAves(page);
+      const area = current(page).locator('.list-area');
+      const rolagem = () => area.evaluate((e) => e.scrollTop);
+      // Rows wholly in view, so that tapping them scrolls nothing.
+      for (const [onde, nome] of [
+        [0, 'Ave 29'],
+        [300, 'Ave 25'],
+      ] as const) {
+        await area.evaluate((e, y) => e.scrollTo(0, y), onde);
+        await expect.poll(rolagem).toBe(onde);
+        const linha = rows(page).getByRole('button', { name: new RegExp(`^${nome} `) });
+        await linha.click();
+        await expect(title(page)).toHaveText('Ave');
+        await telaParada(page);
+        await button(current(page), 'Voltar').click();
+        await expect(title(page)).toHaveText('Aves');
+        await telaParada(page);
+        expect(await rolagem()).toBe(onde);
+        await expect(linha).toBeInViewport();
+      }
     });
   });
 }

@@ -1,5 +1,5 @@
 import '../common/common.css';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { Carregando } from '../common/carregando';
 
@@ -65,6 +65,18 @@ function LinhasVirtuais<T>({
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 || rect.height > 0) aoMedir(rect);
       }),
+    // Nor are its rows measured there: hidden, each would measure 0, and drawn again, the growth
+    // of every row back to its height would be taken for rows above the fold and scroll the list
+    // away from where it was.
+    measureElement: (elemento, entrada, instancia) => {
+      const altura = measureElement(elemento, entrada, instancia);
+      if (altura > 0) return altura;
+      const indice = instancia.indexFromElement(elemento);
+      return (
+        instancia.itemSizeCache.get(instancia.options.getItemKey(indice)) ??
+        instancia.options.estimateSize(indice)
+      );
+    },
   });
   // The list in which the row to focus was looked for and not found.
   const semALinha = useRef<readonly T[]>(undefined);
