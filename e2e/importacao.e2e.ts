@@ -163,6 +163,31 @@ test('"IMPORTAR" tapped while the preview is worked out for a new choice does no
   await expect(titles(page)).toHaveText(['Pluma', 'Pipa', 'Kiwi']);
 });
 
+test('a sheet of two columns is read whatever its separator, its lines numbered as written', async ({
+  page,
+}) => {
+  await openList(page);
+  for (const separador of [';', ',', '\t']) {
+    // As spreadsheets save it: a line break after the last row; a blank line kept in the count.
+    const linhas = [['Anilha', 'Nome'], ['N-1', 'Nina'], [], ['n-1', 'Nino']];
+    const texto = linhas.map((l) => l.join(separador) + '\r\n').join('');
+    await pick(page, 'duas colunas.csv', Buffer.from(texto));
+    await expect(current(page).getByText('duas colunas.csv: 2 linha(s) de aves.')).toBeVisible();
+    await button(current(page), 'CONTINUAR').click();
+    await expect(current(page).locator('.importacao-contagem')).toHaveText([
+      'Novas: 1',
+      'Atualizadas: 0',
+      'Recusadas: 1',
+    ]);
+    await expect(current(page).locator('.importacao-recusadas')).toHaveText(
+      'linha 4: anilha repetida na planilha',
+    );
+    await button(current(page), 'Cancelar').click();
+    await expect(title(page)).toHaveText('Aves');
+  }
+  await expect(titles(page)).toHaveText(['Kiwi']);
+});
+
 test('a picture named .csv is refused, and the list stays as it was', async ({ page }) => {
   await openList(page);
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49]);

@@ -46,8 +46,17 @@ function decodifica(bytes: Uint8Array): string {
 
 async function leCsv(bytes: Uint8Array): Promise<Celula[][]> {
   const { default: Papa } = await import('papaparse');
-  const { data } = Papa.parse<string[]>(decodifica(bytes), {
+  const texto = decodifica(bytes);
+  // The separator is found with blank lines left out: counted as rows of one field, the line
+  // break after the last row would hide it in a sheet of two columns. The rows themselves keep
+  // them, so that each refused line is numbered as the spreadsheet shows it.
+  const { delimiter } = Papa.parse(texto, {
     delimitersToGuess: [';', ',', '\t'],
+    skipEmptyLines: true,
+    preview: 10,
+  }).meta;
+  const { data } = Papa.parse<string[]>(texto, {
+    delimiter,
     // One row past the limit is enough to know that the file is over it.
     preview: LIMITE_LINHAS + 2,
   });
