@@ -21,6 +21,7 @@ import {
   telaParada,
   title,
 } from './support';
+import { seedRegister } from '../support/register';
 
 for (const width of [412, 360]) {
   test.describe(`at ${width} px`, () => {
@@ -78,6 +79,34 @@ for (const width of [412, 360]) {
     });
   });
 }
+
+test('a picker left by "Voltar" as soon as its rows are drawn, still sliding in, leaves home drawn', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedRegister(page, { birds: 3000, photoSize: 0, generations: 4 });
+  for (let vez = 0; vez < 3; vez++) {
+    await push(page, '/pais', { sexo: 'F' });
+    // The tap as the rows appear, not once the screen has stopped moving, as a click would wait.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const tenta = () => {
+            const telas = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+            const topo = telas[telas.length - 1];
+            const voltar = topo?.querySelector<HTMLElement>('ion-button[aria-label="Voltar"]');
+            if (voltar && topo.querySelectorAll('.bird-row').length > 5) {
+              voltar.click();
+              resolve();
+            } else requestAnimationFrame(tenta);
+          };
+          tenta();
+        }),
+    );
+    await expect(title(page)).toHaveText('Home');
+    await expect(current(page).locator('.home-card-count').first()).toBeVisible();
+  }
+});
 
 test('rows open with Enter or Space; the bin is a control of its own', async ({ page }) => {
   await openApp(page);
