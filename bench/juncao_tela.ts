@@ -12,7 +12,12 @@ interface Marks {
   etapas: { texto: string; t: number }[];
 }
 
-type BenchWindow = TestWindow & { __marks: Marks; raw: Record<string, Worker> };
+type BenchWindow = TestWindow & {
+  __marks: Marks;
+  __antigas: Set<Element>;
+  __novaPrevia: () => Element | undefined;
+  raw: Record<string, Worker>;
+};
 
 /**
  * Marks the file chosen, each step "Processando ..." shows, the preview drawn and the join's
@@ -20,14 +25,20 @@ type BenchWindow = TestWindow & { __marks: Marks; raw: Record<string, Worker> };
  */
 export const MARKS_SCRIPT = `
   window.__marks = { etapas: [] };
+  window.__antigas = new Set();
   document.addEventListener('change', (e) => {
     if (e.target.type === 'file' && !e.target.id.startsWith('bench-')) window.__marks.picked = e.timeStamp;
   }, true);
+  // The router keeps the screen last closed in the page until the next one opens: the preview
+  // drawn is a table of counts that was not there when the marks were reset.
+  const novaPrevia = () =>
+    [...document.querySelectorAll('.juncao-contagens')].find((t) => !window.__antigas.has(t));
+  window.__novaPrevia = novaPrevia;
   new MutationObserver(() => {
     const m = window.__marks;
     const texto = document.querySelector('ion-alert.processando .alert-message')?.textContent;
     if (texto && m.etapas.at(-1)?.texto !== texto) m.etapas.push({ texto, t: performance.now() });
-    if (!m.previa && document.querySelector('.juncao-contagens')) m.previa = performance.now();
+    if (!m.previa && novaPrevia()) m.previa = performance.now();
     const aviso = document.querySelector('ion-alert:not(.processando) .alert-message')?.textContent;
     if (!m.fim && aviso && aviso.startsWith('Junção')) m.fim = performance.now();
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -104,7 +115,11 @@ export async function heapDuring<T>(
 
 const marks = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__marks);
 const reset = (page: Page) =>
-  page.evaluate(() => ((window as unknown as BenchWindow).__marks = { etapas: [] }));
+  page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__antigas = new Set(document.querySelectorAll('.juncao-contagens'));
+    w.__marks = { etapas: [] };
+  });
 
 /** When the step that starts with `texto` began. */
 const etapa = (m: Marks, texto: string) => {
@@ -133,8 +148,17 @@ export async function previaPelaTela(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'ESCOLHER ARQUIVO', exact: true }).click();
   await (await chooser).setFiles(outro);
-  await page.locator('.juncao-contagens').waitFor({ timeout: 600_000 });
-  const aves = await page.locator('.juncao-contagens tr').first().locator('td').allTextContents();
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__marks.previa, undefined, {
+    timeout: 600_000,
+  });
+  const aves = await page.evaluate(() =>
+    [
+      ...(window as unknown as BenchWindow)
+        .__novaPrevia()!
+        .querySelector('tr')!
+        .querySelectorAll('td'),
+    ].map((td) => td.textContent ?? ''),
+  );
   if (aves.join() !== esperado.join()) throw new Error(`Preview of ${aves.join(', ')}`);
   const m = await marks(page);
   const comparar = etapa(m, 'Comparando');
